@@ -1,0 +1,3 @@
+import { main } from './src/app/env_production';
+
+main();

@@ -1,0 +1,18 @@
+/** Unit, data-path and screen tests (jest-expo, Android flavour). */
+module.exports = {
+  preset: 'jest-expo/android',
+  testMatch: [
+    '<rootDir>/src/**/*.test.ts?(x)',
+    '<rootDir>/sample-service/**/*.test.ts',
+    '<rootDir>/test/**/*.test.ts?(x)',
+  ],
+  setupFiles: ['<rootDir>/test/setup/jest_setup.ts'],
+  moduleNameMapper: {
+    // Tests run on the in-process implementations of every device service.
+    '^(.*)/platform/default_platform$': '$1/platform/test_platform',
+  },
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-cookies|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-vector-icons|@lottiefiles/.*|lottie-react-native|tough-cookie|rxjs))',
+  ],
+  testTimeout: 20000,
+};

@@ -1,0 +1,22 @@
+#!/usr/bin/env bash
+# Generates the Android project in a scratch copy and checks the application id and the
+# manifest's permissions, so the Android configuration cannot rot unseen.
+set -euo pipefail
+root="$(cd "$(dirname "$0")/.." && pwd)"
+scratch="$(mktemp -d)"
+trap 'rm -rf "$scratch"' EXIT
+
+tar -C "$root" --exclude=./node_modules --exclude=./dist --exclude=./.git --exclude=./android -cf - . | tar -C "$scratch" -xf -
+ln -s "$root/node_modules" "$scratch/node_modules"
+(cd "$scratch" && EXPO_OFFLINE=1 CI=1 npx expo prebuild -p android --no-install >"$scratch/prebuild.log" 2>&1) || {
+  cat "$scratch/prebuild.log"
+  exit 1
+}
+
+gradle="$scratch/android/app/build.gradle"
+manifest="$scratch/android/app/src/main/AndroidManifest.xml"
+fail() { echo "android prebuild check: $*" >&2; exit 1; }
+grep -q 'applicationId "com.tovenko.lumora"' "$gradle" || grep -q "applicationId 'com.tovenko.lumora'" "$gradle" || fail "applicationId is not com.tovenko.lumora"
+grep -q 'android.permission.INTERNET' "$manifest" || fail "INTERNET permission missing"
+grep -E 'WRITE_EXTERNAL_STORAGE"[^>]*maxSdkVersion="28"|maxSdkVersion="28"[^>]*WRITE_EXTERNAL_STORAGE' "$manifest" >/dev/null || fail "WRITE_EXTERNAL_STORAGE must be limited to maxSdkVersion 28"
+echo "android prebuild check: ok (com.tovenko.lumora, INTERNET, WRITE_EXTERNAL_STORAGE<=28)"

@@ -1,0 +1,22 @@
+import { registerRootComponent } from 'expo';
+import React from 'react';
+
+import { setUpDI } from '../service_locator';
+import { EnvType } from './env_type';
+import { LumoraApp } from './lumora_app';
+
+/** A build environment: prepares the registry, then runs the root view. */
+export abstract class Env {
+  constructor(readonly envType: EnvType) {}
+
+  init(): void {
+    setUpDI(this.envType);
+  }
+
+  startApplication(): void {
+    const envType = this.envType;
+    registerRootComponent(function Root() {
+      return React.createElement(LumoraApp, { title: 'Lumora', envType });
+    });
+  }
+}

@@ -1,0 +1,15 @@
+export { Equatable, valueEquals } from './equatable';
+export { type AnyBloc, BlocBase, ClosedControllerError, controllerObserver } from './bloc_base';
+export { Cubit } from './cubit';
+export { Bloc, type Emitter } from './bloc';
+export {
+  BlocProvider,
+  MultiProvider,
+  ProviderNotFoundError,
+  RepositoryProvider,
+  type ProvidedKey,
+  useBloc,
+  useProvided,
+  useRepository,
+} from './providers';
+export { BlocBuilder, BlocConsumer, BlocListener, useBlocListener, useBlocState } from './views';

@@ -1,0 +1,39 @@
+import { Equatable } from '../../core/bloc/equatable';
+import type { TimelineMedia } from './timeline_media';
+
+/** The full public profile of one account. */
+export class UserDetails extends Equatable {
+  constructor(
+    readonly fullName: string,
+    readonly biography: string,
+    readonly profilePicUrl: string,
+    readonly profilePicUrlHd: string,
+    readonly externalUrl: string | undefined,
+    readonly followerCount: number,
+    readonly followingCount: number,
+    readonly isPrivate: boolean,
+    readonly isVerified: boolean,
+    readonly postCount: number,
+    readonly videos: readonly TimelineMedia[],
+    readonly images: readonly TimelineMedia[],
+  ) {
+    super();
+  }
+
+  get props(): readonly unknown[] {
+    return [
+      this.fullName,
+      this.biography,
+      this.profilePicUrl,
+      this.profilePicUrlHd,
+      this.externalUrl,
+      this.followerCount,
+      this.followingCount,
+      this.isPrivate,
+      this.isVerified,
+      this.postCount,
+      this.videos,
+      this.images,
+    ];
+  }
+}

@@ -1,0 +1,49 @@
+import type React from 'react';
+
+export interface AdSize {
+  width: number;
+  height: number;
+}
+
+export interface BannerAdListener {
+  onAdLoaded(ad: BannerAd): void;
+  onAdFailedToLoad(ad: BannerAd, error: Error): void;
+}
+
+/** A banner advertisement: load once, then show in a `BannerAdView`. */
+export interface BannerAd {
+  readonly unitId: string;
+  readonly size: AdSize;
+  load(): Promise<void>;
+  dispose(): void;
+}
+
+export interface RewardedAdLoadCallbacks {
+  onAdLoaded(ad: RewardedAd): void;
+  onAdFailedToLoad(error: Error): void;
+}
+
+export interface FullScreenContentCallback {
+  onAdDismissedFullScreenContent?: (ad: RewardedAd) => void;
+}
+
+/** A rewarded advertisement; shown at most once, never after dispose. */
+export interface RewardedAd {
+  fullScreenContentCallback: FullScreenContentCallback | null;
+  show(onUserEarnedReward: () => void): Promise<void>;
+  dispose(): void;
+  readonly isDisposed: boolean;
+}
+
+/** The mobile advertisement service (our own house-ad layer). */
+export interface MobileAds {
+  initialize(): Promise<void>;
+  /** The anchored adaptive banner size for a width in the current orientation, or null. */
+  getAnchoredAdaptiveBannerSize(width: number): Promise<AdSize | null>;
+  createBannerAd(options: { unitId: string; size: AdSize; listener: BannerAdListener }): BannerAd;
+  loadRewardedAd(unitId: string, callbacks: RewardedAdLoadCallbacks): void;
+  /** Draws a loaded banner. */
+  readonly BannerAdView: React.ComponentType<{ ad: BannerAd }>;
+  /** Hosts full-screen advertisements; mounted once near the root. */
+  readonly FullScreenAdHost: React.ComponentType;
+}
