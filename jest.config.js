@@ -8,8 +8,10 @@ module.exports = {
   ],
   setupFiles: ['<rootDir>/test/setup/jest_setup.ts'],
   moduleNameMapper: {
+    // Node's build of axios, whose http adapter really reaches the sample service on loopback.
+    '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs',
     // Tests run on the in-process implementations of every device service.
-    '^(.*)/platform/default_platform$': '$1/platform/test_platform',
+    '^\\./default_platform$': '<rootDir>/src/platform/test_platform',
   },
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-cookies|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-vector-icons|@lottiefiles/.*|lottie-react-native|tough-cookie|rxjs))',

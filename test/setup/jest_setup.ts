@@ -1,2 +1,3 @@
 // Every test file starts on the in-process platform (see jest.config.js moduleNameMapper).
-export {};
+// Gesture handler's own jest stubs: without them GestureHandlerRootView cannot render in Node.
+import 'react-native-gesture-handler/jestSetup';
