@@ -6,16 +6,39 @@ export interface RunResult {
   changes: number;
 }
 
-/** One open SQLite connection. */
+/**
+ * One open SQLite connection. Arguments are bound by position: the first one is `?1` (or the
+ * first `?`), and so on. Values are never spliced into the SQL text.
+ */
 export interface SqliteConnection {
+  /** Runs one or more statements that take no arguments. */
   execute(sql: string): Promise<void>;
-  query(sql: string, args?: SqlValue[]): Promise<SqlRow[]>;
-  run(sql: string, args?: SqlValue[]): Promise<RunResult>;
+  /** Runs one statement and returns its rows, columns keyed by name. */
+  query(sql: string, args?: readonly SqlValue[]): Promise<SqlRow[]>;
+  /** Runs one statement that changes data. */
+  run(sql: string, args?: readonly SqlValue[]): Promise<RunResult>;
   close(): Promise<void>;
+}
+
+/** Work done while a database is opened; the version is SQLite's own `PRAGMA user_version`. */
+export interface OpenOptions {
+  /** The schema version this build expects (at least 1). */
+  version: number;
+  /** First thing on every open, outside any transaction (connection settings). */
+  onConfigure?(db: SqliteConnection): Promise<void>;
+  /** A new file (stored version 0): make the schema. Runs in a transaction with the version. */
+  onCreate?(db: SqliteConnection, version: number): Promise<void>;
+  /** An older stored version. Runs in a transaction with the version. */
+  onUpgrade?(db: SqliteConnection, oldVersion: number, newVersion: number): Promise<void>;
+  /** A newer stored version; without this hook such a file is refused. */
+  onDowngrade?(db: SqliteConnection, oldVersion: number, newVersion: number): Promise<void>;
+  /** Last thing on every open. */
+  onOpen?(db: SqliteConnection): Promise<void>;
 }
 
 /** Opens SQLite files in the platform's database directory. */
 export interface SqliteDriver {
   defaultDatabaseDirectory(): Promise<string>;
-  open(path: string): Promise<SqliteConnection>;
+  /** Opens (creating when missing) the file at `path`, bringing it to `options.version`. */
+  open(path: string, options: OpenOptions): Promise<SqliteConnection>;
 }

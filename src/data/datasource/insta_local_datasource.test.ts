@@ -1,0 +1,156 @@
+// In-process device services: jest.config's mapping does not catch index.ts's relative import.
+import { record, useTempDatabaseDirectory } from '../../../test/support/favorites_database';
+import { RequestedDataNotFoundError, UnknownError } from '../../core/data/app_error';
+import type { Outcome } from '../../core/data/outcome';
+import { User } from '../../domain/entity/user';
+import { AppDatabase } from '../db/app_database';
+import { InstaLocalDatasourceImpl } from './insta_local_datasource';
+
+jest.mock('../../platform/default_platform.ts', () =>
+  jest.requireActual('../../platform/test_platform'),
+);
+
+const ada = new User('101', 'ada', 'Ada Lovelace', 'https://pics/ada.jpg', true);
+
+const unwrap = <T>(outcome: Outcome<T>): T | { failure: unknown } =>
+  outcome.fold<T | { failure: unknown }>(
+    (error) => ({ failure: error }),
+    (value) => value,
+  );
+
+async function liveList(source: InstaLocalDatasourceImpl) {
+  const outcome = await source.getFavoriteUserList();
+  return record(
+    outcome.fold(
+      (error) => {
+        throw error;
+      },
+      (stream) => stream,
+    ),
+  );
+}
+
+let dir: ReturnType<typeof useTempDatabaseDirectory>;
+let database: AppDatabase;
+let source: InstaLocalDatasourceImpl;
+beforeEach(async () => {
+  dir = useTempDatabaseDirectory();
+  database = await dir.open();
+  source = new InstaLocalDatasourceImpl(database);
+});
+afterEach(() => dir.dispose());
+
+const storedRows = () => dir.raw().prepare('SELECT * FROM users').all();
+
+it('adds a user: true, and its status stream turns true', async () => {
+  const status = record(source.getFavoriteStatusStream(ada.id));
+  expect(await status.until(1)).toEqual([false]);
+
+  expect(unwrap(await source.addToFavorite(ada))).toBe(true);
+
+  expect(await status.until(2)).toEqual([false, true]);
+  expect(unwrap(await source.getFavoriteStatus(ada.id))).toBe(true);
+});
+
+it('removes a stored user: true, its row is gone and its status stream turns false', async () => {
+  await source.addToFavorite(ada);
+  const status = record(source.getFavoriteStatusStream(ada.id));
+  await status.until(1);
+
+  expect(unwrap(await source.removeFromFavorite(ada))).toBe(true);
+
+  expect(await status.until(2)).toEqual([true, false]);
+  expect(storedRows()).toEqual([]);
+});
+
+it('removes a user that was never added: true, nothing changes', async () => {
+  await source.addToFavorite(ada);
+  const changes = record(database.changeListener);
+
+  const other = new User('202', 'bob', 'Bob', '', false);
+  expect(unwrap(await source.removeFromFavorite(other))).toBe(true);
+
+  expect(changes.values).toEqual([]);
+  expect(storedRows()).toHaveLength(1);
+});
+
+it('answers RequestedDataNotFoundError for the status of an id that is not stored', async () => {
+  expect(unwrap(await source.getFavoriteStatus('nobody'))).toEqual({
+    failure: new RequestedDataNotFoundError(),
+  });
+});
+
+it('answers at once with a live list whose first list is empty, then maps stored rows to users', async () => {
+  const lists = await liveList(source);
+  expect(await lists.until(1)).toEqual([[]]);
+
+  await source.addToFavorite(ada);
+  const [user] = (await lists.until(2))[1];
+  expect(user).toBeInstanceOf(User);
+  expect(user).toEqual(ada);
+});
+
+it('stores and reads back text holding quotes, percent signs and SQL unchanged', async () => {
+  const tricky = new User(
+    "1' OR '1'='1",
+    `o'brien"%_; DROP TABLE users; --`,
+    `Robert'); DELETE FROM users WHERE ('a'='a`,
+    'https://pics/x.jpg?a=1&b=%27',
+    false,
+  );
+  await source.addToFavorite(ada);
+  expect(unwrap(await source.addToFavorite(tricky))).toBe(true);
+
+  const lists = await liveList(source);
+  const [list] = await lists.until(1);
+  expect(list).toEqual([ada, tricky]);
+  expect(unwrap(await source.getFavoriteStatus(tricky.id))).toBe(true);
+
+  expect(unwrap(await source.removeFromFavorite(tricky))).toBe(true);
+  expect(storedRows()).toHaveLength(1);
+});
+
+it('keeps one readable, removable row when two adds of one account overlap', async () => {
+  // Two taps before the status has answered; the second may come through another data source.
+  const second = new InstaLocalDatasourceImpl(database);
+  const outcomes = await Promise.all([source.addToFavorite(ada), second.addToFavorite(ada)]);
+
+  expect(outcomes.map(unwrap)).toEqual([true, true]);
+  expect(storedRows()).toHaveLength(1);
+  expect(unwrap(await source.getFavoriteStatus(ada.id))).toBe(true);
+
+  expect(unwrap(await source.removeFromFavorite(ada))).toBe(true);
+  expect(unwrap(await source.getFavoriteStatus(ada.id))).toEqual({
+    failure: new RequestedDataNotFoundError(),
+  });
+});
+
+describe('database failures', () => {
+  it.each([
+    ['addToFavorite', () => source.addToFavorite(ada)],
+    ['removeFromFavorite', () => source.removeFromFavorite(ada)],
+    ['getFavoriteStatus', () => source.getFavoriteStatus(ada.id)],
+  ])('%s on a closed connection answers UnknownError', async (_name, call) => {
+    await database.close();
+
+    expect(unwrap(await call())).toEqual({ failure: new UnknownError() });
+  });
+
+  it('answers UnknownError for the list when the database never opened', async () => {
+    const unopened = new InstaLocalDatasourceImpl(new AppDatabase());
+
+    expect(unwrap(await unopened.getFavoriteUserList())).toEqual({ failure: new UnknownError() });
+  });
+
+  it('answers UnknownError for a remove whose row survives the delete', async () => {
+    await source.addToFavorite(ada);
+    // A row that no delete can remove: the trigger puts it straight back.
+    dir
+      .raw()
+      .exec(
+        'CREATE TRIGGER keep AFTER DELETE ON users BEGIN INSERT INTO users VALUES (NULL, old.user_id, old.username, old.full_name, old.is_verified, old.image); END',
+      );
+
+    expect(unwrap(await source.removeFromFavorite(ada))).toEqual({ failure: new UnknownError() });
+  });
+});

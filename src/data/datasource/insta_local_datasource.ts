@@ -1,0 +1,76 @@
+import { map, type Observable } from 'rxjs';
+
+import { RequestedDataNotFoundError, UnknownError } from '../../core/data/app_error';
+import { Outcome } from '../../core/data/outcome';
+import type { User } from '../../domain/entity/user';
+import type { AppDatabase } from '../db/app_database';
+import { UserEntity } from '../db/entities/user_entity';
+
+/** The favourites kept on the device. */
+export abstract class InstaLocalDatasource {
+  abstract addToFavorite(user: User): Promise<Outcome<boolean>>;
+  abstract removeFromFavorite(user: User): Promise<Outcome<boolean>>;
+  abstract getFavoriteStatus(userId: string): Promise<Outcome<boolean>>;
+  abstract getFavoriteStatusStream(userId: string): Observable<boolean>;
+  abstract getFavoriteUserList(): Promise<Outcome<Observable<User[]>>>;
+}
+
+/** Favourites in the SQLite database; every database failure becomes an `AppError` here. */
+export class InstaLocalDatasourceImpl extends InstaLocalDatasource {
+  constructor(private readonly _appDatabase: AppDatabase) {
+    super();
+  }
+
+  /**
+   * Stores the account unless it is stored already: two quick adds of one account (before the
+   * status has answered) must not leave two rows, which would make it unreadable.
+   */
+  async addToFavorite(user: User): Promise<Outcome<boolean>> {
+    try {
+      await this._appDatabase.appDao.insertUserIfAbsent(UserEntity.fromUser(user));
+      return Outcome.value(true);
+    } catch {
+      return Outcome.failure(new UnknownError());
+    }
+  }
+
+  async removeFromFavorite(user: User): Promise<Outcome<boolean>> {
+    try {
+      const dao = this._appDatabase.appDao;
+      const stored = await dao.findUserById(user.id);
+      // The delete goes by the stored row key.
+      if (stored) await dao.deleteUser(stored);
+      const remaining = await dao.findUserById(user.id);
+      return remaining ? Outcome.failure(new UnknownError()) : Outcome.value(true);
+    } catch {
+      return Outcome.failure(new UnknownError());
+    }
+  }
+
+  async getFavoriteStatus(userId: string): Promise<Outcome<boolean>> {
+    try {
+      // The single lookup, not the watched query: a failed run of that is dropped silently.
+      const stored = await this._appDatabase.appDao.findUserById(userId);
+      return stored ? Outcome.value(true) : Outcome.failure(new RequestedDataNotFoundError());
+    } catch {
+      return Outcome.failure(new UnknownError());
+    }
+  }
+
+  getFavoriteStatusStream(userId: string): Observable<boolean> {
+    return this._appDatabase.appDao
+      .findUserByIdStream(userId)
+      .pipe(map((stored) => stored !== null));
+  }
+
+  async getFavoriteUserList(): Promise<Outcome<Observable<User[]>>> {
+    try {
+      const users = this._appDatabase.appDao
+        .finalAllUsers()
+        .pipe(map((entities) => entities.map((entity) => entity.toEntity())));
+      return Outcome.value(users);
+    } catch {
+      return Outcome.failure(new UnknownError());
+    }
+  }
+}

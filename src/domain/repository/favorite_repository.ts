@@ -1,0 +1,16 @@
+import type { Observable } from 'rxjs';
+
+import type { Outcome } from '../../core/data/outcome';
+import type { User } from '../entity/user';
+
+/** The favourite accounts. */
+export abstract class FavoriteRepository {
+  abstract addToFavorite(user: User): Promise<Outcome<boolean>>;
+  abstract removeFromFavorite(user: User): Promise<Outcome<boolean>>;
+  /** True for a stored account; `RequestedDataNotFoundError` for one that is not. */
+  abstract getFavoriteStatus(userId: string): Promise<Outcome<boolean>>;
+  /** Whether the account is stored, now and after every change of the favourites. */
+  abstract getFavoriteStatusStream(userId: string): Observable<boolean>;
+  /** The live list of favourites. */
+  abstract getFavoriteUserList(): Promise<Outcome<Observable<User[]>>>;
+}

@@ -1,0 +1,54 @@
+import * as ExpoSQLite from 'expo-sqlite';
+
+import { prepareConnection } from './open_with_version';
+import type {
+  OpenOptions,
+  RunResult,
+  SqlRow,
+  SqlValue,
+  SqliteConnection,
+  SqliteDriver,
+} from './types';
+
+class ExpoSqliteConnection implements SqliteConnection {
+  constructor(private readonly db: ExpoSQLite.SQLiteDatabase) {}
+
+  execute(sql: string): Promise<void> {
+    return this.db.execAsync(sql);
+  }
+
+  query(sql: string, args: readonly SqlValue[] = []): Promise<SqlRow[]> {
+    return this.db.getAllAsync<SqlRow>(sql, [...args]);
+  }
+
+  async run(sql: string, args: readonly SqlValue[] = []): Promise<RunResult> {
+    const { lastInsertRowId, changes } = await this.db.runAsync(sql, [...args]);
+    return { lastInsertRowId, changes };
+  }
+
+  close(): Promise<void> {
+    return this.db.closeAsync();
+  }
+}
+
+/** SQLite through expo-sqlite: the Android plug-in, and its WebAssembly build in a browser. */
+export function createExpoSqliteDriver(): SqliteDriver {
+  return {
+    async defaultDatabaseDirectory() {
+      const directory: unknown = ExpoSQLite.defaultDatabaseDirectory;
+      if (typeof directory !== 'string') {
+        throw new Error('expo-sqlite reports no default database directory');
+      }
+      return directory;
+    },
+
+    async open(path: string, options: OpenOptions) {
+      const slash = path.lastIndexOf('/');
+      const directory = slash >= 0 ? path.slice(0, slash) || '/' : undefined;
+      const name = path.slice(slash + 1);
+      // One shared connection per file (expo-sqlite's default), read-write.
+      const db = await ExpoSQLite.openDatabaseAsync(name, {}, directory);
+      return prepareConnection(new ExpoSqliteConnection(db), options);
+    },
+  };
+}

@@ -1,0 +1,86 @@
+import Database from 'better-sqlite3';
+import { mkdirSync, mkdtempSync } from 'fs';
+import { tmpdir } from 'os';
+import { dirname, join } from 'path';
+
+import { prepareConnection } from './open_with_version';
+import type {
+  OpenOptions,
+  RunResult,
+  SqlRow,
+  SqlValue,
+  SqliteConnection,
+  SqliteDriver,
+} from './types';
+
+class BetterSqliteConnection implements SqliteConnection {
+  constructor(private readonly db: Database.Database) {}
+
+  async execute(sql: string): Promise<void> {
+    this.db.exec(sql);
+  }
+
+  async query(sql: string, args: readonly SqlValue[] = []): Promise<SqlRow[]> {
+    return this.prepare(sql, args).all() as SqlRow[];
+  }
+
+  async run(sql: string, args: readonly SqlValue[] = []): Promise<RunResult> {
+    const { lastInsertRowid, changes } = this.prepare(sql, args).run();
+    return { lastInsertRowId: Number(lastInsertRowid), changes };
+  }
+
+  async close(): Promise<void> {
+    this.db.close();
+  }
+
+  /**
+   * Binds by position as the device drivers do. better-sqlite3 treats `?1` as a parameter
+   * named "1", so numbered parameters get an index-keyed object instead of a list.
+   */
+  private prepare(sql: string, args: readonly SqlValue[]): Database.Statement {
+    const statement = this.db.prepare(sql);
+    if (args.length === 0) return statement;
+    if (!hasNumberedParameters(sql)) return statement.bind(...args);
+    return statement.bind(Object.fromEntries(args.map((value, index) => [index + 1, value])));
+  }
+}
+
+/** Whether the SQL has `?NNN` parameters outside quotes and comments. */
+function hasNumberedParameters(sql: string): boolean {
+  const closers: Record<string, string> = { "'": "'", '"': '"', '`': '`', '[': ']' };
+  for (let i = 0; i < sql.length; i++) {
+    const c = sql[i];
+    if (c in closers) {
+      i = sql.indexOf(closers[c], i + 1);
+      if (i < 0) return false;
+    } else if (c === '-' && sql[i + 1] === '-') {
+      i = sql.indexOf('\n', i);
+      if (i < 0) return false;
+    } else if (c === '/' && sql[i + 1] === '*') {
+      i = sql.indexOf('*/', i + 2);
+      if (i < 0) return false;
+      i++;
+    } else if (c === '?' && /[0-9]/.test(sql[i + 1] ?? '')) {
+      return true;
+    }
+  }
+  return false;
+}
+
+/**
+ * Real SQLite files through better-sqlite3, for tests and tools in Node. The directory is
+ * settable; by default each driver gets a fresh temporary one.
+ */
+export class MemorySqliteDriver implements SqliteDriver {
+  constructor(public directory?: string) {}
+
+  async defaultDatabaseDirectory(): Promise<string> {
+    this.directory ??= mkdtempSync(join(tmpdir(), 'lumora-sqlite-'));
+    return this.directory;
+  }
+
+  async open(path: string, options: OpenOptions): Promise<SqliteConnection> {
+    mkdirSync(dirname(path), { recursive: true });
+    return prepareConnection(new BetterSqliteConnection(new Database(path)), options);
+  }
+}

@@ -1,0 +1,5 @@
+import { createExpoSqliteDriver } from './expo_sqlite_driver';
+import type { SqliteDriver } from './types';
+
+/** Android: the expo-sqlite plug-in, files in the application's database directory. */
+export const sqliteDriver: SqliteDriver = createExpoSqliteDriver();
