@@ -1,0 +1,90 @@
+import {
+  AxiosError,
+  create,
+  type AxiosInstance,
+  type AxiosResponseHeaders,
+  type InternalAxiosRequestConfig,
+  type RawAxiosResponseHeaders,
+} from 'axios';
+
+import { USER_AGENT } from '../../constants';
+import { TypeToken } from '../../core/registry';
+import { platform } from '../../platform';
+import { PLATFORM_MANAGED_HEADERS } from '../../platform/http/request_headers';
+
+/** What the client needs of the session holder: its identifier at the moment of each request. */
+export interface SessionSource {
+  readonly sessionId: string | null | undefined;
+}
+
+/** The registry key of the one HTTP client of the process. */
+export const HttpClientToken = new TypeToken<AxiosInstance>('HttpClient');
+
+/**
+ * The HTTP client of the process: it presents itself as the service's iPhone application and
+ * carries the session, from the cookie store or else from the held session identifier.
+ */
+export function getHttpClient(sessionManager: SessionSource): AxiosInstance {
+  const client = create({
+    headers: { 'User-Agent': USER_AGENT, Accept: 'application/json' },
+    transformResponse: [decodeBody],
+  });
+  // Only the two headers above go with every request.
+  client.defaults.headers.common = {};
+
+  client.interceptors.request.use(async (config) => {
+    const url = client.getUri(config);
+    const headers = config.headers;
+
+    const sessionId = sessionManager.sessionId;
+    if (sessionId != null && isServiceAddress(url) && !headers.has('cookie')) {
+      headers.set('cookie', `sessionid=${sessionId}`);
+    }
+
+    let cookies;
+    try {
+      cookies = await platform().cookieStore.getAll(url);
+    } catch (failure) {
+      throw AxiosError.from(asError(failure), 'ERR_COOKIE_LOOKUP', config);
+    }
+    const joined = cookies.map((cookie) => `${cookie.name}=${cookie.value}`).join('; ');
+    if (joined) headers.set('cookie', joined);
+
+    for (const name of PLATFORM_MANAGED_HEADERS) headers.delete(name);
+    return config;
+  });
+  return client;
+}
+
+function isServiceAddress(url: string): boolean {
+  try {
+    return new URL(url).origin === new URL(platform().buildSettings.serviceOrigin).origin;
+  } catch {
+    return false;
+  }
+}
+
+function asError(failure: unknown): Error {
+  return failure instanceof Error ? failure : new Error(String(failure));
+}
+
+const JSON_CONTENT_TYPE = /^\s*(application\/json|text\/json|[^;\s]+\+json)\s*(;|$)/i;
+
+/**
+ * Bodies are JSON only when the answer says so; anything else stays text (or bytes, when the
+ * request asked for bytes). A JSON answer that does not parse fails the request.
+ */
+function decodeBody(
+  this: InternalAxiosRequestConfig,
+  data: unknown,
+  headers: AxiosResponseHeaders | RawAxiosResponseHeaders,
+): unknown {
+  if (typeof data !== 'string' || (this.responseType && this.responseType !== 'json')) return data;
+  const contentType = headers?.['content-type'];
+  if (typeof contentType !== 'string' || !JSON_CONTENT_TYPE.test(contentType)) return data;
+  try {
+    return JSON.parse(data);
+  } catch (failure) {
+    throw AxiosError.from(asError(failure), AxiosError.ERR_BAD_RESPONSE, this);
+  }
+}

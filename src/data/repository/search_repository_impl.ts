@@ -1,0 +1,19 @@
+import type { Outcome } from '../../core/data/outcome';
+import type { User } from '../../domain/entity/user';
+import type { UserDetails } from '../../domain/entity/user_details';
+import { SearchRepository } from '../../domain/repository/search_repository';
+import type { InstaRemoteDatasource } from '../datasource/insta_remote_datasource';
+
+export class SearchRepositoryImpl extends SearchRepository {
+  constructor(private readonly _remoteDatasource: InstaRemoteDatasource) {
+    super();
+  }
+
+  searchUserByKeyword(keyword: string): Promise<Outcome<User[]>> {
+    return this._remoteDatasource.searchUserByKeyword(keyword);
+  }
+
+  getUserDetails(username: string): Promise<Outcome<UserDetails>> {
+    return this._remoteDatasource.getUserDetails(username);
+  }
+}

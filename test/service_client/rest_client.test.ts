@@ -1,0 +1,145 @@
+import { AxiosError, type AxiosInstance } from 'axios';
+
+import { USER_AGENT } from '../../src/constants';
+import { getHttpClient } from '../../src/data/api/rest_client';
+import { resetPlatform, setPlatform } from '../../src/platform';
+import { MemoryCookieStore } from '../../src/platform/cookie_store/cookie_store.memory';
+import { type EchoedRequest, type EchoServer, startEchoServer } from '../support/echo_server';
+import { failingCookieStore } from '../support/failing_cookie_store';
+import { serviceSettings } from '../support/service_settings';
+
+// Node's HTTP stack, so that requests really go out on loopback.
+jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
+
+let service: EchoServer;
+let pictures: EchoServer;
+
+beforeAll(async () => {
+  [service, pictures] = await Promise.all([startEchoServer(), startEchoServer('127.0.0.2')]);
+});
+afterAll(async () => {
+  await Promise.all([service.close(), pictures.close()]);
+});
+
+const session = { sessionId: null as string | null };
+let cookies: MemoryCookieStore;
+let client: AxiosInstance;
+
+beforeEach(() => {
+  resetPlatform();
+  cookies = new MemoryCookieStore();
+  setPlatform({ buildSettings: serviceSettings(service.origin), cookieStore: cookies });
+  session.sessionId = null;
+  client = getHttpClient(session);
+});
+
+async function sent(url: string, headers?: Record<string, string>): Promise<EchoedRequest> {
+  const response = await client.get<EchoedRequest>(url, { headers });
+  return response.data;
+}
+
+async function storeCookies(origin: string, ...setCookies: string[]): Promise<void> {
+  for (const setCookie of setCookies) await cookies.jar.setCookie(setCookie, origin);
+}
+
+describe('the cookie header', () => {
+  it.each([
+    ['no session and no stored cookies', null, [], undefined],
+    ['a session and no stored cookies', 'S3CR3T', [], 'sessionid=S3CR3T'],
+    ['a session and stored cookies A and B', 'S3CR3T', ['A=1', 'B=2'], 'A=1; B=2'],
+    ['stored cookies without a session', null, ['A=1', 'B=2'], 'A=1; B=2'],
+  ])('with %s', async (_case, sessionId, stored, expected) => {
+    session.sessionId = sessionId;
+    await storeCookies(service.origin, ...stored);
+    expect((await sent(`${service.origin}/web/search/topsearch`)).headers.cookie).toBe(expected);
+  });
+
+  it.each([
+    ['no stored cookies for it', [], undefined],
+    ['stored cookies for it', ['pic=7'], 'pic=7'],
+  ])(
+    'to an address outside the service has no session but has %s',
+    async (_c, stored, expected) => {
+      session.sessionId = 'S3CR3T';
+      await storeCookies(service.origin, 'A=1');
+      await storeCookies(pictures.origin, ...stored);
+      expect((await sent(`${pictures.origin}/picture.jpg`)).headers.cookie).toBe(expected);
+    },
+  );
+
+  it.each([
+    ['survives when nothing is stored', [], 'mine=1'],
+    ['is replaced by stored cookies', ['A=1', 'B=2'], 'A=1; B=2'],
+  ])("of the caller's own %s", async (_case, stored, expected) => {
+    session.sessionId = 'S3CR3T';
+    await storeCookies(service.origin, ...stored);
+    const echoed = await sent(`${service.origin}/echo`, { Cookie: 'mine=1' });
+    expect(echoed.headers.cookie).toBe(expected);
+  });
+
+  it('reads the session at each request', async () => {
+    expect((await sent(`${service.origin}/a`)).headers.cookie).toBeUndefined();
+    session.sessionId = 'LATER';
+    expect((await sent(`${service.origin}/a`)).headers.cookie).toBe('sessionid=LATER');
+  });
+
+  it('looks the cookies up for the complete address, query included', async () => {
+    const lookup = jest.spyOn(cookies, 'getAll');
+    const response = await client.get<EchoedRequest>(`${service.origin}/web/search/topsearch`, {
+      params: { query: 'a b&c' },
+    });
+    expect(lookup).toHaveBeenCalledWith(`${service.origin}${response.data.url}`);
+    expect(response.data.url).toBe('/web/search/topsearch?query=a+b%26c');
+  });
+});
+
+it.each([
+  ['the service', () => `${service.origin}/x`],
+  ['another origin', () => `${pictures.origin}/y.jpg`],
+])('sends exactly the two default headers to %s', async (_case, address) => {
+  const { headers } = await sent(address());
+  expect(headers['user-agent']).toBe(USER_AGENT);
+  expect(headers.accept).toBe('application/json');
+  expect(Object.keys(headers).sort()).toEqual([
+    'accept',
+    'accept-encoding',
+    'connection',
+    'host',
+    'user-agent',
+  ]);
+});
+
+describe('a failed cookie lookup', () => {
+  it('fails the request with the failure and its stack, and sends nothing', async () => {
+    const failure = new Error('cookie store unavailable');
+    setPlatform({ cookieStore: failingCookieStore(failure) });
+    const before = service.requests.length;
+    const error: unknown = await client.get(`${service.origin}/x`).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(AxiosError);
+    expect((error as AxiosError).cause).toBe(failure);
+    expect((error as AxiosError).message).toBe('cookie store unavailable');
+    expect((error as AxiosError).stack).toContain(failure.stack?.split('\n')[1]?.trim());
+    expect(service.requests.length).toBe(before);
+  });
+});
+
+describe('answers', () => {
+  it('are JSON only when their content type says so', async () => {
+    const response = await client.get(`${service.origin}/html`);
+    expect(response.data).toBe('{"users":[]}');
+  });
+
+  it('fail when their JSON is cut off', async () => {
+    await expect(client.get(`${service.origin}/truncated`)).rejects.toBeInstanceOf(AxiosError);
+  });
+
+  it('arrive after redirects, which are followed', async () => {
+    const response = await client.get<EchoedRequest>(`${service.origin}/redirect/landed`);
+    expect(response.data.url).toBe('/landed');
+  });
+
+  it('come as bytes when asked for bytes', async () => {
+    const response = await client.get(`${service.origin}/html`, { responseType: 'arraybuffer' });
+    expect(Buffer.from(response.data).toString()).toBe('{"users":[]}');
+  });
+});

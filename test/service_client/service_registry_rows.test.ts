@@ -1,0 +1,47 @@
+import { EnvType } from '../../src/app/env_type';
+import { resetServiceRegistry, sl } from '../../src/core/registry';
+import { SessionManager } from '../../src/core/session/session_manager';
+import { HttpClientToken } from '../../src/data/api/rest_client';
+import { InstaRemoteDatasource } from '../../src/data/datasource/insta_remote_datasource';
+import { SearchRepository } from '../../src/domain/repository/search_repository';
+import { GetUserDetailsUseCase } from '../../src/domain/usecase/get_user_details_use_case';
+import { SearchUserByKeywordUseCase } from '../../src/domain/usecase/search_user_by_keyword_use_case';
+import { resetPlatform, setPlatform } from '../../src/platform';
+import { setUpDI } from '../../src/service_locator';
+import { HomeUserSearchCubit } from '../../src/ui/home/bloc/home_user_search_cubit';
+import { HomeUserSearchInitial } from '../../src/ui/home/bloc/home_user_search_state';
+import { type EchoedRequest, startEchoServer } from '../support/echo_server';
+import { serviceSettings } from '../support/service_settings';
+
+jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
+
+beforeEach(() => {
+  resetPlatform();
+  resetServiceRegistry();
+  setUpDI(EnvType.Production);
+});
+
+it('keeps one search repository and makes a new search controller at each lookup', () => {
+  expect(sl.get(SearchRepository)).toBe(sl.get(SearchRepository));
+  expect(sl.get(InstaRemoteDatasource)).not.toBe(sl.get(InstaRemoteDatasource));
+  const [first, second] = [sl.get(HomeUserSearchCubit), sl.get(HomeUserSearchCubit)];
+  expect(first).not.toBe(second);
+  expect([first.state, second.state]).toEqual([
+    new HomeUserSearchInitial(),
+    new HomeUserSearchInitial(),
+  ]);
+  expect(sl.get(SearchUserByKeywordUseCase)).not.toBe(sl.get(SearchUserByKeywordUseCase));
+  expect(sl.get(GetUserDetailsUseCase)).not.toBe(sl.get(GetUserDetailsUseCase));
+});
+
+it('gives the HTTP client the registered session holder, read at each request', async () => {
+  const echo = await startEchoServer();
+  try {
+    setPlatform({ buildSettings: serviceSettings(echo.origin) });
+    sl.get(SessionManager).sessionId = 'AFTER-LOGIN';
+    const { data } = await sl.get(HttpClientToken).get<EchoedRequest>(`${echo.origin}/x`);
+    expect(data.headers.cookie).toBe('sessionid=AFTER-LOGIN');
+  } finally {
+    await echo.close();
+  }
+});

@@ -1,0 +1,361 @@
+import * as fc from 'fast-check';
+
+import { LoginRequiredError } from '../../src/core/data/app_error';
+import { Outcome } from '../../src/core/data/outcome';
+import { userDetailsFromAnswer } from '../../src/data/model/user_details_response';
+import { usersFromSearchAnswer } from '../../src/data/model/user_list_response';
+import { TimelineMedia } from '../../src/domain/entity/timeline_media';
+import type { User } from '../../src/domain/entity/user';
+import type { UserDetails } from '../../src/domain/entity/user_details';
+
+function valueOf<T>(outcome: Outcome<T>): T {
+  return outcome.fold(
+    (error) => {
+      throw new Error(`expected a value, got ${error.constructor.name}`);
+    },
+    (value) => value,
+  );
+}
+
+function failureOf<T>(outcome: Outcome<T>): unknown {
+  return outcome.fold(
+    (error) => error,
+    () => undefined,
+  );
+}
+
+const fields = (user: User) => ({ ...user });
+
+describe('search answers', () => {
+  it.each([
+    ['an empty object', {}],
+    ['null "users"', { users: null }],
+    ['an empty "users"', { users: [], places: [], hashtags: [] }],
+  ])('give no users for %s', (_case, body) => {
+    expect(valueOf(usersFromSearchAnswer(body))).toEqual([]);
+  });
+
+  it('map each element in order, defaulting absent or null fields and ignoring other keys', () => {
+    const body = {
+      users: [
+        {
+          position: 0,
+          user: {
+            pk: '17',
+            username: 'lumora',
+            full_name: 'Lumora',
+            profile_pic_url: 'https://p/1.jpg',
+            is_verified: true,
+            is_private: false,
+            friendship_status: { following: false },
+          },
+        },
+        { position: 1, user: {} },
+        {
+          user: {
+            pk: null,
+            username: null,
+            full_name: null,
+            profile_pic_url: null,
+            is_verified: null,
+          },
+        },
+      ],
+      has_more: false,
+    };
+    expect(valueOf(usersFromSearchAnswer(body)).map(fields)).toEqual([
+      {
+        id: '17',
+        username: 'lumora',
+        fullName: 'Lumora',
+        profilePicUrl: 'https://p/1.jpg',
+        isVerified: true,
+      },
+      { id: '', username: '', fullName: '', profilePicUrl: '', isVerified: false },
+      { id: '', username: '', fullName: '', profilePicUrl: '', isVerified: false },
+    ]);
+  });
+
+  it.each([
+    ['a text page', '<html>Log in</html>'],
+    ['a JSON array', [{ user: {} }]],
+    ['null', null],
+    ['"users" as text', { users: '[]' }],
+    ['an element without "user"', { users: [{ position: 0 }] }],
+    ['a null "user"', { users: [{ user: null }] }],
+    ['a "user" that is not an object', { users: [{ user: 'lumora' }] }],
+    ['an element that is not an object', { users: [7] }],
+    ['a numeric "pk"', { users: [{ user: { pk: 17 } }] }],
+    ['a textual "is_verified"', { users: [{ user: { is_verified: 'true' } }] }],
+    ['a numeric "username"', { users: [{ user: { username: 1 } }] }],
+  ])('fail with LoginRequiredError for %s', (_case, body) => {
+    expect(failureOf(usersFromSearchAnswer(body))).toEqual(new LoginRequiredError());
+  });
+});
+
+const image = (n: number) => ({
+  display_url: `https://m/${n}.jpg`,
+  is_video: false,
+  thumbnail_src: `https://m/${n}_t.jpg`,
+  accessibility_caption: 'ignored',
+});
+const video = (n: number, videoUrl: string | null = `https://m/${n}.mp4`) => ({
+  display_url: `https://m/${n}.jpg`,
+  is_video: true,
+  video_url: videoUrl,
+  thumbnail_src: `https://m/${n}_t.jpg`,
+});
+const media = (item: ReturnType<typeof image> | ReturnType<typeof video>) =>
+  new TimelineMedia(
+    item.display_url,
+    item.is_video,
+    'video_url' in item ? (item.video_url ?? undefined) : undefined,
+    item.thumbnail_src,
+  );
+
+function detailsAnswer(user: Record<string, unknown> = {}, drop: string[] = []) {
+  const full: Record<string, unknown> = {
+    id: '17',
+    username: 'lumora',
+    full_name: 'Lumora',
+    biography: 'Hello',
+    profile_pic_url: 'https://p/150.jpg',
+    profile_pic_url_hd: 'https://p/320.jpg',
+    external_url: 'https://lumora.example.com',
+    edge_followed_by: { count: 1284000 },
+    edge_follow: { count: 12 },
+    is_private: false,
+    is_verified: true,
+    edge_felix_video_timeline: { count: 14, edges: [{ node: video(9) }] },
+    edge_owner_to_timeline_media: {
+      count: 248,
+      edges: [{ node: image(1) }, { node: video(2) }, { node: image(3) }],
+      page_info: { has_next_page: true },
+    },
+    ...user,
+  };
+  for (const key of drop) delete full[key];
+  return { graphql: { user: full }, status: 'ok' };
+}
+
+describe('details answers', () => {
+  it('map the profile, the counts and both timelines in their order', () => {
+    const details: UserDetails = valueOf(userDetailsFromAnswer(detailsAnswer()));
+    expect(details).toMatchObject({
+      fullName: 'Lumora',
+      biography: 'Hello',
+      profilePicUrl: 'https://p/150.jpg',
+      profilePicUrlHd: 'https://p/320.jpg',
+      externalUrl: 'https://lumora.example.com',
+      followerCount: 1284000,
+      followingCount: 12,
+      isPrivate: false,
+      isVerified: true,
+      postCount: 262,
+    });
+    expect(details.images).toEqual([media(image(1)), media(image(3))]);
+    expect(details.videos).toEqual([media(video(2)), media(video(9))]);
+  });
+
+  it('put every video-timeline item among the videos, whatever its flag, without de-duplication', () => {
+    const felix = { count: 2, edges: [{ node: image(1) }, { node: video(2) }] };
+    const owner = { count: 1, edges: [{ node: video(2) }] };
+    const details = valueOf(
+      userDetailsFromAnswer(
+        detailsAnswer({ edge_felix_video_timeline: felix, edge_owner_to_timeline_media: owner }),
+      ),
+    );
+    expect(details.videos).toEqual([media(video(2)), media(image(1)), media(video(2))]);
+    expect(details.images).toEqual([]);
+  });
+
+  it('give empty lists for empty timelines and still add up the counts', () => {
+    const details = valueOf(
+      userDetailsFromAnswer(
+        detailsAnswer({
+          edge_felix_video_timeline: { count: 6, edges: [] },
+          edge_owner_to_timeline_media: { count: 312, edges: [] },
+        }),
+      ),
+    );
+    expect([details.images, details.videos, details.postCount]).toEqual([[], [], 318]);
+  });
+
+  it('read null texts as empty, a null link and a null video address as absent', () => {
+    const nulls = {
+      full_name: null,
+      biography: null,
+      profile_pic_url: null,
+      profile_pic_url_hd: null,
+      external_url: null,
+      is_private: null,
+      is_verified: null,
+      edge_felix_video_timeline: { count: 1, edges: [{ node: video(4, null) }] },
+    };
+    const details = valueOf(userDetailsFromAnswer(detailsAnswer(nulls)));
+    expect(details).toMatchObject({
+      fullName: '',
+      biography: '',
+      profilePicUrl: '',
+      profilePicUrlHd: '',
+      externalUrl: undefined,
+      isPrivate: false,
+      isVerified: false,
+    });
+    expect(details.videos.at(-1)?.videoUrl).toBeUndefined();
+  });
+
+  it('read absent optional keys as their defaults', () => {
+    const details = valueOf(
+      userDetailsFromAnswer(
+        detailsAnswer({}, ['full_name', 'biography', 'external_url', 'is_private', 'is_verified']),
+      ),
+    );
+    expect(details).toMatchObject({
+      fullName: '',
+      biography: '',
+      externalUrl: undefined,
+      isPrivate: false,
+    });
+  });
+
+  it('made twice from one answer are equal', () => {
+    const body = detailsAnswer();
+    expect(valueOf(userDetailsFromAnswer(body)).equals(valueOf(userDetailsFromAnswer(body)))).toBe(
+      true,
+    );
+  });
+
+  const item = (changes: Record<string, unknown>, drop?: string) => {
+    const node: Record<string, unknown> = { ...image(1), ...changes };
+    if (drop) delete node[drop];
+    return { edge_owner_to_timeline_media: { count: 1, edges: [{ node }] } };
+  };
+
+  it.each([
+    ['no "graphql"', { status: 'ok' }],
+    ['a null "user"', { graphql: { user: null } }],
+    ['a text page', '<!DOCTYPE html><title>Error</title>'],
+    ['a JSON array', [detailsAnswer()]],
+    ['no "edge_follow"', detailsAnswer({}, ['edge_follow'])],
+    ['no "edge_followed_by"', detailsAnswer({}, ['edge_followed_by'])],
+    ['a textual follower count', detailsAnswer({ edge_followed_by: { count: '932' } })],
+    ['a fractional count', detailsAnswer({ edge_follow: { count: 1.5 } })],
+    ['a null count', detailsAnswer({ edge_follow: { count: null } })],
+    ['a textual "is_private"', detailsAnswer({ is_private: 'false' })],
+    ['a numeric "biography"', detailsAnswer({ biography: 7 })],
+    ['a numeric "external_url"', detailsAnswer({ external_url: 7 })],
+    ['a timeline without "edges"', detailsAnswer({ edge_felix_video_timeline: { count: 3 } })],
+    ['a timeline without "count"', detailsAnswer({ edge_felix_video_timeline: { edges: [] } })],
+    ['no video timeline', detailsAnswer({}, ['edge_felix_video_timeline'])],
+    [
+      'an edge without "node"',
+      detailsAnswer({ edge_owner_to_timeline_media: { count: 1, edges: [{}] } }),
+    ],
+    [
+      'an edge that is not an object',
+      detailsAnswer({ edge_owner_to_timeline_media: { count: 1, edges: [1] } }),
+    ],
+    ['an item without "thumbnail_src"', detailsAnswer(item({}, 'thumbnail_src'))],
+    ['an item without "display_url"', detailsAnswer(item({}, 'display_url'))],
+    ['an item with a null "is_video"', detailsAnswer(item({ is_video: null }))],
+    ['an item with a numeric "video_url"', detailsAnswer(item({ video_url: 1 }))],
+  ])('fail with LoginRequiredError for %s', (_case, body) => {
+    expect(failureOf(userDetailsFromAnswer(body))).toEqual(new LoginRequiredError());
+  });
+});
+
+describe('any JSON value', () => {
+  // Valid shapes with arbitrary JSON in their holes reach deeper than arbitrary values alone.
+  const hole = fc.jsonValue({ maxDepth: 2 });
+  const maybe = <T>(valid: fc.Arbitrary<T>) => fc.oneof(valid, hole);
+  const searchLike = fc.record(
+    {
+      users: maybe(
+        fc.array(
+          maybe(
+            fc.record({
+              user: maybe(
+                fc.record(
+                  {
+                    pk: hole,
+                    username: hole,
+                    full_name: hole,
+                    profile_pic_url: hole,
+                    is_verified: hole,
+                  },
+                  { requiredKeys: [] },
+                ),
+              ),
+            }),
+          ),
+        ),
+      ),
+    },
+    { requiredKeys: [] },
+  );
+  const timeline = maybe(
+    fc.record(
+      {
+        count: maybe(fc.integer()),
+        edges: maybe(
+          fc.array(
+            maybe(
+              fc.record({
+                node: maybe(
+                  fc.record(
+                    {
+                      display_url: hole,
+                      is_video: maybe(fc.boolean()),
+                      video_url: hole,
+                      thumbnail_src: hole,
+                    },
+                    { requiredKeys: [] },
+                  ),
+                ),
+              }),
+            ),
+          ),
+        ),
+      },
+      { requiredKeys: [] },
+    ),
+  );
+  const detailsLike = fc.record({
+    graphql: maybe(
+      fc.record({
+        user: maybe(
+          fc.record(
+            {
+              full_name: hole,
+              external_url: hole,
+              edge_followed_by: maybe(fc.record({ count: hole })),
+              edge_follow: maybe(fc.record({ count: hole })),
+              is_private: hole,
+              edge_felix_video_timeline: timeline,
+              edge_owner_to_timeline_media: timeline,
+            },
+            { requiredKeys: [] },
+          ),
+        ),
+      }),
+    ),
+  });
+
+  it.each([
+    ['search', usersFromSearchAnswer, searchLike],
+    ['details', userDetailsFromAnswer, detailsLike],
+  ] as const)('gives an Outcome from the %s mapping, never a throw', (_case, map, shaped) => {
+    fc.assert(
+      fc.property(fc.oneof(fc.jsonValue(), shaped as fc.Arbitrary<unknown>), (body) => {
+        const outcome = (map as (body: unknown) => Outcome<unknown>)(body);
+        expect(outcome).toBeInstanceOf(Outcome);
+        outcome.fold(
+          (error) => expect(error).toEqual(new LoginRequiredError()),
+          () => undefined,
+        );
+      }),
+      { numRuns: 500 },
+    );
+  });
+});
