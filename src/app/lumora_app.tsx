@@ -1,17 +1,119 @@
+import { useFonts } from 'expo-font';
 import React from 'react';
-import { Text, View } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { PaperProvider } from 'react-native-paper';
+import {
+  initialWindowMetrics,
+  type Metrics,
+  SafeAreaProvider,
+} from 'react-native-safe-area-context';
 
+import {
+  BlocProvider,
+  RepositoryProvider,
+  useBloc,
+  useBlocListener,
+  useBlocState,
+  useRepository,
+} from '../core/bloc';
+import { EventLogger } from '../core/data/event_logger';
+import { LocalizationManager } from '../core/localization/localization_manager';
+import { sl } from '../core/registry';
+import { SessionManager } from '../core/session/session_manager';
+import { appFonts } from '../core/themes/fonts';
+import { lightTheme } from '../core/themes/theme';
+import { ThemeManager } from '../core/themes/theme_manager';
+import { SplashScreen } from '../core/ui/splash_screen';
+import { AppStateBloc } from './bloc/app_state_bloc';
+import { InitializeAppDependenciesEvent } from './bloc/app_state_event';
+import {
+  AppDependenciesChangedState,
+  type InstaAppState,
+  LoginStatusChangedState,
+} from './bloc/app_state_state';
 import type { EnvType } from './env_type';
+import { InstaMaterialApp } from './insta_material_app';
 
 export interface LumoraAppProps {
   title: string;
   envType: EnvType;
 }
 
-export function LumoraApp({ title }: LumoraAppProps) {
+/** Where the device reports no metrics before the first layout (web, tests): no insets yet. */
+function startMetrics(): Metrics {
   return (
-    <View>
-      <Text>{title}</Text>
-    </View>
+    initialWindowMetrics ?? {
+      insets: { top: 0, right: 0, bottom: 0, left: 0 },
+      frame: { x: 0, y: 0, ...Dimensions.get('window') },
+    }
   );
 }
+
+/** The root: the application-wide objects, the state controller, then splash or application. */
+export function LumoraApp({ title }: LumoraAppProps) {
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider initialMetrics={startMetrics()}>
+        <RepositoryProvider type={SessionManager} create={() => sl.get(SessionManager)}>
+          <RepositoryProvider type={ThemeManager} create={() => sl.get(ThemeManager)}>
+            <RepositoryProvider
+              type={LocalizationManager}
+              create={() => sl.get(LocalizationManager)}
+            >
+              <RepositoryProvider type={EventLogger} create={() => sl.get(EventLogger)}>
+                <BlocProvider type={AppStateBloc} create={createAppStateBloc}>
+                  <AppShell title={title} />
+                </BlocProvider>
+              </RepositoryProvider>
+            </RepositoryProvider>
+          </RepositoryProvider>
+        </RepositoryProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+function createAppStateBloc(): AppStateBloc {
+  const bloc = sl.get(AppStateBloc);
+  bloc.add(new InitializeAppDependenciesEvent());
+  return bloc;
+}
+
+function AppShell({ title }: { title: string }) {
+  const bloc = useBloc(AppStateBloc);
+  const state = useBlocState<InstaAppState>(bloc);
+  const eventLogger = useRepository(EventLogger);
+  const [areFontsLoaded, fontError] = useFonts(appFonts);
+
+  // In a listener, not in render: once per published state however often the tree re-renders.
+  useBlocListener<InstaAppState>(bloc, (published) => {
+    if (published instanceof LoginStatusChangedState) {
+      eventLogger.logEvent('Login Status Changed', { Status: published.status });
+    }
+  });
+
+  // A font that fails to load falls back to the system font rather than holding the splash.
+  const isFontReady = areFontsLoaded || fontError !== null;
+  const isReady =
+    state instanceof AppDependenciesChangedState || state instanceof LoginStatusChangedState;
+  if (!isReady || !isFontReady) {
+    return (
+      <PaperProvider theme={lightTheme}>
+        <SplashScreen />
+      </PaperProvider>
+    );
+  }
+  return (
+    <InstaMaterialApp
+      analytics={state.analytics}
+      title={title}
+      themeMode={state.themeMode}
+      locale={state.locale}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

@@ -1,0 +1,129 @@
+import { Bloc, controllerObserver, type Emitter } from '../../core/bloc';
+import { sl } from '../../core/registry';
+import type { LocalizationManager } from '../../core/localization/localization_manager';
+import type { SessionManager } from '../../core/session/session_manager';
+import type { ThemeManager } from '../../core/themes/theme_manager';
+import { platform } from '../../platform';
+import type { Analytics } from '../../platform/analytics/types';
+import {
+  InitializeAppDependenciesEvent,
+  type InstaAppEvent,
+  InstaLoginEvent,
+  InstaLogOutEvent,
+  SetThemeModeEvent,
+} from './app_state_event';
+import {
+  AppDependenciesChangedState,
+  AppStateInitial,
+  type InstaAppState,
+  LoginStatusChangedState,
+} from './app_state_state';
+
+const remoteConfigSettings = {
+  fetchTimeoutMillis: 60 * 1000,
+  // 1000 hours: values are fetched about once a month and read by the update prompt.
+  minimumFetchIntervalMillis: 3_600_000 * 1000,
+};
+
+/**
+ * The application-wide controller: initialises the platform services once, then carries the
+ * theme switch and the login and logout.
+ */
+export class AppStateBloc extends Bloc<InstaAppEvent, InstaAppState> {
+  private readonly _localizationManager: LocalizationManager;
+  private readonly _sessionManager: SessionManager;
+  private readonly _themeManager: ThemeManager;
+  private _analytics: Analytics | null = null;
+
+  constructor(
+    localizationManager: LocalizationManager,
+    sessionManager: SessionManager,
+    themeManager: ThemeManager,
+  ) {
+    super(new AppStateInitial());
+    this._localizationManager = localizationManager;
+    this._sessionManager = sessionManager;
+    this._themeManager = themeManager;
+    this.on(InitializeAppDependenciesEvent, (_event, emit) => this.init(emit));
+    this.on(SetThemeModeEvent, (event, emit) => this._onSetThemeMode(event, emit));
+    this.on(InstaLoginEvent, (event, emit) => this._onLogin(event, emit));
+    this.on(InstaLogOutEvent, (_event, emit) => this._onLogOut(emit));
+  }
+
+  /** Set by the initialisation; the later handlers only run once it is. */
+  private get _firebaseAnalytics(): Analytics {
+    if (!this._analytics) throw new Error('Analytics is read before the app is initialised');
+    return this._analytics;
+  }
+
+  /**
+   * Each step is awaited in turn. Only the remote configuration fetch may fail without
+   * consequence; any other failure ends here and the splash stays.
+   */
+  async init(emit: Emitter<InstaAppState>): Promise<void> {
+    const services = platform();
+    await services.appServices.initializeApp();
+    await services.mobileAds.initialize();
+    await sl.whenReady();
+    services.crashReporting.installGlobalHandler();
+    reportControllerFailures();
+    this._analytics = services.analytics;
+    await services.remoteConfig.setConfigSettings(remoteConfigSettings);
+    try {
+      await services.remoteConfig.fetchAndActivate();
+    } catch {
+      // Offline or refused: start with the values held (the defaults when never fetched).
+    }
+    await this._firebaseAnalytics.setAnalyticsCollectionEnabled(true);
+    // Set before the stored mode is loaded, so at start this is always the initial mode.
+    await this._firebaseAnalytics.setUserProperty('UiMode', this._themeManager.themeMode);
+    await this._sessionManager.init();
+    await this._themeManager.init();
+    emit(this._dependenciesChangedState());
+  }
+
+  private async _onSetThemeMode(event: SetThemeModeEvent, emit: Emitter<InstaAppState>) {
+    await this._themeManager.switchTo(event.themeMode);
+    await this._firebaseAnalytics.setUserProperty('UiMode', this._themeManager.themeMode);
+    emit(this._dependenciesChangedState());
+  }
+
+  private async _onLogin(event: InstaLoginEvent, emit: Emitter<InstaAppState>) {
+    await this._sessionManager.login(event.sessionId);
+    emit(this._loginStatusChangedState());
+  }
+
+  private async _onLogOut(emit: Emitter<InstaAppState>) {
+    await this._sessionManager.logOut();
+    emit(this._loginStatusChangedState());
+  }
+
+  private _dependenciesChangedState(): AppDependenciesChangedState {
+    return new AppDependenciesChangedState(
+      this._firebaseAnalytics,
+      this._themeManager.themeMode,
+      this._localizationManager.locale,
+    );
+  }
+
+  private _loginStatusChangedState(): LoginStatusChangedState {
+    return new LoginStatusChangedState(
+      this._firebaseAnalytics,
+      this._themeManager.themeMode,
+      this._localizationManager.locale,
+      this._sessionManager.sessionId !== null,
+    );
+  }
+}
+
+const consoleOnError = controllerObserver.onError;
+
+/** Failures inside controller handlers are caught there; they reach crash reporting as non-fatal. */
+function reportControllerFailures(): void {
+  controllerObserver.onError = (controller, error) => {
+    consoleOnError.call(controllerObserver, controller, error);
+    platform()
+      .crashReporting.recordError(error, { fatal: false })
+      .catch(() => undefined);
+  };
+}

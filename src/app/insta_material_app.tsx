@@ -1,0 +1,58 @@
+import { StatusBar } from 'expo-status-bar';
+import React, { useEffect } from 'react';
+import { StyleSheet, useColorScheme, View } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { AppLocalizationsProvider } from '../core/localization/app_localizations_context';
+import type { Locale } from '../core/localization/locale';
+import { darkTheme, lightTheme } from '../core/themes/theme';
+import type { ThemeMode } from '../core/themes/theme_mode';
+import { AppDialogHost } from '../core/ui/dialog_host';
+import { platform } from '../platform';
+import type { Analytics } from '../platform/analytics/types';
+import { AdUtil } from '../util/ad_util';
+import { AnalyticsContext } from './analytics_route_observer';
+import { InstaAppNavigator } from './insta_app_navigator';
+
+export interface InstaMaterialAppProps {
+  analytics: Analytics;
+  title: string;
+  themeMode: ThemeMode;
+  locale: Locale;
+}
+
+/** The themed, localised application around the screen host. */
+export function InstaMaterialApp({ analytics, themeMode, locale }: InstaMaterialAppProps) {
+  const systemScheme = useColorScheme();
+  const isDark = themeMode === 'dark' || (themeMode === 'system' && systemScheme === 'dark');
+  const theme = isDark ? darkTheme : lightTheme;
+
+  useEffect(() => {
+    // Loaded ahead so that the first rewarded request rarely waits.
+    AdUtil.loadRewardedAd(() => undefined);
+    return () => AdUtil.disposeRewardedAd();
+  }, []);
+
+  const { FullScreenAdHost } = platform().mobileAds;
+  return (
+    <PaperProvider theme={theme}>
+      <AnalyticsContext.Provider value={analytics}>
+        <AppLocalizationsProvider locale={locale}>
+          <StatusBar style={isDark ? 'light' : 'dark'} />
+          <View
+            testID={isDark ? 'app-root-dark' : 'app-root-light'}
+            style={[styles.root, { backgroundColor: theme.colors.background }]}
+          >
+            <InstaAppNavigator />
+            <AppDialogHost />
+            <FullScreenAdHost />
+          </View>
+        </AppLocalizationsProvider>
+      </AnalyticsContext.Provider>
+    </PaperProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});

@@ -1,0 +1,127 @@
+import 'react-native-gesture-handler/jestSetup';
+
+import { act, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { StyleSheet } from 'react-native';
+
+import { resetServiceRegistry, sl } from '../core/registry';
+import { closeAllAppDialogs } from '../core/ui/dialog_host';
+import { resetPlatform, setPlatform } from '../platform';
+import { setUpDI } from '../service_locator';
+import {
+  createFakeAppPlatform,
+  type FakeAppPlatform,
+  FakeRewardedAd,
+} from '../../test/support/app_core_fakes';
+import { lightTheme } from '../core/themes/theme';
+import { resetRewardedAdSlot } from '../util/ad_util';
+import { AppStateBloc } from './bloc/app_state_bloc';
+import { InstaLoginEvent, InstaLogOutEvent, SetThemeModeEvent } from './bloc/app_state_event';
+import { EnvType } from './env_type';
+import { LumoraApp } from './lumora_app';
+
+jest.mock('../platform/default_platform.ts', () => jest.requireActual('../platform/test_platform'));
+const mockColorScheme = jest.fn((): 'light' | 'dark' => 'light');
+jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
+  __esModule: true,
+  default: () => mockColorScheme(),
+}));
+// The home frame has its own tests; here it only has to appear.
+jest.mock('../ui/home/home_screen', () => ({
+  HomeScreen: () => {
+    const { Text: HomeText } = jest.requireActual('react-native');
+    return <HomeText>Home frame</HomeText>;
+  },
+}));
+
+let fake: FakeAppPlatform;
+
+function startApp(stored: Record<string, string> = {}) {
+  fake = createFakeAppPlatform(stored);
+  setPlatform(fake.services);
+  setUpDI(EnvType.Production);
+  return render(<LumoraApp title="Lumora" envType={EnvType.Production} />);
+}
+
+beforeEach(() => {
+  jest.restoreAllMocks();
+  mockColorScheme.mockReturnValue('light');
+  resetServiceRegistry();
+  resetPlatform();
+  resetRewardedAdSlot();
+  closeAllAppDialogs();
+});
+
+it('shows the splash, then the application with the banner placeholder', async () => {
+  startApp();
+  expect(screen.getByTestId('splash-screen')).toBeTruthy();
+  expect(await screen.findByText('Home frame')).toBeTruthy();
+  expect(screen.queryByTestId('splash-screen')).toBeNull();
+  expect(screen.getByTestId('banner-placeholder')).toBeTruthy();
+});
+
+function backgroundOf(testID: string) {
+  return StyleSheet.flatten(screen.getByTestId(testID).props.style).backgroundColor;
+}
+
+describe('themes', () => {
+  it.each([
+    ['system mode on a dark device', undefined, 'dark', 'app-root-dark'],
+    ['stored light on a dark device', '1', 'dark', 'app-root-light'],
+    ['stored dark on a light device', '2', 'light', 'app-root-dark'],
+    ['a corrupt stored value on a light device', 'x', 'light', 'app-root-light'],
+  ])('%s: a light splash, then the mode it resolves to', async (_name, uiMode, device, root) => {
+    mockColorScheme.mockReturnValue(device as 'dark' | 'light');
+    startApp(uiMode === undefined ? {} : { uiMode });
+    expect(backgroundOf('splash-screen')).toBe(lightTheme.colors.primary);
+    expect(await screen.findByTestId(root)).toBeTruthy();
+  });
+
+  it('switches the running application without restarting it', async () => {
+    startApp();
+    await screen.findByTestId('app-root-light');
+    const loads = fake.mobileAds.rewardedLoads.length;
+    await act(async () => sl.get(AppStateBloc).add(new SetThemeModeEvent('dark')));
+    expect(screen.getByTestId('app-root-dark')).toBeTruthy();
+    expect(fake.mobileAds.rewardedLoads).toHaveLength(loads);
+  });
+});
+
+it('keeps the splash when initialisation fails', async () => {
+  fake = createFakeAppPlatform();
+  fake.failing.add('mobileAds.initialize');
+  setPlatform(fake.services);
+  setUpDI(EnvType.Production);
+  render(<LumoraApp title="Lumora" envType={EnvType.Production} />);
+  await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+  expect(screen.getByTestId('splash-screen')).toBeTruthy();
+});
+
+it('logs "Login Status Changed" once per published login status, not for theme switches', async () => {
+  startApp();
+  await screen.findByText('Home frame');
+  const bloc = sl.get(AppStateBloc);
+  for (const event of [
+    new InstaLoginEvent('abc'),
+    new SetThemeModeEvent('dark'),
+    new SetThemeModeEvent('light'),
+    new InstaLogOutEvent(),
+  ]) {
+    await act(async () => bloc.add(event));
+  }
+  const logged = fake.analytics.events.filter((event) => event.name === 'Login_Status_Changed');
+  expect(logged).toEqual([
+    { name: 'Login_Status_Changed', params: { Status: true } },
+    { name: 'Login_Status_Changed', params: { Status: false } },
+  ]);
+});
+
+it('preloads a rewarded advertisement and disposes of it when the application goes away', async () => {
+  const { unmount } = startApp();
+  await screen.findByText('Home frame');
+  expect(fake.mobileAds.rewardedLoads).toHaveLength(1);
+  const ad = new FakeRewardedAd('preloaded');
+  fake.mobileAds.completeLoad(0, ad);
+  unmount();
+  expect(ad.isDisposed).toBe(true);
+});

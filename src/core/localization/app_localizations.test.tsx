@@ -1,0 +1,57 @@
+import { render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+
+import { lookupAppLocalizations, resolveLocale } from './app_localizations';
+import { AppLocalizationsBn } from './app_localizations_bn';
+import { AppLocalizationsProvider, useAppLocalizations } from './app_localizations_context';
+import { AppLocalizationsEn } from './app_localizations_en';
+
+describe('lookupAppLocalizations', () => {
+  it.each([
+    [{ languageCode: 'en' }, AppLocalizationsEn],
+    [{ languageCode: 'en', countryCode: 'US' }, AppLocalizationsEn],
+    [{ languageCode: 'bn' }, AppLocalizationsBn],
+    [{ languageCode: 'bn', countryCode: 'BD' }, AppLocalizationsBn],
+  ])('chooses by language code: %p', (locale, catalogue) => {
+    const found = lookupAppLocalizations(locale);
+    expect(found).toBeInstanceOf(catalogue);
+    expect(found.loadingSearchResults).toBe('Loading search results...');
+    expect(found.searchUserHint).toBe('Enter Insta Username and Press search');
+  });
+
+  it.each([
+    [{ languageCode: 'fr' }, '"fr"'],
+    [{ languageCode: 'iw', countryCode: 'IL' }, '"he_IL"'],
+  ])('refuses %p, naming the locale', (locale, named) => {
+    expect(() => lookupAppLocalizations(locale)).toThrow(
+      new RegExp(
+        `^AppLocalizations\\.delegate failed to load unsupported locale ${named}\\. .*report`,
+      ),
+    );
+  });
+
+  it('resolves an unsupported device language to English', () => {
+    expect(resolveLocale({ languageCode: 'de', countryCode: 'DE' })).toEqual({
+      languageCode: 'en',
+    });
+  });
+});
+
+function Hint() {
+  const catalogue = useAppLocalizations();
+  return <Text>{`${catalogue.localeName}: ${catalogue.searchUserHint}`}</Text>;
+}
+
+it.each([
+  [{ languageCode: 'en' }, 'en'],
+  [{ languageCode: 'bn' }, 'bn'],
+  [{ languageCode: 'ja' }, 'en'],
+])('a view under locale %p reads the %s catalogue', (locale, name) => {
+  render(
+    <AppLocalizationsProvider locale={locale}>
+      <Hint />
+    </AppLocalizationsProvider>,
+  );
+  expect(screen.getByText(`${name}: Enter Insta Username and Press search`)).toBeTruthy();
+});

@@ -1,0 +1,57 @@
+import { AppLocalizationsBn } from './app_localizations_bn';
+import { AppLocalizationsEn } from './app_localizations_en';
+import { canonicalLanguageCode, type Locale, localeText } from './locale';
+
+/** The application's message catalogue; one implementation per supported language. */
+export abstract class AppLocalizations {
+  abstract readonly localeName: string;
+  /** The search screen's loading text. */
+  abstract readonly loadingSearchResults: string;
+  /** The search screen's hint. */
+  abstract readonly searchUserHint: string;
+}
+
+/** The locales the application offers, in order of preference. */
+export const supportedLocales: readonly Locale[] = [{ languageCode: 'en' }, { languageCode: 'bn' }];
+
+/** The catalogue for a locale, chosen by its language code alone. */
+export function lookupAppLocalizations(locale: Locale): AppLocalizations {
+  switch (canonicalLanguageCode(locale.languageCode)) {
+    case 'bn':
+      return new AppLocalizationsBn();
+    case 'en':
+      return new AppLocalizationsEn();
+  }
+  throw new Error(
+    `AppLocalizations.delegate failed to load unsupported locale "${localeText(locale)}". ` +
+      'This is likely a fault in how the message catalogues are set up; please report it ' +
+      'with the locale named here.',
+  );
+}
+
+/** Loads catalogues for the application's localisation scope. */
+export const appLocalizationsDelegate = {
+  isSupported(locale: Locale): boolean {
+    const code = canonicalLanguageCode(locale.languageCode);
+    return code === 'bn' || code === 'en';
+  },
+  /** Synchronous: the catalogues are compiled in. */
+  load(locale: Locale): AppLocalizations {
+    return lookupAppLocalizations(locale);
+  },
+  /** The catalogues never change while the application runs. */
+  shouldReload(): boolean {
+    return false;
+  },
+};
+
+/**
+ * The supported locale to show for a requested one: the same language if offered, else the
+ * first supported locale (so an unsupported locale never reaches the lookup).
+ */
+export function resolveLocale(requested: Locale): Locale {
+  const code = canonicalLanguageCode(requested.languageCode);
+  return (
+    supportedLocales.find((supported) => supported.languageCode === code) ?? supportedLocales[0]
+  );
+}

@@ -1,0 +1,70 @@
+import { resetPlatform, setPlatform } from '../../platform';
+import { MemoryCookieStore } from '../../platform/cookie_store/cookie_store.memory';
+import { MemorySecureStorage } from '../../platform/secure_storage/secure_storage.memory';
+import { SessionManager } from './session_manager';
+
+jest.mock('../../platform/default_platform.ts', () =>
+  jest.requireActual('../../platform/test_platform'),
+);
+
+const origin = 'https://www.instagram.com';
+
+async function setUp(stored?: string) {
+  const secureStorage = new MemorySecureStorage();
+  if (stored !== undefined) secureStorage.values.set('sessionId', stored);
+  const cookieStore = new MemoryCookieStore();
+  await cookieStore.jar.setCookie('sessionid=old; Path=/', origin);
+  setPlatform({ secureStorage, cookieStore });
+  return { manager: new SessionManager('sessionId'), secureStorage, cookieStore };
+}
+
+beforeEach(() => resetPlatform());
+
+describe('SessionManager', () => {
+  it.each([
+    [undefined, null],
+    ['abc123', 'abc123'],
+  ])('loads stored %p as %p', async (stored, expected) => {
+    const { manager } = await setUp(stored);
+    await manager.init();
+    expect(manager.sessionId).toBe(expected);
+  });
+
+  it('shows the new identifier before the store has written it', async () => {
+    const { manager, secureStorage } = await setUp();
+    let finishWrite!: () => void;
+    const write = jest
+      .spyOn(secureStorage, 'write')
+      .mockReturnValue(new Promise<void>((resolve) => (finishWrite = resolve)));
+    let isDone = false;
+    const login = manager.login('abc123').then(() => (isDone = true));
+    expect(manager.sessionId).toBe('abc123');
+    expect(write).toHaveBeenCalledWith('sessionId', 'abc123');
+    await Promise.resolve();
+    expect(isDone).toBe(false);
+    finishWrite();
+    await login;
+    expect(isDone).toBe(true);
+  });
+
+  it.each([
+    ['logged in', 'abc123'],
+    ['not logged in', undefined],
+  ])('logOut while %s clears the cookies and the stored identifier', async (_name, stored) => {
+    const { manager, secureStorage, cookieStore } = await setUp(stored);
+    await manager.init();
+    await manager.logOut();
+    expect(manager.sessionId).toBeNull();
+    expect(await cookieStore.getAll(origin)).toEqual([]);
+    expect(secureStorage.values.has('sessionId')).toBe(false);
+  });
+
+  it('forgets the identifier at once even when clearing the cookies fails', async () => {
+    const { manager, cookieStore, secureStorage } = await setUp('abc123');
+    await manager.init();
+    jest.spyOn(cookieStore, 'clearAll').mockRejectedValue(new Error('cookie store gone'));
+    await expect(manager.logOut()).rejects.toThrow('cookie store gone');
+    expect(manager.sessionId).toBeNull();
+    expect(secureStorage.values.get('sessionId')).toBe('abc123');
+  });
+});

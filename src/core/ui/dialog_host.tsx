@@ -1,0 +1,165 @@
+import React, { useEffect, useSyncExternalStore } from 'react';
+import {
+  BackHandler,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type ViewStyle,
+} from 'react-native';
+
+import { useAppTheme } from '../themes/theme';
+
+/** An open dialog; closing it twice, or after the user dismissed it, does nothing. */
+export interface DialogHandle {
+  close(): void;
+  readonly isOpen: boolean;
+}
+
+export interface AppDialogOptions {
+  /** Whether a tap outside the dialog closes it. The system back press always does. */
+  dismissible: boolean;
+}
+
+interface OpenDialog {
+  readonly id: number;
+  readonly render: (close: () => void) => React.ReactNode;
+  readonly options: AppDialogOptions;
+  readonly handle: DialogHandle;
+}
+
+let dialogs: readonly OpenDialog[] = [];
+let nextId = 1;
+const listeners = new Set<() => void>();
+
+function publish(next: readonly OpenDialog[]): void {
+  dialogs = next;
+  listeners.forEach((listener) => listener());
+}
+
+/**
+ * Opens a dialog on the application's root layer, above every tab stack and the banner. The
+ * content is rendered there, so it reaches only the root's providers: capture anything from
+ * the opening screen (its navigation, its controllers) in `render`.
+ */
+export function showAppDialog(
+  render: (close: () => void) => React.ReactNode,
+  options: AppDialogOptions,
+): DialogHandle {
+  const id = nextId++;
+  let isOpen = true;
+  const handle: DialogHandle = {
+    close() {
+      if (!isOpen) return;
+      isOpen = false;
+      publish(dialogs.filter((dialog) => dialog.id !== id));
+    },
+    get isOpen() {
+      return isOpen;
+    },
+  };
+  publish([...dialogs, { id, render, options, handle }]);
+  return handle;
+}
+
+/** Closes every open dialog (a fresh start in tests). */
+export function closeAllAppDialogs(): void {
+  [...dialogs].reverse().forEach((dialog) => dialog.handle.close());
+}
+
+/** How many dialogs are open. */
+export function openAppDialogCount(): number {
+  return dialogs.length;
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+const getDialogs = () => dialogs;
+
+/** Draws the open dialogs, newest on top; mounted once, last in the application's root view. */
+export function AppDialogHost() {
+  const open = useSyncExternalStore(subscribe, getDialogs, getDialogs);
+  const theme = useAppTheme();
+  const hasDialogs = open.length > 0;
+
+  useEffect(() => {
+    if (!hasDialogs) return undefined;
+    // Added after the screens' handlers, so it is asked first: back closes the top dialog.
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      dialogs[dialogs.length - 1]?.handle.close();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [hasDialogs]);
+
+  if (!hasDialogs) return null;
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      {open.map((dialog) => (
+        <View key={dialog.id} style={StyleSheet.absoluteFill} testID="app-dialog">
+          <Pressable
+            testID="app-dialog-barrier"
+            accessibilityLabel="Dismiss"
+            style={[StyleSheet.absoluteFill, { backgroundColor: theme.colors.backdrop }]}
+            disabled={!dialog.options.dismissible}
+            onPress={dialog.handle.close}
+          />
+          <View style={styles.centre} pointerEvents="box-none">
+            {dialog.render(dialog.handle.close)}
+          </View>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+export interface AppDialogProps {
+  children: React.ReactNode;
+  style?: ViewStyle;
+  testID?: string;
+}
+
+/**
+ * The Material dialog surface. Fill it with react-native-paper's `Dialog.Title`,
+ * `Dialog.Content` and `Dialog.Actions`.
+ */
+export function AppDialog({ children, style, testID }: AppDialogProps) {
+  const theme = useAppTheme();
+  const { width } = useWindowDimensions();
+  const parts = React.Children.toArray(children).filter(React.isValidElement);
+  return (
+    <View
+      testID={testID}
+      accessibilityViewIsModal
+      style={[
+        styles.surface,
+        {
+          width: Math.min(width - 2 * dialogMargin, dialogMaxWidth),
+          backgroundColor: theme.colors.elevation.level3,
+          borderRadius: 7 * theme.roundness,
+        },
+        style,
+      ]}
+    >
+      {parts.map((part, index) =>
+        index === 0
+          ? React.cloneElement(part as React.ReactElement<{ style?: unknown }>, {
+              style: [styles.firstPart, (part.props as { style?: unknown }).style],
+            })
+          : part,
+      )}
+    </View>
+  );
+}
+
+const dialogMargin = 26;
+const dialogMaxWidth = 560;
+
+const styles = StyleSheet.create({
+  centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  surface: { overflow: 'hidden' },
+  firstPart: { marginTop: 24 },
+});

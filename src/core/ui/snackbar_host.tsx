@@ -1,0 +1,56 @@
+import React, { useSyncExternalStore } from 'react';
+import { Snackbar } from 'react-native-paper';
+
+interface QueuedSnackBar {
+  readonly id: number;
+  readonly text: string;
+}
+
+/** How long one snack bar stays, in milliseconds. */
+export const snackBarDuration = 4000;
+
+let queue: readonly QueuedSnackBar[] = [];
+let nextId = 1;
+const listeners = new Set<() => void>();
+
+function publish(next: readonly QueuedSnackBar[]): void {
+  queue = next;
+  listeners.forEach((listener) => listener());
+}
+
+/**
+ * Shows a short message at the bottom of the screen, above the banner strip. Messages queue:
+ * each shows once the one before it has gone.
+ */
+export function showSnackBar(text: string): void {
+  publish([...queue, { id: nextId++, text }]);
+}
+
+/** Drops the shown and the waiting messages (a fresh start in tests). */
+export function clearSnackBars(): void {
+  publish([]);
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+const getQueue = () => queue;
+
+/** Draws the current message; placed at the bottom of the area above the banner strip. */
+export function AppSnackBarHost() {
+  const current = useSyncExternalStore(subscribe, getQueue, getQueue)[0];
+  if (!current) return null;
+  return (
+    <Snackbar
+      key={current.id}
+      testID="app-snack-bar"
+      visible
+      duration={snackBarDuration}
+      onDismiss={() => publish(queue.filter((item) => item.id !== current.id))}
+    >
+      {current.text}
+    </Snackbar>
+  );
+}

@@ -1,0 +1,226 @@
+// Small recording fakes of the platform services the application core drives. Every call is
+// written to one log in order, so tests can check sequences across services.
+import React from 'react';
+
+import type { Platform } from '../../src/platform';
+import type {
+  AdSize,
+  BannerAd,
+  BannerAdListener,
+  FullScreenContentCallback,
+  MobileAds,
+  RewardedAd,
+  RewardedAdLoadCallbacks,
+} from '../../src/platform/ads/types';
+import { MemoryAnalytics } from '../../src/platform/analytics/analytics.memory';
+import type { BuildSettings } from '../../src/platform/build_settings/types';
+import { MemoryCookieStore } from '../../src/platform/cookie_store/cookie_store.memory';
+import { MemoryPreferences } from '../../src/platform/preferences/preferences.memory';
+import { MemorySecureStorage } from '../../src/platform/secure_storage/secure_storage.memory';
+
+export const fakeBuildSettings: BuildSettings = {
+  serviceOrigin: 'http://127.0.0.1:9',
+  productionBannerAdUnit: 'production-banner-unit',
+  productionRewardedAdUnit: 'production-rewarded-unit',
+  storeAppId: 'com.tovenko.lumora',
+  shareDownloadLink: 'https://example.invalid/lumora',
+  remoteConfigEndpoint: '',
+  adEndpoint: '',
+  analyticsEndpoint: '',
+  crashEndpoint: '',
+  buildNumber: '1',
+};
+
+export class FakeRewardedAd implements RewardedAd {
+  fullScreenContentCallback: FullScreenContentCallback | null = null;
+  isDisposed = false;
+  showCount = 0;
+  private _onReward: (() => void) | null = null;
+
+  constructor(readonly name: string) {}
+
+  async show(onUserEarnedReward: () => void): Promise<void> {
+    this.showCount += 1;
+    this._onReward = onUserEarnedReward;
+  }
+
+  dispose(): void {
+    this.isDisposed = true;
+  }
+
+  /** The user watched to the end, then closed it. */
+  watch(): void {
+    this._onReward?.();
+    this.dismiss();
+  }
+
+  dismiss(): void {
+    this.fullScreenContentCallback?.onAdDismissedFullScreenContent?.(this);
+  }
+}
+
+export class FakeBannerAd implements BannerAd {
+  isDisposed = false;
+  isLoaded = false;
+  loadCount = 0;
+
+  constructor(
+    readonly unitId: string,
+    readonly size: AdSize,
+    readonly listener: BannerAdListener,
+  ) {}
+
+  async load(): Promise<void> {
+    this.loadCount += 1;
+  }
+
+  dispose(): void {
+    this.isDisposed = true;
+  }
+
+  succeed(): void {
+    this.isLoaded = true;
+    this.listener.onAdLoaded(this);
+  }
+
+  fail(): void {
+    this.listener.onAdFailedToLoad(this, new Error('no fill'));
+  }
+}
+
+/** Advertisements whose loads the test completes or fails by hand. */
+export class FakeMobileAds implements MobileAds {
+  readonly rewardedLoads: { unitId: string; callbacks: RewardedAdLoadCallbacks }[] = [];
+  readonly banners: FakeBannerAd[] = [];
+  bannerHeight = 60;
+
+  constructor(private readonly _log: string[] = []) {}
+
+  async initialize(): Promise<void> {
+    this._log.push('mobileAds.initialize');
+  }
+
+  async getAnchoredAdaptiveBannerSize(width: number): Promise<AdSize | null> {
+    return width > 0 ? { width, height: this.bannerHeight } : null;
+  }
+
+  createBannerAd(options: { unitId: string; size: AdSize; listener: BannerAdListener }): BannerAd {
+    const banner = new FakeBannerAd(options.unitId, options.size, options.listener);
+    this.banners.push(banner);
+    return banner;
+  }
+
+  loadRewardedAd(unitId: string, callbacks: RewardedAdLoadCallbacks): void {
+    this.rewardedLoads.push({ unitId, callbacks });
+  }
+
+  /** Completes the load started `index`-th (0 = first) with `ad`. */
+  completeLoad(index: number, ad: RewardedAd): void {
+    this.rewardedLoads[index].callbacks.onAdLoaded(ad);
+  }
+
+  failLoad(index: number): void {
+    this.rewardedLoads[index].callbacks.onAdFailedToLoad(new Error('offline'));
+  }
+
+  readonly BannerAdView = ({ ad }: { ad: BannerAd }) =>
+    React.createElement('View', { testID: `banner-view-${ad.size.width}` });
+
+  readonly FullScreenAdHost = () => null;
+}
+
+export interface FakeAppPlatform {
+  services: Partial<Platform>;
+  log: string[];
+  analytics: MemoryAnalytics;
+  preferences: MemoryPreferences;
+  secureStorage: MemorySecureStorage;
+  cookieStore: MemoryCookieStore;
+  mobileAds: FakeMobileAds;
+  recordedErrors: { error: unknown; fatal: boolean }[];
+  /** Makes the named step (as logged) fail. */
+  failing: Set<string>;
+}
+
+/** Everything the start-up sequence touches, each call logged as "service.method". */
+export function createFakeAppPlatform(stored: Record<string, string> = {}): FakeAppPlatform {
+  const log: string[] = [];
+  const failing = new Set<string>();
+  const recordedErrors: { error: unknown; fatal: boolean }[] = [];
+  const step = async (name: string) => {
+    log.push(name);
+    if (failing.has(name)) throw new Error(`${name} failed`);
+  };
+  const logged = <T extends object>(service: string, target: T): T =>
+    new Proxy(target, {
+      get(object, property, receiver) {
+        const value = Reflect.get(object, property, receiver);
+        if (typeof value !== 'function') return value;
+        return async (...args: unknown[]) => {
+          await step(`${service}.${String(property)}`);
+          return value.apply(object, args);
+        };
+      },
+    });
+
+  const analytics = new MemoryAnalytics();
+  const preferences = new MemoryPreferences(stored);
+  const secureStorage = new MemorySecureStorage();
+  const cookieStore = new MemoryCookieStore();
+  const mobileAds = new FakeMobileAds(log);
+  const remoteConfig = {
+    setConfigSettings: (settings: object) =>
+      step(`remoteConfig.setConfigSettings ${JSON.stringify(settings)}`),
+    fetchAndActivate: () => step('remoteConfig.fetchAndActivate').then(() => true),
+    getString: () => '',
+    getInt: () => 0,
+  };
+  const services: Partial<Platform> = {
+    buildSettings: fakeBuildSettings,
+    appServices: {
+      initializeApp: () => step('appServices.initializeApp'),
+      isInitialized: true,
+      appInstanceId: async () => 'test-app-instance',
+    },
+    mobileAds: new Proxy(mobileAds, {
+      get(object, property, receiver) {
+        if (property === 'initialize') return () => step('mobileAds.initialize');
+        return Reflect.get(object, property, receiver);
+      },
+    }),
+    crashReporting: {
+      installGlobalHandler: () => {
+        log.push('crashReporting.installGlobalHandler');
+        if (failing.has('crashReporting.installGlobalHandler')) throw new Error('no handler');
+      },
+      recordError: async (error, { fatal }) => void recordedErrors.push({ error, fatal }),
+    },
+    remoteConfig,
+    analytics: new Proxy(analytics, {
+      get(object, property, receiver) {
+        const value = Reflect.get(object, property, receiver);
+        if (property === 'setAnalyticsCollectionEnabled' || property === 'setUserProperty') {
+          return async (...args: unknown[]) => {
+            await step(`analytics.${String(property)} ${args.join(' ')}`);
+            return value.apply(object, args);
+          };
+        }
+        return typeof value === 'function' ? value.bind(object) : value;
+      },
+    }),
+    preferences: logged('preferences', preferences),
+    secureStorage: logged('secureStorage', secureStorage),
+    cookieStore: logged('cookieStore', cookieStore),
+  };
+  return {
+    services,
+    log,
+    analytics,
+    preferences,
+    secureStorage,
+    cookieStore,
+    mobileAds,
+    recordedErrors,
+    failing,
+  };
+}
