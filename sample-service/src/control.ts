@@ -1,0 +1,131 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+import { BadRequest, type ServiceContext } from './context';
+import { MAX_GENERATED } from './generated_accounts';
+import { isLoopback, readBody, sendJson } from './http_util';
+import type { Fault, Malformed } from './service_state';
+
+/** The test controls under /_control/; only this machine may use them. */
+
+const OK = { ok: true };
+const MALFORMED: readonly Malformed[] = ['html', 'truncated', 'wrong-types'];
+
+async function readObject(req: IncomingMessage): Promise<Record<string, unknown>> {
+  const text = (await readBody(req)).toString('utf8').trim();
+  if (text === '') return {};
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    throw new BadRequest('body is not JSON');
+  }
+  if (!value || typeof value !== 'object' || Array.isArray(value)) {
+    throw new BadRequest('body is not a JSON object');
+  }
+  return value as Record<string, unknown>;
+}
+
+function wholeNumber(value: unknown, name: string, min: number, max: number): number {
+  if (typeof value !== 'number' || !Number.isInteger(value) || value < min || value > max) {
+    throw new BadRequest(`"${name}" must be a whole number from ${min} to ${max}`);
+  }
+  return value;
+}
+
+function parseFault(body: Record<string, unknown>): Fault | null {
+  if (body.status !== undefined) {
+    return { kind: 'status', status: wholeNumber(body.status, 'status', 200, 599) };
+  }
+  if (body.malformed !== undefined) {
+    if (!MALFORMED.includes(body.malformed as Malformed)) {
+      throw new BadRequest(`"malformed" must be one of ${MALFORMED.join(', ')}`);
+    }
+    if (body.field !== undefined && body.field !== 'pk' && body.field !== 'users') {
+      throw new BadRequest('"field" must be "pk" or "users"');
+    }
+    return {
+      kind: 'malformed',
+      malformed: body.malformed as Malformed,
+      field: body.field as 'pk' | 'users' | undefined,
+    };
+  }
+  return null;
+}
+
+function parseRemoteValues(body: Record<string, unknown>): Record<string, string> {
+  const values = body.values;
+  if (!values || typeof values !== 'object' || Array.isArray(values)) {
+    throw new BadRequest('"values" must be an object');
+  }
+  const out: Record<string, string> = {};
+  for (const [key, value] of Object.entries(values)) {
+    // Remote values are text, as Firebase hands them out; numbers and flags are written as text.
+    if (typeof value === 'string') out[key] = value;
+    else if (typeof value === 'number' || typeof value === 'boolean') out[key] = String(value);
+    else throw new BadRequest(`value of "${key}" must be text`);
+  }
+  return out;
+}
+
+export async function handleControl(
+  ctx: ServiceContext,
+  req: IncomingMessage,
+  res: ServerResponse,
+  path: string,
+): Promise<void> {
+  if (!isLoopback(req.socket.remoteAddress)) {
+    sendJson(res, 403, { error: 'control endpoints answer only to this machine' });
+    return;
+  }
+  const { state } = ctx;
+  const route = `${req.method} ${path}`;
+  switch (route) {
+    case 'GET /_control/health':
+      sendJson(res, 200, OK);
+      return;
+    case 'GET /_control/analytics':
+      sendJson(res, 200, { entries: state.analytics });
+      return;
+    case 'GET /_control/crashes':
+      sendJson(res, 200, { reports: state.crashes });
+      return;
+    case 'POST /_control/reset':
+      state.reset();
+      sendJson(res, 200, OK);
+      return;
+    case 'POST /_control/remote-config':
+      state.remoteValues = parseRemoteValues(await readObject(req));
+      sendJson(res, 200, OK);
+      return;
+    case 'POST /_control/ads': {
+      const body = await readObject(req);
+      if (typeof body.failing !== 'boolean')
+        throw new BadRequest('"failing" must be true or false');
+      state.adsFailing = body.failing;
+      sendJson(res, 200, OK);
+      return;
+    }
+    case 'POST /_control/latency':
+      state.latencyMs = wholeNumber((await readObject(req)).ms, 'ms', 0, 60_000);
+      sendJson(res, 200, OK);
+      return;
+    case 'POST /_control/fault':
+      state.fault = parseFault(await readObject(req));
+      sendJson(res, 200, OK);
+      return;
+    case 'POST /_control/logout-all':
+      state.sessions.clear();
+      sendJson(res, 200, OK);
+      return;
+    case 'POST /_control/generated':
+      state.generatedCount = wholeNumber((await readObject(req)).count, 'count', 0, MAX_GENERATED);
+      sendJson(res, 200, OK);
+      return;
+    case 'POST /_control/session':
+      // A logged-in session without going through the form, for tests of the data paths.
+      sendJson(res, 200, { sessionid: state.openSession() });
+      return;
+    default:
+      sendJson(res, 404, { error: `no control endpoint ${route}` });
+  }
+}

@@ -1,0 +1,111 @@
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { join, resolve, sep } from 'node:path';
+
+/**
+ * Fixture answers hold this token where the service's own origin goes, so one file serves
+ * whatever host and port the service runs on; it is replaced when the answer is sent.
+ */
+export const ORIGIN_TOKEN = '{{origin}}';
+
+/** What the search needs to know about one account. */
+export interface SearchableAccount {
+  pk: string;
+  username: string;
+  fullName: string | null;
+  profilePicUrl: string | null;
+  isVerified: boolean;
+  isPrivate: boolean;
+}
+
+export interface FixtureProfile {
+  /** The raw details answer as stored, token included. */
+  text: string;
+  /** `graphql.user` of that answer, when the file is readable JSON of that shape. */
+  user: Record<string, unknown> | null;
+}
+
+/**
+ * The accounts, search answers and media files of one fixture folder:
+ *   profiles/<username>.json  raw details answers
+ *   search/<query>.json       raw search answers that replace the computed one
+ *   media/...                 pictures and clips, served under /media/
+ * Names are looked up in maps built at load, so a request never names a file itself.
+ */
+export class FixtureStore {
+  private constructor(
+    readonly dir: string,
+    private readonly profiles: Map<string, FixtureProfile>,
+    private readonly searches: Map<string, string>,
+    readonly accounts: readonly SearchableAccount[],
+  ) {}
+
+  static load(dir: string): FixtureStore {
+    const root = resolve(dir);
+    const profiles = new Map<string, FixtureProfile>();
+    const accounts: SearchableAccount[] = [];
+    for (const [name, text] of readJsonFiles(join(root, 'profiles'))) {
+      const user = userOf(text);
+      profiles.set(name.toLowerCase(), { text, user });
+      if (user) accounts.push(searchableOf(name, user));
+      else
+        console.warn(
+          `sample-service: profiles/${name}.json is not a details answer; not searchable`,
+        );
+    }
+    const searches = new Map<string, string>();
+    for (const [name, text] of readJsonFiles(join(root, 'search'))) {
+      searches.set(name.toLowerCase(), text);
+    }
+    return new FixtureStore(root, profiles, searches, accounts);
+  }
+
+  /** The details answer of a username (the service treats usernames without regard to case). */
+  profile(username: string): FixtureProfile | undefined {
+    return this.profiles.get(username.toLowerCase());
+  }
+
+  searchOverride(query: string): string | undefined {
+    return this.searches.get(query.trim().toLowerCase());
+  }
+
+  /** The file for a /media/ path, or undefined when this folder does not have it. */
+  mediaFile(relativePath: string): string | undefined {
+    const mediaRoot = join(this.dir, 'media');
+    const file = resolve(mediaRoot, relativePath);
+    if (!file.startsWith(mediaRoot + sep)) return undefined;
+    try {
+      return statSync(file).isFile() ? file : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+}
+
+function readJsonFiles(folder: string): [string, string][] {
+  if (!existsSync(folder)) return [];
+  return readdirSync(folder)
+    .filter((file) => file.endsWith('.json'))
+    .sort()
+    .map((file) => [file.slice(0, -'.json'.length), readFileSync(join(folder, file), 'utf8')]);
+}
+
+function userOf(text: string): Record<string, unknown> | null {
+  try {
+    const user = (JSON.parse(text) as { graphql?: { user?: unknown } })?.graphql?.user;
+    return user && typeof user === 'object' ? (user as Record<string, unknown>) : null;
+  } catch {
+    return null;
+  }
+}
+
+function searchableOf(fileName: string, user: Record<string, unknown>): SearchableAccount {
+  const text = (value: unknown) => (typeof value === 'string' ? value : null);
+  return {
+    pk: text(user.id) ?? '',
+    username: text(user.username) ?? fileName,
+    fullName: text(user.full_name),
+    profilePicUrl: text(user.profile_pic_url),
+    isVerified: user.is_verified === true,
+    isPrivate: user.is_private === true,
+  };
+}

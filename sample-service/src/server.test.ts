@@ -1,0 +1,438 @@
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
+import { networkInterfaces, tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { isLoopback } from './http_util';
+import { pngSize } from './png';
+import { DEFAULT_FIXTURES_DIR, startSampleService, type SampleService } from './server';
+
+let service: SampleService;
+let webRoot: string;
+
+beforeAll(async () => {
+  webRoot = mkdtempSync(join(tmpdir(), 'sample-web-'));
+  writeFileSync(join(webRoot, 'index.html'), '<!DOCTYPE html><title>app shell</title>');
+  writeFileSync(join(webRoot, 'engine.wasm'), Buffer.from([0, 0x61, 0x73, 0x6d, 1, 0, 0, 0]));
+  service = await startSampleService({ port: 0, webRoot, fixturesDir: DEFAULT_FIXTURES_DIR });
+});
+
+afterAll(async () => {
+  await service.close();
+  rmSync(webRoot, { recursive: true, force: true });
+});
+
+beforeEach(() => control('reset'));
+
+interface Answer {
+  status: number;
+  headers: Record<string, string | string[] | undefined>;
+  header(name: string): string | null;
+  bytes: Buffer;
+  text(): string;
+  json(): any;
+}
+
+/**
+ * A plain HTTP exchange that follows no redirect. (The test environment replaces the global
+ * fetch with the app runtime's own, so these tests speak HTTP through node:http.)
+ */
+function send(
+  url: string,
+  init: { method?: string; headers?: Record<string, string>; body?: string } = {},
+): Promise<Answer> {
+  return new Promise((resolve, reject) => {
+    const req = request(url, { method: init.method ?? 'GET', headers: init.headers }, (res) => {
+      const parts: Buffer[] = [];
+      res.on('data', (part: Buffer) => parts.push(part));
+      res.on('error', reject);
+      res.on('end', () => {
+        const bytes = Buffer.concat(parts);
+        resolve({
+          status: res.statusCode ?? 0,
+          headers: res.headers,
+          header: (name) => {
+            const value = res.headers[name.toLowerCase()];
+            return value === undefined ? null : Array.isArray(value) ? value.join(', ') : value;
+          },
+          bytes,
+          text: () => bytes.toString('utf8'),
+          json: () => JSON.parse(bytes.toString('utf8')),
+        });
+      });
+    });
+    req.on('error', reject);
+    req.end(init.body);
+  });
+}
+
+function get(
+  path: string,
+  init: { method?: string; headers?: Record<string, string>; body?: string } = {},
+): Promise<Answer> {
+  return send(service.url + path, init);
+}
+
+async function control(name: string, body: unknown = {}): Promise<void> {
+  const res = await get(`/_control/${name}`, { method: 'POST', body: JSON.stringify(body) });
+  expect(res.status).toBe(200);
+}
+
+async function logIn(): Promise<string> {
+  const res = await get('/accounts/login/', {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: 'username=someone&password=secret',
+  });
+  const id = /^sessionid=([^;]+)/.exec(res.header('set-cookie') ?? '')?.[1];
+  if (!id) throw new Error('no session cookie');
+  return id;
+}
+
+const withSession = (id: string) => ({ headers: { cookie: `csrftoken=abc; sessionid=${id}` } });
+
+const fixtureText = (username: string) =>
+  readFileSync(join(DEFAULT_FIXTURES_DIR, 'profiles', `${username}.json`), 'utf8');
+
+async function searchNames(query: string, sessionId: string): Promise<string[]> {
+  const res = await get(
+    `/web/search/topsearch?query=${encodeURIComponent(query)}`,
+    withSession(sessionId),
+  );
+  const body = res.json() as { users: { user: { username: string } }[] };
+  return body.users.map((entry) => entry.user.username);
+}
+
+describe('headers', () => {
+  it.each([
+    '/',
+    '/accounts/login/',
+    '/web/search/topsearch?query=lumo',
+    '/lumora/channel/?__a=1&__d=dis',
+    '/media/profiles/lumora_150.png',
+    '/media/nothing.png',
+    '/lumora/remote-config',
+    '/_control/health',
+  ])('%s carries the cross-origin isolation headers', async (path) => {
+    const res = await get(path);
+    expect(res.header('cross-origin-opener-policy')).toBe('same-origin');
+    expect(res.header('cross-origin-embedder-policy')).toBe('require-corp');
+    expect(res.header('cross-origin-resource-policy')).toBe('same-origin');
+  });
+});
+
+describe('login page', () => {
+  it('issues a script-readable session cookie and sends the browser to the start page', async () => {
+    const res = await get('/accounts/login/', {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: 'username=someone&password=secret',
+    });
+    expect(res.status).toBe(302);
+    expect(res.header('location')).toBe('/');
+    const cookie = res.header('set-cookie') ?? '';
+    expect(cookie).toMatch(/^sessionid=[0-9a-f]{32}; Path=\/; SameSite=Lax$/);
+    expect(cookie).not.toMatch(/HttpOnly/i);
+  });
+
+  it.each([
+    ['no password', 'username=someone&password='],
+    ['blank username', 'username=%20%20&password=secret'],
+    ['nothing', ''],
+  ])('with %s shows the form again with an error and no cookie', async (_case, body) => {
+    const res = await get('/accounts/login/', {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body,
+    });
+    expect(res.status).toBe(200);
+    expect(res.header('set-cookie')).toBeNull();
+    const html = res.text();
+    expect(html).toContain('role="alert"');
+    expect(html).toContain('name="password"');
+  });
+});
+
+describe('session rule', () => {
+  it('refuses search and details without a session the service issued', async () => {
+    for (const init of [{}, withSession('forged')]) {
+      const search = await get('/web/search/topsearch?query=lumo', init);
+      expect(search.status).toBe(302);
+      expect(search.header('location')).toBe('/accounts/login/');
+      const details = await get('/lumora/channel/?__a=1&__d=dis', init);
+      expect(details.status).toBe(401);
+      expect(details.json()).toEqual({
+        message: 'Please wait a few minutes before you try again.',
+        require_login: true,
+        status: 'fail',
+      });
+    }
+  });
+
+  it('answers a logged-in session until logout-all', async () => {
+    const id = await logIn();
+    expect((await get('/web/search/topsearch?query=lumo', withSession(id))).status).toBe(200);
+    expect((await get('/lumora/channel/?__a=1&__d=dis', withSession(id))).status).toBe(200);
+    await control('logout-all');
+    expect((await get('/lumora/channel/?__a=1&__d=dis', withSession(id))).status).toBe(401);
+  });
+});
+
+describe('search', () => {
+  it('lists exact, prefix, contained usernames, then full names, with string ids', async () => {
+    const id = await logIn();
+    expect(await searchNames('LUMO', id)).toEqual([
+      'lumora',
+      'lumo.cat',
+      'lumo_nature',
+      'lumos_studio',
+      'privatelumo',
+      'the_longest_username_lumora_30',
+      'green_corner', // full name "Lumo Greenhouse"
+    ]);
+    expect(await searchNames('lumora', id)).toEqual(['lumora', 'the_longest_username_lumora_30']);
+    expect(await searchNames('সেন', id)).toEqual(['ananya.sen']);
+
+    const res = await get('/web/search/topsearch?query=lumora', withSession(id));
+    const body = res.json();
+    expect(body).toMatchObject({ places: [], hashtags: [], has_more: false, status: 'ok' });
+    expect(body.users[0]).toMatchObject({
+      position: 0,
+      user: {
+        pk: '1000000001',
+        username: 'lumora',
+        full_name: 'Lumora',
+        is_verified: true,
+        profile_pic_url: `${service.url}/media/profiles/lumora_150.png`,
+      },
+    });
+  });
+
+  it('gives at most 50 generated accounts, and generated accounts have details', async () => {
+    const id = await logIn();
+    await control('generated', { count: 1000 });
+    const res = await get('/web/search/topsearch?query=gen_user', withSession(id));
+    const body = res.json();
+    expect(body.users).toHaveLength(50);
+    expect(body.users[0].user.username).toBe('gen_user_00001');
+    expect(body.has_more).toBe(true);
+    expect((await get('/gen_user_01000/channel/?__a=1&__d=dis', withSession(id))).status).toBe(200);
+    expect((await get('/gen_user_01001/channel/?__a=1&__d=dis', withSession(id))).status).toBe(404);
+  });
+
+  it('serves search/<query>.json verbatim in place of the computed answer', async () => {
+    const id = await logIn();
+    const res = await get('/web/search/topsearch?query=sparse', withSession(id));
+    const stored = readFileSync(join(DEFAULT_FIXTURES_DIR, 'search', 'sparse.json'), 'utf8');
+    expect(res.text()).toBe(stored.split('{{origin}}').join(service.url));
+  });
+});
+
+describe('details', () => {
+  it('serves the fixture verbatim with the origin filled in, for a percent-encoded name', async () => {
+    const id = await logIn();
+    const res = await get('/%6Cumora/channel/?__a=1&__d=dis', withSession(id));
+    expect(res.status).toBe(200);
+    expect(res.header('content-type')).toMatch(/^application\/json/);
+    expect(res.text()).toBe(fixtureText('lumora').split('{{origin}}').join(service.url));
+  });
+
+  it.each([
+    '..%2F..%2Fpackage',
+    '%2E%2E',
+    '..',
+    'profiles%2Flumora',
+    'a%5C..%5Cb',
+    '%E0%A4',
+    'nobody_here',
+  ])('answers 404 for the name %s', async (segment) => {
+    const id = await logIn();
+    const res = await get(`/${segment}/channel/?__a=1&__d=dis`, withSession(id));
+    expect(res.status).toBe(404);
+  });
+});
+
+describe('faults', () => {
+  it.each([
+    [
+      { status: 500 },
+      500,
+      (text: string) => expect(JSON.parse(text)).toMatchObject({ status: 'fail' }),
+    ],
+    [{ malformed: 'html' }, 200, (text: string) => expect(text).toMatch(/^<!DOCTYPE html>/)],
+    [{ malformed: 'truncated' }, 200, (text: string) => expect(() => JSON.parse(text)).toThrow()],
+    [
+      { malformed: 'wrong-types' },
+      200,
+      (text: string) => expect(JSON.parse(text).users[0].user.pk).toBe(1000000001),
+    ],
+    [
+      { malformed: 'wrong-types', field: 'users' },
+      200,
+      (text: string) => expect(typeof JSON.parse(text).users).toBe('string'),
+    ],
+  ])('search under %j', async (fault, status, check) => {
+    const id = await logIn();
+    await control('fault', fault);
+    const res = await get('/web/search/topsearch?query=lumora', withSession(id));
+    expect(res.status).toBe(status);
+    check(res.text());
+    await control('fault', {});
+    expect((await get('/web/search/topsearch?query=lumora', withSession(id))).status).toBe(200);
+  });
+
+  it('gives details with counts as text under wrong-types', async () => {
+    const id = await logIn();
+    await control('fault', { malformed: 'wrong-types' });
+    const body = (await get('/lumora/channel/?__a=1&__d=dis', withSession(id))).json();
+    expect(body.graphql.user.edge_followed_by.count).toBe('1284000');
+  });
+
+  it('adds the set latency to service answers', async () => {
+    await control('latency', { ms: 300 });
+    const started = Date.now();
+    await get('/lumora/remote-config');
+    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+  });
+});
+
+describe('control endpoints', () => {
+  it.each([
+    ['127.0.0.1', true],
+    ['127.10.0.3', true],
+    ['::1', true],
+    ['::ffff:127.0.0.1', true],
+    ['10.0.2.2', false],
+    ['192.168.1.20', false],
+    ['::ffff:10.0.0.1', false],
+    ['fe80::1', false],
+    [undefined, false],
+  ])('%s is loopback: %s', (address, expected) => {
+    expect(isLoopback(address)).toBe(expected);
+  });
+
+  const external = Object.values(networkInterfaces())
+    .flat()
+    .find((info) => info && info.family === 'IPv4' && !info.internal)?.address;
+
+  (external ? it : it.skip)('refuse a client from another address', async () => {
+    const open = await startSampleService({ host: '0.0.0.0', webRoot });
+    try {
+      const res = await send(`http://${external}:${open.port}/_control/reset`, { method: 'POST' });
+      expect(res.status).toBe(403);
+      const search = await send(`http://${external}:${open.port}/lumora/remote-config`);
+      expect(search.status).toBe(200);
+    } finally {
+      await open.close();
+    }
+  });
+
+  it('refuses a malformed body', async () => {
+    const res = await get('/_control/latency', { method: 'POST', body: '{"ms": "slow"}' });
+    expect(res.status).toBe(400);
+  });
+
+  it('sets remote values, fails ads, keeps analytics in order, and reset undoes all', async () => {
+    await control('remote-config', {
+      values: { banned_version: '[12]', latest_app_version: '13' },
+    });
+    await control('ads', { failing: true });
+    const post = (path: string, body: unknown) =>
+      get(path, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+    const first = { type: 'event', name: 'Tab_Change', params: { SelectedIndex: 1 }, time: 1 };
+    const second = { type: 'screen_view', name: '/profile', time: 2 };
+    expect((await post('/lumora/analytics', { appInstanceId: 'a', entries: [first] })).status).toBe(
+      204,
+    );
+    expect(
+      (await post('/lumora/analytics', { appInstanceId: 'a', entries: [second] })).status,
+    ).toBe(204);
+
+    expect((await get('/lumora/remote-config')).json()).toEqual({
+      values: { banned_version: '[12]', latest_app_version: '13' },
+    });
+    const banner = await get('/lumora/ads/banner?unit=u&width=320&height=50');
+    expect(banner.status).toBe(503);
+    expect(banner.json()).toEqual({ error: 'no fill' });
+    expect((await get('/_control/analytics')).json()).toEqual({ entries: [first, second] });
+
+    await control('reset');
+    expect((await get('/lumora/ads/rewarded?unit=u')).status).toBe(200);
+    expect((await get('/_control/analytics')).json()).toEqual({ entries: [] });
+  });
+});
+
+describe('files', () => {
+  it.each([
+    ['/media/profiles/lumora_150.png', 'image/png', 150],
+    ['/media/profiles/lumora_320.png', 'image/png', 320],
+    ['/media/timeline/lumora_1_thumb.png', 'image/png', 240],
+    ['/media/timeline/lumora_1.png', 'image/png', 1080],
+    ['/media/generated/avatar_3_150.png', 'image/png', 150],
+    ['/lumora/ads/creative/banner.png', 'image/png', 320],
+  ])('%s is a real %s %dpx wide', async (path, type, width) => {
+    const res = await get(path);
+    expect(res.header('content-type')).toBe(type);
+    expect(pngSize(res.bytes)?.width).toBe(width);
+  });
+
+  it.each([
+    ['/media/videos/clip_a.mp4', 'video/mp4'],
+    ['/media/generated/clip.mp4', 'video/mp4'],
+    ['/engine.wasm', 'application/wasm'],
+  ])('%s is served as %s', async (path, type) => {
+    const res = await get(path);
+    expect(res.status).toBe(200);
+    expect(res.header('content-type')).toBe(type);
+  });
+
+  it.each([
+    '/media/profiles/nobody_150.png',
+    '/media/..%2F..%2Fpackage.json',
+    '/media/generated/avatar_99_150.png',
+  ])('%s is not found', async (path) => {
+    expect((await get(path)).status).toBe(404);
+  });
+
+  it.each([
+    ['/', 'text/html', 'app shell'],
+    ['/some/app/route', 'text/html', 'app shell'],
+    ['/not_an_account', 'text/html', 'app shell'],
+    ['/lumora', 'text/html', 'Official account of the Lumora app.'],
+    ['/privatelumo/', 'text/html', 'This account is private'],
+  ])('page %s shows %s with "%s"', async (path, accept, text) => {
+    const res = await get(path, { headers: { accept } });
+    expect(res.status).toBe(200);
+    expect(res.text()).toContain(text);
+  });
+
+  it('serves another fixture folder of the same layout, without pictures it lacks', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'sample-fixtures-'));
+    mkdirSync(join(dir, 'profiles'));
+    const answer = fixtureText('no_name_here');
+    writeFileSync(join(dir, 'profiles', 'solo.json'), answer);
+    const solo = await startSampleService({ fixturesDir: dir, webRoot });
+    try {
+      const id = (await send(`${solo.url}/_control/session`, { method: 'POST' })).json().sessionid;
+      const cookie = { headers: { cookie: `sessionid=${id}` } };
+      const details = await send(`${solo.url}/solo/channel/?__a=1&__d=dis`, cookie);
+      expect(details.text()).toBe(answer.split('{{origin}}').join(solo.url));
+      expect((await send(`${solo.url}/lumora/channel/?__a=1&__d=dis`, cookie)).status).toBe(404);
+      expect((await send(`${solo.url}/media/profiles/no_name_here_150.png`)).status).toBe(404);
+    } finally {
+      await solo.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('does not hand the app shell to non-page requests or service paths', async () => {
+    expect((await get('/some/app/route', { headers: { accept: 'application/json' } })).status).toBe(
+      404,
+    );
+    expect((await get('/media/unknown', { headers: { accept: 'text/html' } })).status).toBe(404);
+  });
+});

@@ -1,0 +1,51 @@
+import { randomBytes } from 'node:crypto';
+
+import { cookieValues } from './http_util';
+
+export type Malformed = 'html' | 'truncated' | 'wrong-types';
+
+/** How the search and details endpoints misbehave until cleared. */
+export type Fault =
+  | { kind: 'status'; status: number }
+  | { kind: 'malformed'; malformed: Malformed; field?: 'pk' | 'users' };
+
+/** Values the remote configuration starts with: nothing banned, build 1 is the newest. */
+export const START_REMOTE_VALUES: Readonly<Record<string, string>> = {
+  banned_version: '[]',
+  latest_app_version: '1',
+};
+
+/** Everything the control endpoints change; `reset` returns to the start. */
+export class ServiceState {
+  sessions = new Set<string>();
+  latencyMs = 0;
+  fault: Fault | null = null;
+  remoteValues: Record<string, string> = { ...START_REMOTE_VALUES };
+  adsFailing = false;
+  analytics: unknown[] = [];
+  crashes: unknown[] = [];
+  generatedCount = 0;
+
+  reset(): void {
+    this.sessions.clear();
+    this.latencyMs = 0;
+    this.fault = null;
+    this.remoteValues = { ...START_REMOTE_VALUES };
+    this.adsFailing = false;
+    this.analytics = [];
+    this.crashes = [];
+    this.generatedCount = 0;
+  }
+
+  /** A new session the service will accept until a logout-all or reset. */
+  openSession(): string {
+    const id = randomBytes(16).toString('hex');
+    this.sessions.add(id);
+    return id;
+  }
+
+  /** True when the Cookie header carries a "sessionid" this service issued. */
+  isLoggedIn(cookieHeader: string | undefined): boolean {
+    return cookieValues(cookieHeader, 'sessionid').some((id) => this.sessions.has(id));
+  }
+}
