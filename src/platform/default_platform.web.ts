@@ -1,26 +1,32 @@
 import { readBuildSettings } from './build_settings/build_settings';
-import { type Platform, unavailable } from './platform';
+import { createCookieStore } from './cookie_store/cookie_store';
+import { createDeviceServices } from './device_services';
+import type { Platform } from './platform';
+import { sqliteDriver } from './sqlite/sqlite';
+import { ServiceWebView } from './web_view/web_view';
 
 export function createDefaultPlatform(): Platform {
+  const buildSettings = readBuildSettings();
+  const services = createDeviceServices(buildSettings);
   return {
-    buildSettings: readBuildSettings(),
-    preferences: unavailable('preferences'),
-    secureStorage: unavailable('secureStorage'),
-    deviceInfo: unavailable('deviceInfo'),
-    packageInfo: unavailable('packageInfo'),
-    storagePermission: unavailable('storagePermission'),
-    appServices: unavailable('appServices'),
-    analytics: unavailable('analytics'),
-    crashReporting: unavailable('crashReporting'),
-    remoteConfig: unavailable('remoteConfig'),
-    mobileAds: unavailable('mobileAds'),
-    cookieStore: unavailable('cookieStore'),
-    sqlite: unavailable('sqlite'),
-    store: unavailable('store'),
-    shareSheet: unavailable('shareSheet'),
-    fileSystem: unavailable('fileSystem'),
-    hostDownload: unavailable('hostDownload'),
-    urlOpener: unavailable('urlOpener'),
-    ServiceWebView: unavailable('ServiceWebView'),
+    buildSettings,
+    preferences: services.preferences,
+    secureStorage: services.secureStorage,
+    deviceInfo: services.deviceInfo,
+    packageInfo: services.packageInfo,
+    storagePermission: services.storagePermission,
+    appServices: services.appServices,
+    analytics: services.analytics,
+    crashReporting: services.crashReporting,
+    remoteConfig: services.remoteConfig,
+    mobileAds: services.mobileAds,
+    cookieStore: createCookieStore(),
+    sqlite: sqliteDriver,
+    store: services.store,
+    shareSheet: services.shareSheet,
+    fileSystem: services.fileSystem,
+    hostDownload: services.hostDownload,
+    urlOpener: services.urlOpener,
+    ServiceWebView,
   };
 }

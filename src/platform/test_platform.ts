@@ -1,25 +1,61 @@
-import { type Platform, unavailable } from './platform';
+/*
+ * Tests run on these in-process services (jest.config.js maps default_platform here). Every
+ * call makes fresh ones, and `platform()` makes them once per reset: call `resetPlatform()` in
+ * `beforeEach`, then read `testPlatform()` (test_support.ts) for the memory implementations,
+ * to set what they answer and to see what they were asked. `setPlatform()` replaces services
+ * and makes a new set of the others, so call it before reading them.
+ */
+import { parseBuildSettings } from './build_settings/schema';
+import type { BuildSettings } from './build_settings/types';
+import { MemoryCookieStore } from './cookie_store/cookie_store.memory';
+import { createMemoryDeviceServices, type MemoryDeviceServices } from './device_services.memory';
+import type { Platform } from './platform';
+import { MemorySqliteDriver } from './sqlite/sqlite.memory';
+import { MemoryServiceWebView } from './web_view/web_view.memory';
 
-export function createDefaultPlatform(): Platform {
+/** The platform every jest test starts on: the in-process services, typed as what they are. */
+export type TestPlatform = Platform & MemoryDeviceServices;
+
+export function createDefaultPlatform(): TestPlatform {
+  const services = createMemoryDeviceServices();
   return {
-    buildSettings: unavailable('buildSettings'),
-    preferences: unavailable('preferences'),
-    secureStorage: unavailable('secureStorage'),
-    deviceInfo: unavailable('deviceInfo'),
-    packageInfo: unavailable('packageInfo'),
-    storagePermission: unavailable('storagePermission'),
-    appServices: unavailable('appServices'),
-    analytics: unavailable('analytics'),
-    crashReporting: unavailable('crashReporting'),
-    remoteConfig: unavailable('remoteConfig'),
-    mobileAds: unavailable('mobileAds'),
-    cookieStore: unavailable('cookieStore'),
-    sqlite: unavailable('sqlite'),
-    store: unavailable('store'),
-    shareSheet: unavailable('shareSheet'),
-    fileSystem: unavailable('fileSystem'),
-    hostDownload: unavailable('hostDownload'),
-    urlOpener: unavailable('urlOpener'),
-    ServiceWebView: unavailable('ServiceWebView'),
+    buildSettings: testBuildSettings(),
+    preferences: services.preferences,
+    secureStorage: services.secureStorage,
+    deviceInfo: services.deviceInfo,
+    packageInfo: services.packageInfo,
+    storagePermission: services.storagePermission,
+    appServices: services.appServices,
+    analytics: services.analytics,
+    crashReporting: services.crashReporting,
+    remoteConfig: services.remoteConfig,
+    mobileAds: services.mobileAds,
+    cookieStore: new MemoryCookieStore(),
+    sqlite: new MemorySqliteDriver(),
+    store: services.store,
+    shareSheet: services.shareSheet,
+    fileSystem: services.fileSystem,
+    hostDownload: services.hostDownload,
+    urlOpener: services.urlOpener,
+    ServiceWebView: MemoryServiceWebView,
   };
+}
+
+/** The build settings of the app's defaults, with loopback endpoints nobody listens on. */
+function testBuildSettings(): BuildSettings {
+  return parseBuildSettings(
+    {
+      serviceOrigin: 'http://127.0.0.1:9',
+      productionBannerAdUnit: 'ca-app-pub-0000000000000000/1000000001',
+      productionRewardedAdUnit: 'ca-app-pub-0000000000000000/1000000002',
+      storeAppId: 'com.tovenko.lumora',
+      shareDownloadLink: 'https://play.google.com/store/apps/details?id=com.tovenko.lumora',
+      remoteConfigEndpoint: '/lumora/remote-config',
+      adEndpoint: '/lumora/ads',
+      analyticsEndpoint: '/lumora/analytics',
+      crashEndpoint: '/lumora/crash',
+      buildNumber: '1',
+    },
+    'http://127.0.0.1:9',
+  );
 }

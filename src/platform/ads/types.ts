@@ -14,6 +14,9 @@ export interface BannerAdListener {
 export interface BannerAd {
   readonly unitId: string;
   readonly size: AdSize;
+  /** True once a creative has arrived (and until dispose); only a loaded banner is drawn. */
+  readonly isLoaded: boolean;
+  /** Requests a creative; the listener hears the outcome, the promise never rejects. */
   load(): Promise<void>;
   dispose(): void;
 }
@@ -30,6 +33,10 @@ export interface FullScreenContentCallback {
 /** A rewarded advertisement; shown at most once, never after dispose. */
 export interface RewardedAd {
   fullScreenContentCallback: FullScreenContentCallback | null;
+  /**
+   * Presents the advertisement; resolves once it is on screen. Rejects (and shows nothing) when
+   * it was shown before, was disposed of, or no `FullScreenAdHost` is mounted.
+   */
   show(onUserEarnedReward: () => void): Promise<void>;
   dispose(): void;
   readonly isDisposed: boolean;
@@ -38,7 +45,10 @@ export interface RewardedAd {
 /** The mobile advertisement service (our own house-ad layer). */
 export interface MobileAds {
   initialize(): Promise<void>;
-  /** The anchored adaptive banner size for a width in the current orientation, or null. */
+  /**
+   * The anchored adaptive banner size for a width in the current orientation, or null for a
+   * width that holds no banner.
+   */
   getAnchoredAdaptiveBannerSize(width: number): Promise<AdSize | null>;
   createBannerAd(options: { unitId: string; size: AdSize; listener: BannerAdListener }): BannerAd;
   loadRewardedAd(unitId: string, callbacks: RewardedAdLoadCallbacks): void;

@@ -1,0 +1,61 @@
+import React from 'react';
+import { Image, Linking, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { HouseBannerAd } from './house_banner_ad';
+import type { BannerAd } from './types';
+
+export interface BannerAdViewProps {
+  ad: BannerAd;
+}
+
+/** Draws a loaded house banner at its size; tapping it opens the advertiser's page. */
+export function BannerAdView({ ad }: BannerAdViewProps) {
+  const creative = ad instanceof HouseBannerAd ? ad.creative : null;
+  if (!creative) return null;
+  const { clickUrl, headline, imageUrl } = creative;
+  const onPress = () => {
+    // The address comes from the ad service: only web pages are opened.
+    if (/^https?:\/\//i.test(clickUrl)) Linking.openURL(clickUrl).catch(() => undefined);
+  };
+  return (
+    <Pressable
+      testID="banner-ad"
+      accessibilityRole="link"
+      accessibilityLabel={`Advertisement: ${headline}`}
+      onPress={onPress}
+      style={[styles.banner, { width: ad.size.width, height: ad.size.height }]}
+    >
+      <Image source={{ uri: imageUrl }} style={StyleSheet.absoluteFill} resizeMode="cover" />
+      <View style={styles.caption}>
+        <Text numberOfLines={1} style={styles.headline}>
+          {headline}
+        </Text>
+      </View>
+      <Text style={styles.badge}>Ad</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: { overflow: 'hidden', backgroundColor: '#000' },
+  caption: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    backgroundColor: 'rgba(0, 0, 0, 0.45)',
+  },
+  headline: { color: '#fff', fontSize: 13 },
+  badge: {
+    position: 'absolute',
+    top: 2,
+    left: 2,
+    paddingHorizontal: 3,
+    borderRadius: 2,
+    backgroundColor: '#fbc02d',
+    color: '#000',
+    fontSize: 10,
+  },
+});

@@ -1,0 +1,53 @@
+import React, { useEffect, useSyncExternalStore } from 'react';
+import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { FullScreenAdStore } from './full_screen_ad_store';
+
+/** Makes the view that shows the store's full-screen advertisement; mount it once near the root. */
+export function createFullScreenAdHost(store: FullScreenAdStore): React.ComponentType {
+  function FullScreenAdHost() {
+    useEffect(() => store.attachHost(), []);
+    const ad = useSyncExternalStore(store.subscribe, store.getSnapshot, store.getSnapshot);
+    const close = () => store.close();
+    return (
+      <Modal visible={ad !== null} animationType="fade" onRequestClose={close}>
+        {ad && (
+          <View testID="full-screen-ad" style={styles.screen}>
+            <View style={styles.topBar}>
+              <Text style={styles.countdown}>
+                {ad.isRewardEarned ? 'Reward earned' : `Reward in ${ad.secondsLeft} s`}
+              </Text>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Close ad"
+                onPress={close}
+                hitSlop={12}
+                style={styles.close}
+              >
+                <Text style={styles.closeText}>Close ad</Text>
+              </Pressable>
+            </View>
+            <Image source={{ uri: ad.imageUrl }} style={styles.image} resizeMode="contain" />
+            <Text style={styles.headline}>{ad.headline}</Text>
+          </View>
+        )}
+      </Modal>
+    );
+  }
+  return FullScreenAdHost;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#000', padding: 16 },
+  topBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  countdown: { color: '#fff', fontSize: 14 },
+  close: {
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderRadius: 16,
+    backgroundColor: 'rgba(255, 255, 255, 0.2)',
+  },
+  closeText: { color: '#fff', fontSize: 14 },
+  image: { flex: 1, marginVertical: 16 },
+  headline: { color: '#fff', fontSize: 18, textAlign: 'center', marginBottom: 24 },
+});

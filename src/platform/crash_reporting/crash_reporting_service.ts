@@ -1,0 +1,52 @@
+import { type LayerHttp, postJson } from '../layer_http/json_requests';
+import type { CrashReporting } from './types';
+
+/** Hooks the platform's uncaught-error handling; each error goes to `report`. */
+export type UncaughtErrorHook = (report: (error: unknown) => Promise<void>) => void;
+
+export interface CrashReportingOptions {
+  /** Absolute address of the crash endpoint; empty means not configured. */
+  endpoint: string;
+  http: LayerHttp;
+  hookUncaughtErrors: UncaughtErrorHook;
+  requestTimeoutMillis?: number;
+  now?: () => number;
+}
+
+/** Our crash reporting layer: each report is one POST; a failed POST loses that report. */
+export class CrashReportingService implements CrashReporting {
+  private _isInstalled = false;
+
+  constructor(private readonly _options: CrashReportingOptions) {}
+
+  async recordError(error: unknown, { fatal }: { fatal: boolean }): Promise<void> {
+    const { endpoint, http, requestTimeoutMillis = 10_000, now = Date.now } = this._options;
+    if (!endpoint) return;
+    const report = { fatal, message: errorMessage(error), stack: errorStack(error), time: now() };
+    try {
+      await postJson(http, endpoint, report, { timeoutMillis: requestTimeoutMillis });
+    } catch {
+      // Reporting must never raise a second failure on top of the one it reports.
+    }
+  }
+
+  installGlobalHandler(): void {
+    if (this._isInstalled) return;
+    this._isInstalled = true;
+    this._options.hookUncaughtErrors((error) => this.recordError(error, { fatal: true }));
+  }
+}
+
+function errorMessage(error: unknown): string {
+  if (error instanceof Error) return error.message || error.name;
+  if (typeof error === 'string') return error;
+  try {
+    return JSON.stringify(error) ?? String(error);
+  } catch {
+    return String(error);
+  }
+}
+
+function errorStack(error: unknown): string {
+  return error instanceof Error ? (error.stack ?? '') : '';
+}

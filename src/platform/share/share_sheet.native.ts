@@ -1,0 +1,16 @@
+import * as Sharing from 'expo-sharing';
+import { Share } from 'react-native';
+
+import type { ShareSheet } from './types';
+
+/** Android: the system chooser, for one file (expo-sharing) or for text. */
+export class AndroidShareSheet implements ShareSheet {
+  async shareFiles(paths: string[], mimeTypes: string[]): Promise<void> {
+    if (paths.length !== 1) throw new Error('The share sheet takes exactly one file');
+    await Sharing.shareAsync(paths[0], { mimeType: mimeTypes[0] });
+  }
+
+  async shareText(text: string): Promise<void> {
+    await Share.share({ message: text });
+  }
+}

@@ -1,0 +1,68 @@
+import type { FileSystem } from '../files/types';
+import type { ShareSheet } from './types';
+
+/** Web build: the Web Share API where the browser has it, else the file is downloaded. */
+export class WebShareSheet implements ShareSheet {
+  constructor(private readonly _files: FileSystem) {}
+
+  async shareFiles(paths: string[], mimeTypes: string[]): Promise<void> {
+    if (paths.length !== 1) throw new Error('The share sheet takes exactly one file');
+    const path = paths[0];
+    const bytes = await this._files.readBytes(path);
+    const type = sniffMimeType(bytes) ?? concreteType(mimeTypes[0]);
+    const name = path.slice(path.lastIndexOf('/') + 1) || 'shared-file';
+    const file = new File([bytes as Uint8Array<ArrayBuffer>], name, { type });
+    if (navigator.canShare?.({ files: [file] })) {
+      await ignoreCancel(navigator.share({ files: [file] }));
+      return;
+    }
+    downloadBlob(file, name);
+  }
+
+  async shareText(text: string): Promise<void> {
+    if (typeof navigator.share === 'function') {
+      await ignoreCancel(navigator.share({ text }));
+      return;
+    }
+    console.info('This browser has no share sheet; nothing was shared.');
+  }
+}
+
+/** The user closing the browser's share sheet is not a failure. */
+async function ignoreCancel(sharing: Promise<void>): Promise<void> {
+  try {
+    await sharing;
+  } catch (error) {
+    if (!(error instanceof DOMException && error.name === 'AbortError')) throw error;
+  }
+}
+
+function downloadBlob(blob: Blob, name: string): void {
+  const url = URL.createObjectURL(blob);
+  const link = document.createElement('a');
+  link.href = url;
+  link.download = name;
+  link.rel = 'noopener';
+  document.body.appendChild(link);
+  link.click();
+  link.remove();
+  setTimeout(() => URL.revokeObjectURL(url), 60_000);
+}
+
+/** "image/*" names no file type; browsers need a concrete one. */
+function concreteType(mimeType: string | undefined): string {
+  return mimeType && !mimeType.includes('*') ? mimeType : 'application/octet-stream';
+}
+
+/** Recognises the picture and video formats the photo service serves. */
+export function sniffMimeType(bytes: Uint8Array): string | null {
+  const starts = (...signature: number[]) => signature.every((byte, i) => bytes[i] === byte);
+  if (starts(0xff, 0xd8, 0xff)) return 'image/jpeg';
+  if (starts(0x89, 0x50, 0x4e, 0x47)) return 'image/png';
+  if (starts(0x47, 0x49, 0x46, 0x38)) return 'image/gif';
+  if (starts(0x52, 0x49, 0x46, 0x46) && String.fromCharCode(...bytes.slice(8, 12)) === 'WEBP') {
+    return 'image/webp';
+  }
+  if (String.fromCharCode(...bytes.slice(4, 8)) === 'ftyp') return 'video/mp4';
+  return null;
+}
