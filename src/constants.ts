@@ -1,0 +1,23 @@
+import { platform } from './platform';
+
+/** The face of the service's own iPhone application, for the HTTP client and the login page. */
+export const USER_AGENT =
+  'Mozilla/5.0 (iPhone; CPU iPhone OS 12_3_1 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148 Instagram 105.0.0.11.118 (iPhone11,8; iOS 12_3_1; en_US; en-US; scale=2.00; 828x1792; 165586599)';
+
+/** The cookie in which the service keeps a logged-in session. */
+export const SESSION_COOKIE_NAME = 'sessionid';
+
+/** The service's user search; the keyword goes in the query parameter "query". */
+export const SEARCH_URL = (): string =>
+  `${platform().buildSettings.serviceOrigin}/web/search/topsearch`;
+
+/** The profile details of one account; the username stays one path segment whatever it holds. */
+export const DETAILS_URL = (username: string): string =>
+  `${platform().buildSettings.serviceOrigin}/${encodeURIComponent(username)}/channel/?__a=1&__d=dis`;
+
+/** The service's login page, the first page of the login web view. */
+export const LOGIN_URL = (): string => `${platform().buildSettings.serviceOrigin}/accounts/login/`;
+
+/** The account's public profile page; like DETAILS_URL, the username stays one path segment. */
+export const instaProfileUrl = (username: string): string =>
+  `${platform().buildSettings.serviceOrigin}/${encodeURIComponent(username)}`;
