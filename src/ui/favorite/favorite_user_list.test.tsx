@@ -1,0 +1,188 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import React, { useEffect, useState } from 'react';
+import { BehaviorSubject, NEVER } from 'rxjs';
+
+import {
+  alice,
+  type AppCore,
+  bob,
+  renderInApp,
+  startAppCore,
+} from '../../../test/support/favourites_ui_harness';
+import { UnknownError } from '../../core/data/app_error';
+import { Outcome } from '../../core/data/outcome';
+import { InstaLoadingWidget } from '../../core/ui/insta_loading_widget';
+import { User } from '../../domain/entity/user';
+import type { GetFavoriteUserListUseCase } from '../../domain/usecase/get_favorite_user_list_use_case';
+import { createTabNavigatorKey, TabStack } from '../home/tab_stack';
+import { FavoriteBloc } from '../shared/bloc/favorite_bloc';
+import { AddToFavoritesEvent } from '../shared/bloc/favorite_event';
+import { ListItemFavorite } from '../shared/widgets/list_item_favorite';
+import { ProfileFavoriteFab } from '../shared/widgets/profile_favorite_fab';
+import { UserListItem } from '../shared/widgets/user_list_item';
+import { FavoriteUserList } from './favorite_user_list';
+
+let core: AppCore;
+let favoriteBloc: FavoriteBloc;
+
+beforeEach(async () => {
+  core = await startAppCore();
+  favoriteBloc = await core.openFavorites();
+});
+afterEach(() => core.dispose());
+
+async function store(...users: User[]) {
+  users.forEach((user) => favoriteBloc.add(new AddToFavoritesEvent(user)));
+  await waitFor(async () => expect(await core.storedUserIds()).toHaveLength(users.length));
+}
+
+function SearchRow() {
+  return <UserListItem user={alice} origin="Search" />;
+}
+
+function renderSearchRow() {
+  return renderInApp(
+    <TabStack navigatorKey={createTabNavigatorKey()} root={SearchRow} />,
+    core,
+    favoriteBloc,
+  );
+}
+
+describe('the heart of an account row', () => {
+  it('two quick taps on the outlined heart store the account once, and it can be removed', async () => {
+    renderSearchRow();
+    const outlined = await screen.findByLabelText('Add to favourites');
+    fireEvent.press(outlined);
+    fireEvent.press(outlined);
+
+    const filled = await screen.findByLabelText('Remove from favourites');
+    expect(await core.storedUserIds()).toEqual([alice.id]);
+    fireEvent.press(filled);
+    await screen.findByLabelText('Add to favourites');
+    expect(await core.storedUserIds()).toEqual([]);
+    expect(core.loggedEvents()).toEqual([
+      ['Add_to_Favorites', { Origin: 'Search', Username: 'alice' }],
+      ['Add_to_Favorites', { Origin: 'Search', Username: 'alice' }],
+      ['Remove_From_Favorites', { Origin: 'Search', Username: 'alice' }],
+    ]);
+  });
+
+  it('adds when pressed before the first status has arrived', async () => {
+    jest.spyOn(favoriteBloc, 'getFavoriteStatusStream').mockReturnValue(NEVER);
+    renderSearchRow();
+    fireEvent.press(screen.getByLabelText('Add to favourites'));
+    await waitFor(async () => expect(await core.storedUserIds()).toEqual([alice.id]));
+    expect(core.events('Add to Favorites')).toEqual([{ Origin: 'Search', Username: 'alice' }]);
+  });
+
+  it('follows a change made elsewhere without a press of its own', async () => {
+    renderSearchRow();
+    await screen.findByLabelText('Add to favourites');
+    act(() => favoriteBloc.add(new AddToFavoritesEvent(alice)));
+    await screen.findByLabelText('Remove from favourites');
+  });
+
+  it('asks for one status stream per account, and follows the new account when reused', async () => {
+    await store(alice);
+    const streams = jest.spyOn(favoriteBloc, 'getFavoriteStatusStream');
+    const shown = new BehaviorSubject<User>(alice);
+    function ReusedRow() {
+      const [user, setUser] = useState(shown.value);
+      useEffect(() => {
+        const subscription = shown.subscribe(setUser);
+        return () => subscription.unsubscribe();
+      }, []);
+      return <ListItemFavorite user={user} origin="Search" />;
+    }
+    renderInApp(<ReusedRow />, core, favoriteBloc);
+    await screen.findByLabelText('Remove from favourites');
+
+    // A list emission brings new objects for the same accounts.
+    act(() =>
+      shown.next(new User(alice.id, alice.username, alice.fullName, alice.profilePicUrl, false)),
+    );
+    expect(streams).toHaveBeenCalledTimes(1);
+
+    act(() => shown.next(bob));
+    // The previous account's status is not shown for the new one, not even briefly.
+    expect(screen.getByLabelText('Add to favourites')).toBeTruthy();
+    expect(streams).toHaveBeenLastCalledWith(bob.id);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20))); // bob's first status
+    expect(screen.getByLabelText('Add to favourites')).toBeTruthy();
+  });
+});
+
+describe('ProfileFavoriteFab', () => {
+  it('toggles the stored account and always reports "Profile Details"', async () => {
+    renderInApp(<ProfileFavoriteFab user={bob} />, core, favoriteBloc);
+    fireEvent.press(await screen.findByLabelText('Add to favourites'));
+    fireEvent.press(await screen.findByLabelText('Remove from favourites'));
+    await screen.findByLabelText('Add to favourites');
+    expect(await core.storedUserIds()).toEqual([]);
+    expect(core.loggedEvents()).toEqual([
+      ['Add_to_Favorites', { Origin: 'Profile Details', Username: 'bob' }],
+      ['Remove_From_Favorites', { Origin: 'Profile Details', Username: 'bob' }],
+    ]);
+  });
+
+  it('adds when pressed before the first status has arrived', async () => {
+    jest.spyOn(favoriteBloc, 'getFavoriteStatusStream').mockReturnValue(NEVER);
+    renderInApp(<ProfileFavoriteFab user={bob} />, core, favoriteBloc);
+    fireEvent.press(screen.getByLabelText('Add to favourites'));
+    await waitFor(async () => expect(await core.storedUserIds()).toEqual([bob.id]));
+  });
+});
+
+describe('FavoriteUserList', () => {
+  function renderFavoritesTab(bloc = favoriteBloc) {
+    return renderInApp(<FavoriteUserList navigatorKey={createTabNavigatorKey()} />, core, bloc);
+  }
+
+  it('shows the empty message, then lists an account added elsewhere without reloading', async () => {
+    const add = jest.spyOn(favoriteBloc, 'add');
+    renderFavoritesTab();
+    expect(screen.getByText('Favorites')).toBeTruthy();
+    await screen.findByText('Favorite users will appear here');
+    expect(screen.queryByText('Login')).toBeNull();
+
+    act(() => favoriteBloc.add(new AddToFavoritesEvent(bob)));
+    await screen.findByText('bob');
+    expect(screen.queryByText('Favorite users will appear here')).toBeNull();
+    const listRequests = add.mock.calls.filter(
+      ([event]) => event.constructor.name === 'GetFavoriteUserListEvent',
+    );
+    expect(listRequests).toHaveLength(1);
+  });
+
+  it('removes a row with its filled heart and reports the origin "Favorites"', async () => {
+    await store(alice, bob);
+    renderFavoritesTab();
+    await screen.findByText('alice');
+    expect(screen.getByText('bob')).toBeTruthy();
+
+    // A stored account's heart is filled here too, once its status arrives.
+    await waitFor(() => expect(screen.getAllByLabelText('Remove from favourites')).toHaveLength(2));
+    fireEvent.press(screen.getAllByLabelText('Remove from favourites')[0]);
+    await waitFor(() => expect(screen.queryByText('alice')).toBeNull());
+    expect(screen.getByText('bob')).toBeTruthy();
+    expect(core.loggedEvents()).toEqual([
+      ['Remove_From_Favorites', { Origin: 'Favorites', Username: 'alice' }],
+    ]);
+  });
+
+  it('shows the loading view while the list request runs, the empty message when it fails', async () => {
+    let finish: (outcome: Outcome<never>) => void = () => undefined;
+    const listUseCase = {
+      call: () => new Promise<Outcome<never>>((resolve) => (finish = resolve)),
+    } as unknown as GetFavoriteUserListUseCase;
+    const unused = null as never;
+    const bloc = new FavoriteBloc(listUseCase, unused, unused, unused);
+    renderFavoritesTab(bloc);
+    await waitFor(() => expect(screen.UNSAFE_queryByType(InstaLoadingWidget)).not.toBeNull());
+
+    await act(async () => finish(Outcome.failure(new UnknownError())));
+    await screen.findByText('Favorite users will appear here');
+    expect(screen.UNSAFE_queryByType(InstaLoadingWidget)).toBeNull();
+    await bloc.close();
+  });
+});

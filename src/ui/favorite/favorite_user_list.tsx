@@ -1,0 +1,86 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
+import type { Observable } from 'rxjs';
+
+import { useBlocState, useProvided } from '../../core/bloc';
+import { InstaErrorWidget } from '../../core/ui/insta_error_widget';
+import { InstaLoadingWidget } from '../../core/ui/insta_loading_widget';
+import type { User } from '../../domain/entity/user';
+import { TabStack, type TabNavigatorKey } from '../home/tab_stack';
+import { FavoriteBloc } from '../shared/bloc/favorite_bloc';
+import { GetFavoriteUserListEvent } from '../shared/bloc/favorite_event';
+import {
+  FavoriteUserListFetchedState,
+  FavoriteUsersLoadingState,
+  NoFavoriteUserFoundState,
+} from '../shared/bloc/favorite_state';
+import { UserListItem } from '../shared/widgets/user_list_item';
+
+const EMPTY_MESSAGE = 'Favorite users will appear here';
+
+export interface FavoriteUserListProps {
+  navigatorKey: TabNavigatorKey;
+}
+
+/**
+ * The Favorites tab. The list is requested once per life of the tab (the home screen keeps
+ * its tabs alive); later changes arrive through the list stream, not through new requests.
+ */
+export function FavoriteUserList({ navigatorKey }: FavoriteUserListProps) {
+  const favoriteBloc = useProvided(FavoriteBloc);
+  const hasRequested = useRef(false);
+  useEffect(() => {
+    if (hasRequested.current) return;
+    hasRequested.current = true;
+    favoriteBloc.add(new GetFavoriteUserListEvent());
+  }, [favoriteBloc]);
+  return <TabStack navigatorKey={navigatorKey} root={FavoritesPage} />;
+}
+
+/** The tab's root page: the title bar over one picture per controller state. */
+export function FavoritesPage() {
+  const state = useBlocState(useProvided(FavoriteBloc));
+  let content: React.ReactNode = null;
+  if (state instanceof FavoriteUserListFetchedState) {
+    content = <LiveFavoriteUsers userListStream={state.userListStream} />;
+  } else if (state instanceof NoFavoriteUserFoundState) {
+    content = <InstaErrorWidget message={EMPTY_MESSAGE} />;
+  } else if (state instanceof FavoriteUsersLoadingState) {
+    content = <InstaLoadingWidget message="" />;
+  }
+  return (
+    <View style={styles.page}>
+      <Appbar.Header>
+        <Appbar.Content title="Favorites" />
+      </Appbar.Header>
+      <View style={styles.content}>{content}</View>
+    </View>
+  );
+}
+
+/** Follows the stored list live, starting from an empty one; unsubscribes when replaced. */
+function LiveFavoriteUsers({ userListStream }: { userListStream: Observable<User[]> }) {
+  const [last, setLast] = useState<{ stream: Observable<User[]>; users: User[] } | null>(null);
+  useEffect(() => {
+    const subscription = userListStream.subscribe({
+      next: (users) => setLast({ stream: userListStream, users }),
+    });
+    return () => subscription.unsubscribe();
+  }, [userListStream]);
+  const users = last !== null && last.stream === userListStream ? last.users : [];
+
+  if (users.length === 0) return <InstaErrorWidget message={EMPTY_MESSAGE} />;
+  return (
+    <FlatList
+      data={users}
+      keyExtractor={(user) => user.id}
+      renderItem={({ item }) => <UserListItem user={item} origin="Favorites" />}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { flex: 1 },
+});

@@ -1,0 +1,85 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import React from 'react';
+
+import {
+  type AppCore,
+  renderInApp,
+  startAppCore,
+} from '../../../test/support/favourites_ui_harness';
+import { fakeBuildSettings } from '../../../test/support/app_core_fakes';
+import { SettingsBody } from './settings_body';
+
+let core: AppCore;
+beforeEach(async () => {
+  core = await startAppCore();
+});
+afterEach(() => core.dispose());
+
+/** Lets the update check (package information, then a state update) finish. */
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+
+function leadingThemeIcon(): string | undefined {
+  const names = screen.UNSAFE_getAllByType(MaterialIcons).map((icon) => icon.props.name);
+  return names.find((name) => name === 'light-mode' || name === 'dark-mode');
+}
+
+describe('SettingsBody', () => {
+  it.each<[string, string, boolean]>([
+    ['41', '42', true],
+    ['42', '42', false],
+    ['43', '42', false],
+    ['41', '', false], // never fetched reads as 0
+    ['41a', '42', false], // a build number that is not an integer
+  ])('installed build %s, latest %s: "Update App" shown %s', async (build, latest, isShown) => {
+    core.packageInfo.installedBuild = build;
+    core.remoteConfig.values = { latest_app_version: latest };
+    renderInApp(<SettingsBody />, core);
+    await settle();
+    expect(screen.queryByText('Update App') !== null).toBe(isShown);
+    expect(screen.getByText('Rate App')).toBeTruthy();
+  });
+
+  it('rate and update open the same store page; share sends the download text', async () => {
+    core.packageInfo.installedBuild = '41';
+    core.remoteConfig.values = { latest_app_version: '42' };
+    renderInApp(<SettingsBody />, core);
+    fireEvent.press(screen.getByText('Rate App'));
+    fireEvent.press(await screen.findByText('Update App'));
+    fireEvent.press(screen.getByText('Share App'));
+
+    const storePage = { appId: fakeBuildSettings.storeAppId, writeReview: true };
+    expect(core.store.storePageRequests).toEqual([storePage, storePage]);
+    expect(core.shareSheet.sharedTexts).toEqual([
+      `Hey, check this link for downloading lumora: ${fakeBuildSettings.shareDownloadLink}`,
+    ]);
+    expect(core.loggedEvents()).toEqual([
+      ['Rate_App', { Origin: 'Settings' }],
+      ['Update_App', { Origin: 'Settings' }],
+      ['Share_App', { Origin: 'Settings' }],
+    ]);
+  });
+
+  it('choosing "Dark" switches the theme through the application state and reports it', async () => {
+    renderInApp(<SettingsBody />, core);
+    expect(screen.getByText('System')).toBeTruthy();
+    expect(leadingThemeIcon()).toBe('light-mode');
+
+    fireEvent.press(screen.getByLabelText('App theme: System'));
+    fireEvent.press(await screen.findByTestId('theme-choice-Dark'));
+    await waitFor(() => expect(screen.getByLabelText('App theme: Dark')).toBeTruthy());
+    expect(core.themeManager.themeMode).toBe('dark');
+    expect(leadingThemeIcon()).toBe('dark-mode');
+    expect(await core.preferences.getInt('uiMode')).toBe(2);
+    expect(core.events('Switch Theme')).toEqual([{ 'Selected Theme': 'Dark' }]);
+  });
+
+  it('choosing the mode already shown changes nothing but is still reported', async () => {
+    renderInApp(<SettingsBody />, core);
+    fireEvent.press(screen.getByLabelText('App theme: System'));
+    fireEvent.press(await screen.findByTestId('theme-choice-System'));
+    await settle();
+    expect(core.themeManager.themeMode).toBe('system');
+    expect(core.events('Switch Theme')).toEqual([{ 'Selected Theme': 'System' }]);
+  });
+});

@@ -1,0 +1,205 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import React, { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar, Button, List, Menu } from 'react-native-paper';
+
+import { AppStateBloc } from '../../app/bloc/app_state_bloc';
+import { SetThemeModeEvent } from '../../app/bloc/app_state_event';
+import { useBlocState, useProvided } from '../../core/bloc';
+import { EventLogger } from '../../core/data/event_logger';
+import { ThemeManager, type ThemeMode } from '../../core/themes/theme_manager';
+import { platform } from '../../platform';
+import { LATEST_APP_VERSION_KEY, parseBuildNumber } from '../home/check_remote_config';
+
+/** The drop-down's entries, in the order it lists them. */
+const THEME_CHOICES: readonly { text: string; mode: ThemeMode }[] = [
+  { text: 'Light', mode: 'light' },
+  { text: 'Dark', mode: 'dark' },
+  { text: 'System', mode: 'system' },
+];
+
+export const SHARE_TEXT_PREFIX = 'Hey, check this link for downloading lumora: ';
+
+function themeModeText(mode: ThemeMode): string {
+  return THEME_CHOICES.find((choice) => choice.mode === mode)?.text ?? 'System';
+}
+
+function themeModeOf(text: string): ThemeMode {
+  return THEME_CHOICES.find((choice) => choice.text === text)?.mode ?? 'system';
+}
+
+/** Whether the remote latest build is newer than the installed one; checked once per mount. */
+function useIsUpdateAvailable(): boolean {
+  const [isUpdateAvailable, setIsUpdateAvailable] = useState(false);
+  useEffect(() => {
+    let isMounted = true;
+    void (async () => {
+      const { remoteConfig, packageInfo } = platform();
+      const latestVersion = remoteConfig.getInt(LATEST_APP_VERSION_KEY);
+      const buildNumber = parseBuildNumber(await packageInfo.buildNumber());
+      // A build number that is not an integer leaves the row hidden.
+      if (isMounted && buildNumber !== null) setIsUpdateAvailable(buildNumber < latestVersion);
+    })().catch(() => undefined);
+    return () => {
+      isMounted = false;
+    };
+  }, []);
+  return isUpdateAvailable;
+}
+
+function openStorePage(): void {
+  const { store, buildSettings } = platform();
+  // Not awaited, and its failures are not the page's business.
+  store
+    .openStorePage({ appId: buildSettings.storeAppId, writeReview: true })
+    .catch(() => undefined);
+}
+
+function shareApp(): void {
+  const { shareSheet, buildSettings } = platform();
+  shareSheet.shareText(SHARE_TEXT_PREFIX + buildSettings.shareDownloadLink).catch(() => undefined);
+}
+
+interface ThemeDropDownProps {
+  themeMode: ThemeMode;
+  onSelected: (text: string) => void;
+}
+
+function ThemeDropDown({ themeMode, onSelected }: ThemeDropDownProps) {
+  const [isOpen, setIsOpen] = useState(false);
+  return (
+    <Menu
+      visible={isOpen}
+      onDismiss={() => setIsOpen(false)}
+      anchor={
+        <Button
+          icon="menu-down"
+          contentStyle={styles.dropDownButton}
+          accessibilityLabel={`App theme: ${themeModeText(themeMode)}`}
+          onPress={() => setIsOpen(true)}
+        >
+          {themeModeText(themeMode)}
+        </Button>
+      }
+    >
+      {THEME_CHOICES.map(({ text }) => (
+        <Menu.Item
+          key={text}
+          title={text}
+          testID={`theme-choice-${text}`}
+          onPress={() => {
+            setIsOpen(false);
+            onSelected(text);
+          }}
+        />
+      ))}
+    </Menu>
+  );
+}
+
+/** The Settings tab: theme choice and the store and share links. */
+export function SettingsBody() {
+  const appStateBloc = useProvided(AppStateBloc);
+  const themeManager = useProvided(ThemeManager);
+  const eventLogger = useProvided(EventLogger);
+  // Each published application state is a theme (or login) change: build again to show it.
+  useBlocState(appStateBloc);
+  const isUpdateAvailable = useIsUpdateAvailable();
+  const themeMode = themeManager.themeMode;
+
+  const onThemeSelected = (text: string) => {
+    appStateBloc.add(new SetThemeModeEvent(themeModeOf(text)));
+    eventLogger.logEvent('Switch Theme', { 'Selected Theme': text });
+  };
+
+  return (
+    <View style={styles.page}>
+      <Appbar.Header>
+        <Appbar.Content title="Settings" />
+      </Appbar.Header>
+      <ScrollView>
+        <List.Section>
+          <List.Subheader>Appearance</List.Subheader>
+          <List.Item
+            title="App Theme"
+            description="Adjust the appearance"
+            left={(props) => (
+              <List.Icon
+                {...props}
+                icon={({ size, color }) => (
+                  <MaterialIcons
+                    name={themeMode === 'dark' ? 'dark-mode' : 'light-mode'}
+                    size={size}
+                    color={color}
+                  />
+                )}
+              />
+            )}
+            right={() => <ThemeDropDown themeMode={themeMode} onSelected={onThemeSelected} />}
+            onPress={() => undefined}
+          />
+        </List.Section>
+        <List.Section>
+          <List.Subheader>Miscellaneous</List.Subheader>
+          <SettingsItem
+            icon="rate-review"
+            title="Rate App"
+            description="Rate the Application in Google Play"
+            onPress={() => {
+              openStorePage();
+              eventLogger.logEvent('Rate App', { Origin: 'Settings' });
+            }}
+          />
+          <SettingsItem
+            icon="share"
+            title="Share App"
+            description="Share the Application with friends"
+            onPress={() => {
+              shareApp();
+              eventLogger.logEvent('Share App', { Origin: 'Settings' });
+            }}
+          />
+          {isUpdateAvailable && (
+            <SettingsItem
+              icon="download"
+              title="Update App"
+              description="Update the Application from Google Play Store"
+              onPress={() => {
+                openStorePage();
+                eventLogger.logEvent('Update App', { Origin: 'Settings' });
+              }}
+            />
+          )}
+        </List.Section>
+      </ScrollView>
+    </View>
+  );
+}
+
+interface SettingsItemProps {
+  icon: React.ComponentProps<typeof MaterialIcons>['name'];
+  title: string;
+  description: string;
+  onPress: () => void;
+}
+
+function SettingsItem({ icon, title, description, onPress }: SettingsItemProps) {
+  return (
+    <List.Item
+      title={title}
+      description={description}
+      left={(props) => (
+        <List.Icon
+          {...props}
+          icon={({ size, color }) => <MaterialIcons name={icon} size={size} color={color} />}
+        />
+      )}
+      onPress={onPress}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  dropDownButton: { flexDirection: 'row-reverse' },
+});

@@ -1,0 +1,54 @@
+import React from 'react';
+import { Button, Dialog, Text } from 'react-native-paper';
+
+import { useProvided } from '../../../core/bloc';
+import { EventLogger } from '../../../core/data/event_logger';
+import { AppDialog } from '../../../core/ui/dialog_host';
+import { platform } from '../../../platform';
+
+export interface UpdaterAppVersionDialogProps {
+  /** The required form has no "Cancel" and stays open after "Update". */
+  isUpdateRequired: boolean;
+  /** Closes the dialog (given by the dialog host). */
+  onClose: () => void;
+}
+
+const ORIGIN = { Origin: 'App Update Popup' };
+
+/** Asks for an update: forced for a build that is no longer supported, else optional. */
+export function UpdaterAppVersionDialog({
+  isUpdateRequired,
+  onClose,
+}: UpdaterAppVersionDialogProps) {
+  const eventLogger = useProvided(EventLogger);
+
+  const onCancel = () => {
+    eventLogger.logEvent('Cancel App Update Popup', ORIGIN);
+    onClose();
+  };
+  const onUpdate = () => {
+    eventLogger.logEvent('Tap Update on Popup', ORIGIN);
+    if (!isUpdateRequired) onClose();
+    const { store, buildSettings } = platform();
+    store
+      .openStorePage({ appId: buildSettings.storeAppId, writeReview: true })
+      .catch(() => undefined);
+  };
+
+  return (
+    <AppDialog testID="updater-app-version-dialog">
+      <Dialog.Title>{isUpdateRequired ? 'Update Required!' : 'Update Available!'}</Dialog.Title>
+      <Dialog.Content>
+        <Text variant="bodyMedium">
+          {isUpdateRequired
+            ? 'This Version is no longer supported. Please Update app'
+            : 'There is a new version available'}
+        </Text>
+      </Dialog.Content>
+      <Dialog.Actions>
+        {!isUpdateRequired && <Button onPress={onCancel}>Cancel</Button>}
+        <Button onPress={onUpdate}>Update</Button>
+      </Dialog.Actions>
+    </AppDialog>
+  );
+}

@@ -1,0 +1,118 @@
+// The favourites, account and settings views under the root's providers (test/support/render),
+// with the application state started over in-process services and a real favourites database.
+import React from 'react';
+
+import { AppStateBloc } from '../../src/app/bloc/app_state_bloc';
+import { InitializeAppDependenciesEvent } from '../../src/app/bloc/app_state_event';
+import { AppStateInitial } from '../../src/app/bloc/app_state_state';
+import type { ProvidedKey } from '../../src/core/bloc';
+import { EventLogger } from '../../src/core/data/event_logger';
+import { LocalizationManager } from '../../src/core/localization/localization_manager';
+import { SessionManager } from '../../src/core/session/session_manager';
+import { ThemeManager } from '../../src/core/themes/theme_manager';
+import { InstaLocalDatasourceImpl } from '../../src/data/datasource/insta_local_datasource';
+import { AppDatabase } from '../../src/data/db/app_database';
+import { FavoriteRepositoryImpl } from '../../src/data/repository/favorite_repository_impl';
+import { User } from '../../src/domain/entity/user';
+import { AddToFavoriteUseCase } from '../../src/domain/usecase/add_to_favorite_use_case';
+import { GetFavoriteStatusStreamUseCase } from '../../src/domain/usecase/get_favorite_status_stream_use_case';
+import { GetFavoriteUserListUseCase } from '../../src/domain/usecase/get_favorite_user_list_use_case';
+import { RemoveFromFavoriteUseCase } from '../../src/domain/usecase/remove_from_favorite_use_case';
+import { MemoryMobileAds } from '../../src/platform/ads/mobile_ads.memory';
+import { MemoryCookieStore } from '../../src/platform/cookie_store/cookie_store.memory';
+import { MemoryCrashReporting } from '../../src/platform/crash_reporting/crash_reporting.memory';
+import { MemoryDeviceInfo, MemoryPackageInfo } from '../../src/platform/device/device.memory';
+import { MemoryAppServices } from '../../src/platform/firebase/app_services.memory';
+import { MemoryRemoteConfig } from '../../src/platform/remote_config/remote_config.memory';
+import { MemoryShareSheet } from '../../src/platform/share/share_sheet.memory';
+import { FavoriteBloc } from '../../src/ui/shared/bloc/favorite_bloc';
+import { fakeBuildSettings } from './app_core_fakes';
+import { freshTestEnvironment, renderScreen } from './render';
+
+export const alice = new User('101', 'alice', 'Alice A', 'https://pics.invalid/alice.jpg', false);
+export const bob = new User('102', 'bob', 'Bob B', 'https://pics.invalid/bob.jpg', true);
+
+/**
+ * A fresh environment with `AppStateBloc` through its start-up, as screens find it. Call in
+ * `beforeEach` and `dispose` in `afterEach`.
+ */
+export async function startAppCore() {
+  const remoteConfig = new MemoryRemoteConfig();
+  const packageInfo = new MemoryPackageInfo();
+  const shareSheet = new MemoryShareSheet();
+  const env = freshTestEnvironment({
+    buildSettings: fakeBuildSettings,
+    appServices: new MemoryAppServices(),
+    mobileAds: new MemoryMobileAds(),
+    crashReporting: new MemoryCrashReporting(),
+    cookieStore: new MemoryCookieStore(),
+    deviceInfo: new MemoryDeviceInfo(),
+    remoteConfig,
+    packageInfo,
+    shareSheet,
+  });
+  const sessionManager = new SessionManager('sessionId');
+  const themeManager = new ThemeManager('uiMode');
+  const appStateBloc = new AppStateBloc(new LocalizationManager(), sessionManager, themeManager);
+  appStateBloc.add(new InitializeAppDependenciesEvent());
+  await waitUntil(() => !(appStateBloc.state instanceof AppStateInitial));
+  env.analytics.calls.length = 0;
+
+  let database: AppDatabase | null = null;
+  let favoriteBloc: FavoriteBloc | null = null;
+  return {
+    ...env,
+    remoteConfig,
+    packageInfo,
+    shareSheet,
+    sessionManager,
+    themeManager,
+    appStateBloc,
+    /** Every logged event in order, as [readable-name-with-underscores, parameters]. */
+    loggedEvents: () => env.analytics.events.map((event) => [event.name, event.params]),
+    /** A FavoriteBloc over the real favourites database of this environment. */
+    async openFavorites(): Promise<FavoriteBloc> {
+      database = await AppDatabase.instance();
+      const repository = new FavoriteRepositoryImpl(new InstaLocalDatasourceImpl(database));
+      favoriteBloc = new FavoriteBloc(
+        new GetFavoriteUserListUseCase(repository),
+        new GetFavoriteStatusStreamUseCase(repository),
+        new AddToFavoriteUseCase(repository),
+        new RemoveFromFavoriteUseCase(repository),
+      );
+      return favoriteBloc;
+    },
+    /** The stored account ids, read from the table itself. */
+    async storedUserIds(): Promise<string[]> {
+      const rows = await database!.database.query('SELECT user_id FROM users ORDER BY id');
+      return rows.map((row) => String(row.user_id));
+    },
+    async dispose(): Promise<void> {
+      await favoriteBloc?.close();
+      await database?.close();
+      await appStateBloc.close();
+      await env.dispose();
+    },
+  };
+}
+
+export type AppCore = Awaited<ReturnType<typeof startAppCore>>;
+
+async function waitUntil(condition: () => boolean): Promise<void> {
+  for (let i = 0; i < 200 && !condition(); i += 1) {
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+  if (!condition()) throw new Error('condition not reached');
+}
+
+/** Renders `ui` with the root's objects from `core` (and the home screen's FavoriteBloc). */
+export function renderInApp(ui: React.ReactElement, core: AppCore, favoriteBloc?: FavoriteBloc) {
+  const provide: (readonly [ProvidedKey<unknown>, unknown])[] = [
+    [SessionManager, core.sessionManager],
+    [ThemeManager, core.themeManager],
+    [EventLogger, new EventLogger()],
+    [AppStateBloc, core.appStateBloc],
+  ];
+  if (favoriteBloc) provide.push([FavoriteBloc, favoriteBloc]);
+  return renderScreen(ui, { provide });
+}
