@@ -1,5 +1,37 @@
 import type { EnvType } from './app/env_type';
 import { sl, TypeToken } from './core/registry';
+import { AppStateBloc } from './app/bloc/app_state_bloc';
+import { EventLogger } from './core/data/event_logger';
+import { LocalizationManager } from './core/localization/localization_manager';
+import { ThemeManager } from './core/themes/theme_manager';
+import { SessionManager } from './core/session/session_manager';
+import { HttpClientToken, getHttpClient } from './data/api/rest_client';
+import {
+  InstaRemoteDatasource,
+  InstaRemoteDatasourceImpl,
+} from './data/datasource/insta_remote_datasource';
+import { SearchRepositoryImpl } from './data/repository/search_repository_impl';
+import { SearchRepository } from './domain/repository/search_repository';
+import { GetUserDetailsUseCase } from './domain/usecase/get_user_details_use_case';
+import { SearchUserByKeywordUseCase } from './domain/usecase/search_user_by_keyword_use_case';
+import { HomeUserSearchCubit } from './ui/home/bloc/home_user_search_cubit';
+import { ProfileCubit } from './ui/profile/bloc/profile_cubit';
+import { ProfileInitial } from './ui/profile/bloc/profile_state';
+import { Resolution } from './ui/profile/resolution';
+import {
+  InstaLocalDatasource,
+  InstaLocalDatasourceImpl,
+} from './data/datasource/insta_local_datasource';
+import { AppDatabase } from './data/db/app_database';
+import { FavoriteRepositoryImpl } from './data/repository/favorite_repository_impl';
+import { FavoriteRepository } from './domain/repository/favorite_repository';
+import { AddToFavoriteUseCase } from './domain/usecase/add_to_favorite_use_case';
+import { GetFavoriteStatusStreamUseCase } from './domain/usecase/get_favorite_status_stream_use_case';
+import { GetFavoriteStatusUseCase } from './domain/usecase/get_favorite_status_use_case';
+import { GetFavoriteUserListUseCase } from './domain/usecase/get_favorite_user_list_use_case';
+import { RemoveFromFavoriteUseCase } from './domain/usecase/remove_from_favorite_use_case';
+import { FavoriteBloc } from './ui/shared/bloc/favorite_bloc';
+import { HomeCubit } from './ui/home/bloc/home_cubit';
 
 export const EnvTypeToken = new TypeToken<EnvType>('EnvType');
 
@@ -9,26 +41,74 @@ export const EnvTypeToken = new TypeToken<EnvType>('EnvType');
  */
 export function setUpDI(envType: EnvType): void {
   sl.registerSingleton(EnvTypeToken, envType); // 1
-  // 2 AppDatabase (async singleton)
-  // 3 SessionManager (singleton)
-  // 4 HTTP client (singleton)
-  // 5 EventLogger (factory)
-  // 6 ThemeManager (singleton)
-  // 7 LocalizationManager (singleton)
-  // 8 AppStateBloc (singleton)
-  // 9 HomeCubit (factory)
-  // 10 InstaLocalDatasource (factory)
-  // 11 InstaRemoteDatasource (factory)
-  // 12 SearchRepository (lazy singleton)
-  // 13 FavoriteRepository (lazy singleton)
-  // 14 GetFavoriteUserListUseCase (factory)
-  // 15 SearchUserByKeywordUseCase (factory)
-  // 16 FavoriteBloc (factory)
-  // 17 HomeUserSearchCubit (factory)
-  // 18 GetUserDetailsUseCase (factory)
-  // 19 GetFavoriteStatusUseCase (factory)
-  // 20 GetFavoriteStatusStreamUseCase (factory)
-  // 21 AddToFavoriteUseCase (factory)
-  // 22 RemoveFromFavoriteUseCase (factory)
-  // 23 ProfileCubit (factory)
+  sl.registerSingletonAsync(AppDatabase, () => AppDatabase.instance()); // 2
+  sl.registerSingleton(SessionManager, new SessionManager('sessionId')); // 3
+  sl.registerSingleton(HttpClientToken, getHttpClient(sl.get(SessionManager))); // 4
+  sl.registerFactory(EventLogger, () => new EventLogger()); // 5
+  sl.registerSingleton(ThemeManager, new ThemeManager('uiMode')); // 6
+  sl.registerSingleton(LocalizationManager, new LocalizationManager()); // 7
+  sl.registerSingleton(
+    AppStateBloc,
+    new AppStateBloc(sl.get(LocalizationManager), sl.get(SessionManager), sl.get(ThemeManager)),
+  ); // 8
+  sl.registerFactory(HomeCubit, () => new HomeCubit()); // 9
+  sl.registerFactory(InstaLocalDatasource, () => new InstaLocalDatasourceImpl(sl.get(AppDatabase))); // 10
+  sl.registerFactory(
+    InstaRemoteDatasource,
+    () => new InstaRemoteDatasourceImpl(sl.get(HttpClientToken)),
+  ); // 11
+  sl.registerLazySingleton(
+    SearchRepository,
+    () => new SearchRepositoryImpl(sl.get(InstaRemoteDatasource)),
+  ); // 12
+  sl.registerLazySingleton(
+    FavoriteRepository,
+    () => new FavoriteRepositoryImpl(sl.get(InstaLocalDatasource)),
+  ); // 13
+  sl.registerFactory(
+    GetFavoriteUserListUseCase,
+    () => new GetFavoriteUserListUseCase(sl.get(FavoriteRepository)),
+  ); // 14
+  sl.registerFactory(
+    SearchUserByKeywordUseCase,
+    () => new SearchUserByKeywordUseCase(sl.get(SearchRepository)),
+  ); // 15
+  sl.registerFactory(
+    FavoriteBloc,
+    () =>
+      new FavoriteBloc(
+        sl.get(GetFavoriteUserListUseCase),
+        sl.get(GetFavoriteStatusStreamUseCase),
+        sl.get(AddToFavoriteUseCase),
+        sl.get(RemoveFromFavoriteUseCase),
+      ),
+  ); // 16
+  sl.registerFactory(
+    HomeUserSearchCubit,
+    () => new HomeUserSearchCubit(sl.get(SearchUserByKeywordUseCase)),
+  ); // 17
+  sl.registerFactory(
+    GetUserDetailsUseCase,
+    () => new GetUserDetailsUseCase(sl.get(SearchRepository)),
+  ); // 18
+  sl.registerFactory(
+    GetFavoriteStatusUseCase,
+    () => new GetFavoriteStatusUseCase(sl.get(FavoriteRepository)),
+  ); // 19
+  sl.registerFactory(
+    GetFavoriteStatusStreamUseCase,
+    () => new GetFavoriteStatusStreamUseCase(sl.get(FavoriteRepository)),
+  ); // 20
+  sl.registerFactory(
+    AddToFavoriteUseCase,
+    () => new AddToFavoriteUseCase(sl.get(FavoriteRepository)),
+  ); // 21
+  sl.registerFactory(
+    RemoveFromFavoriteUseCase,
+    () => new RemoveFromFavoriteUseCase(sl.get(FavoriteRepository)),
+  ); // 22
+  sl.registerFactory(
+    ProfileCubit,
+    () => new ProfileCubit(sl.get(GetUserDetailsUseCase), Resolution.LowRes, new ProfileInitial()),
+  ); // 23
 }

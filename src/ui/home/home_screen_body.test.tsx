@@ -1,0 +1,191 @@
+import { act, screen, userEvent, waitFor, within } from '@testing-library/react-native';
+import React from 'react';
+import { Keyboard } from 'react-native';
+
+import {
+  freshTestEnvironment,
+  pressHardwareBack,
+  renderScreen,
+  ROOT_OBJECTS,
+  type TestEnvironment,
+} from '../../../test/support/render';
+import {
+  type ScriptedSearchService,
+  searchAccount,
+  startScriptedSearchService,
+} from '../../../test/support/scripted_search_service';
+import { serviceSettings } from '../../../test/support/service_settings';
+import { EnvType } from '../../app/env_type';
+import { sl } from '../../core/registry';
+import { recordedWebViews } from '../../platform/web_view/web_view.memory';
+import { setUpDI } from '../../service_locator';
+import { HomeScreen } from './home_screen';
+
+jest.mock('../../platform/default_platform.ts', () =>
+  jest.requireActual('../../platform/test_platform'),
+);
+// Node's HTTP stack, so that searches really reach the loopback service.
+jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
+
+const HINT = 'Enter Insta Username and Press search';
+const LENGTH_MESSAGE = 'Username length must be more than 3';
+const LOGIN_MESSAGE = 'Due to changes in Instagram, you need to login to perform this operation';
+
+let service: ScriptedSearchService;
+let env: TestEnvironment;
+
+beforeAll(async () => {
+  service = await startScriptedSearchService();
+  service.answer('anna', [
+    searchAccount('anna.verified', { pk: '1', is_verified: true }),
+    searchAccount('anna.plain', { pk: '2' }),
+  ]);
+});
+afterAll(() => service.close());
+
+beforeEach(async () => {
+  service.queries.length = 0;
+  env = freshTestEnvironment({ buildSettings: serviceSettings(service.origin) });
+  setUpDI(EnvType.Production);
+  await sl.whenReady();
+});
+afterEach(() => env.dispose());
+
+const user = userEvent.setup();
+
+async function openSearch() {
+  renderScreen(<HomeScreen />, { fromRegistry: ROOT_OBJECTS });
+  await screen.findByText(HINT);
+}
+
+const field = () => screen.getByLabelText('Username');
+
+async function search(query: string) {
+  await user.clear(field());
+  await user.type(field(), query);
+  await user.press(screen.getByLabelText('Search'));
+}
+
+const dialog = () => screen.queryByTestId('login-required-pop-up');
+
+describe('the username field', () => {
+  it('offers the clear button only while it holds text; search is always there', async () => {
+    await openSearch();
+    expect(screen.queryByLabelText('Clear')).not.toBeOnTheScreen();
+    expect(screen.getByLabelText('Search')).toBeOnTheScreen();
+
+    await user.type(field(), 'an');
+    expect(screen.getByLabelText('Clear')).toBeOnTheScreen();
+
+    await user.press(screen.getByLabelText('Clear'));
+    expect(field()).toHaveDisplayValue('');
+    expect(screen.queryByLabelText('Clear')).not.toBeOnTheScreen();
+    expect(screen.getByLabelText('Search')).toBeOnTheScreen();
+  });
+
+  it("submits with the keyboard's search key", async () => {
+    await openSearch();
+    await user.type(field(), 'anna', { submitEditing: true });
+    expect(await screen.findByText('anna.plain')).toBeOnTheScreen();
+    expect(env.events('Search User')).toEqual([{ key: 'anna' }]);
+  });
+});
+
+describe('a search', () => {
+  it('of three letters is reported, refused with the length message, and sends nothing', async () => {
+    await openSearch();
+    await search('abc');
+    expect(await screen.findByText(LENGTH_MESSAGE)).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Login' })).toBeOnTheScreen();
+    expect(env.events('Search User')).toEqual([{ key: 'abc' }]);
+    expect(service.queries).toEqual([]);
+    expect(dialog()).not.toBeOnTheScreen();
+  });
+
+  it('shows the loading view while the service answers, then one row per account', async () => {
+    const release = service.hold('anna');
+    await openSearch();
+    await search('anna');
+    expect(await screen.findByText('Loading search results...')).toBeOnTheScreen();
+
+    await act(async () => release());
+    expect(await screen.findByText('anna.verified')).toBeOnTheScreen();
+    expect(screen.getByText('anna.plain Full')).toBeOnTheScreen();
+    expect(screen.queryByText('Loading search results...')).not.toBeOnTheScreen();
+  });
+
+  it('marks only verified accounts, and keeps each name to one line', async () => {
+    await openSearch();
+    await search('anna');
+    const verifiedRow = within(await screen.findByTestId('user-list-item-1'));
+    const plainRow = within(screen.getByTestId('user-list-item-2'));
+    expect(verifiedRow.getByLabelText('Verified')).toBeOnTheScreen();
+    expect(plainRow.queryByLabelText('Verified')).not.toBeOnTheScreen();
+    for (const text of ['anna.verified', 'anna.verified Full']) {
+      expect(verifiedRow.getByText(text)).toHaveProp('numberOfLines', 1);
+      expect(verifiedRow.getByText(text)).toHaveProp('ellipsizeMode', 'tail');
+    }
+  });
+
+  it('refused for want of a login shows the failure with "Login" and opens the prompt', async () => {
+    await openSearch();
+    await search('nobody');
+    expect(await screen.findByText('Login Required!')).toBeOnTheScreen();
+    expect(within(dialog()!).getByText(LOGIN_MESSAGE)).toBeOnTheScreen();
+
+    await user.press(within(dialog()!).getByRole('button', { name: 'Dismiss' }));
+    expect(dialog()).not.toBeOnTheScreen();
+    expect(screen.getByText(LOGIN_MESSAGE)).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Login' })).toBeOnTheScreen();
+    expect(env.events('Login Required Popup')).toHaveLength(1);
+  });
+
+  it('refused again for a different query opens the prompt again', async () => {
+    await openSearch();
+    await search('nobody');
+    await user.press(
+      within((await screen.findByTestId('login-required-pop-up'))!).getByText('Dismiss'),
+    );
+    await search('somebody');
+    expect(await screen.findByTestId('login-required-pop-up')).toBeOnTheScreen();
+    expect(env.events('Login Required Popup')).toHaveLength(2);
+    expect(service.queries).toEqual(['nobody', 'somebody']);
+  });
+
+  it("prompt's Login closes it and opens the login page on the Home stack", async () => {
+    await openSearch();
+    await search('nobody');
+    await user.press(
+      within((await screen.findByTestId('login-required-pop-up'))!).getByRole('button', {
+        name: 'Login',
+      }),
+    );
+    expect(dialog()).not.toBeOnTheScreen();
+    expect(await screen.findByTestId('login-web-view')).toBeOnTheScreen();
+    expect(recordedWebViews()).toHaveLength(1);
+  });
+});
+
+describe('a result row', () => {
+  it('closes the keyboard, opens the profile on the Home stack and reports it', async () => {
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    await openSearch();
+    await search('anna');
+    await user.press(await screen.findByText('anna.plain'));
+
+    expect(dismiss).toHaveBeenCalled();
+    await waitFor(() =>
+      expect(env.analytics.calls).toContainEqual({ type: 'screen_view', name: '/profile' }),
+    );
+    expect(env.events('View Details')).toEqual([{ Origin: 'Search', Username: 'anna.plain' }]);
+
+    // The profile's details need a login as well, so its own prompt is up: back closes that
+    // first, then the profile, back to the same results.
+    expect(await screen.findByTestId('login-required-pop-up')).toBeOnTheScreen();
+    expect(pressHardwareBack()).toBe(false);
+    expect(dialog()).not.toBeOnTheScreen();
+    expect(pressHardwareBack()).toBe(false);
+    await waitFor(() => expect(screen.getByText('anna.verified')).toBeOnTheScreen());
+    dismiss.mockRestore();
+  });
+});

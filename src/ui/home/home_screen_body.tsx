@@ -1,0 +1,112 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { BlocProvider, useBloc, useBlocListener, useBlocState, useProvided } from '../../core/bloc';
+import { LoginRequiredError } from '../../core/data/app_error';
+import { EventLogger } from '../../core/data/event_logger';
+import { useAppLocalizations } from '../../core/localization/app_localizations_context';
+import { sl } from '../../core/registry';
+import { InstaErrorWidget } from '../../core/ui/insta_error_widget';
+import { InstaLoadingWidget } from '../../core/ui/insta_loading_widget';
+import { LottieAnimation, LottieAssets } from '../../core/ui/lottie_animation';
+import { showLoginRequiredPopUp } from '../shared/widgets/login_required_pop_up';
+import { HomeUserSearchCubit } from './bloc/home_user_search_cubit';
+import {
+  HomeSearchResultFetchedState,
+  HomeSearchResultFetchingFailedState,
+  HomeSearchResultLoadingState,
+  type HomeUserSearchState,
+} from './bloc/home_user_search_state';
+import { HomeScreenSearchResultList } from './home_screen_search_result_list';
+import { ProfileInfoInputWidget } from './profile_info_input_widget';
+import { type TabNavigatorKey, TabStack, useTabNavigator } from './tab_stack';
+
+export interface HomeScreenBodyProps {
+  navigatorKey: TabNavigatorKey;
+}
+
+/** The Home tab: its own stack, whose root page is the search. */
+export function HomeScreenBody({ navigatorKey }: HomeScreenBodyProps) {
+  return <TabStack navigatorKey={navigatorKey} root={HomeSearchPage} />;
+}
+
+/**
+ * The tab's root page. The search controller lives with this page, below the pages pushed
+ * over it, so a result stays on show while profiles come and go.
+ */
+export function HomeSearchPage() {
+  return (
+    <BlocProvider type={HomeUserSearchCubit} create={() => sl.get(HomeUserSearchCubit)}>
+      <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
+        <HomeScreenBodyContent />
+      </SafeAreaView>
+    </BlocProvider>
+  );
+}
+
+function HomeScreenBodyContent() {
+  const searchCubit = useBloc(HomeUserSearchCubit);
+  const eventLogger = useProvided(EventLogger);
+  const navigator = useTabNavigator();
+  const state = useBlocState(searchCubit);
+
+  useBlocListener(searchCubit, (published) => {
+    if (
+      published instanceof HomeSearchResultFetchingFailedState &&
+      published.error instanceof LoginRequiredError
+    ) {
+      showLoginRequiredPopUp(published.error.message, navigator);
+    }
+  });
+
+  const onSearch = (query: string) => {
+    void searchCubit.onSearch(query);
+    eventLogger.logEvent('Search User', { key: query });
+  };
+
+  return (
+    <View style={styles.page}>
+      <ProfileInfoInputWidget onSearchSubmitted={onSearch} />
+      <View style={styles.results}>
+        <SearchStateView state={state} />
+      </View>
+    </View>
+  );
+}
+
+/** One picture per search state. */
+function SearchStateView({ state }: { state: HomeUserSearchState }) {
+  const localizations = useAppLocalizations();
+  if (state instanceof HomeSearchResultLoadingState) {
+    return <InstaLoadingWidget message={localizations.loadingSearchResults} />;
+  }
+  if (state instanceof HomeSearchResultFetchedState) {
+    return <HomeScreenSearchResultList users={state.users} />;
+  }
+  if (state instanceof HomeSearchResultFetchingFailedState) {
+    return <InstaErrorWidget message={state.error.message} shouldShowLogin />;
+  }
+  return <HomeSearchUserHintWidget />;
+}
+
+/** Shown before the first search. */
+function HomeSearchUserHintWidget() {
+  const localizations = useAppLocalizations();
+  return (
+    <View style={styles.hint}>
+      <LottieAnimation source={LottieAssets.searchIcon} size={120} />
+      <Text variant="bodyMedium" style={styles.hintText}>
+        {localizations.searchUserHint}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  results: { flex: 1 },
+  hint: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  hintText: { textAlign: 'center' },
+});

@@ -1,0 +1,101 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { BackHandler, StyleSheet, View } from 'react-native';
+
+import { useBloc, useBlocState, useProvided } from '../../core/bloc';
+import { EventLogger } from '../../core/data/event_logger';
+import { AccountScreenBody } from '../account/account_screen_body';
+import { FavoriteUserList } from '../favorite/favorite_user_list';
+import { SettingsBody } from '../settings/settings_body';
+import { HomeCubit } from './bloc/home_cubit';
+import { HomeMenuSelectionChangedState, type HomeState } from './bloc/home_state';
+import { HomeScreenBody } from './home_screen_body';
+import { createTabNavigatorKey, navigatorOf, type TabNavigatorKey } from './tab_stack';
+
+/** The stack keys of the tabs that have one: Home (0), Favorites (1), Account (2). */
+export type HomeNavigatorKeys = Readonly<Record<0 | 1 | 2, TabNavigatorKey>>;
+
+function selectedIndexOf(state: HomeState): number {
+  return state instanceof HomeMenuSelectionChangedState ? state.selectedIndex : 0;
+}
+
+/**
+ * The back press, in order: the selected tab's stack, then the Home, Favorites and Account
+ * stacks whether shown or not. Returns whether a page was closed; when none was, the press
+ * goes on and leaves the home screen (which closes the application).
+ */
+export function handleHomeBackPress(selectedIndex: number, keys: HomeNavigatorKeys): boolean {
+  const order: TabNavigatorKey[] = [];
+  if (selectedIndex in keys) order.push(keys[selectedIndex as 0 | 1 | 2]);
+  order.push(keys[0], keys[1], keys[2]);
+  for (const key of order) {
+    const navigator = navigatorOf(key);
+    if (navigator.canGoBack()) {
+      navigator.pop();
+      return true;
+    }
+  }
+  return false;
+}
+
+/** The tab area: all four tab roots stay alive; only the selected one shows. */
+export function HomeScreenBodyContainer() {
+  const homeCubit = useBloc(HomeCubit);
+  const eventLogger = useProvided(EventLogger);
+  const state = useBlocState(homeCubit);
+  const selectedIndex = selectedIndexOf(state);
+  const [navigatorKeys] = useState<HomeNavigatorKeys>(() => ({
+    0: createTabNavigatorKey(),
+    1: createTabNavigatorKey(),
+    2: createTabNavigatorKey(),
+  }));
+
+  // Once per published home state: an effect, so a render that React repeats (or a
+  // development double effect) does not report the same tab twice.
+  const loggedState = useRef<HomeState | null>(null);
+  useEffect(() => {
+    if (loggedState.current === state) return;
+    loggedState.current = state;
+    eventLogger.logEvent('Tab Change', { SelectedIndex: selectedIndexOf(state) + 1 });
+  }, [state, eventLogger]);
+
+  // Subscribed after the tab stacks mounted theirs, so this handler is asked first and
+  // applies the frame's order instead of whichever stack registered last.
+  const selectedIndexRef = useRef(selectedIndex);
+  selectedIndexRef.current = selectedIndex;
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () =>
+      handleHomeBackPress(selectedIndexRef.current, navigatorKeys),
+    );
+    return () => subscription.remove();
+  }, [navigatorKeys]);
+
+  const tabs = [
+    <HomeScreenBody key={0} navigatorKey={navigatorKeys[0]} />,
+    <FavoriteUserList key={1} navigatorKey={navigatorKeys[1]} />,
+    <AccountScreenBody key={2} navigatorKey={navigatorKeys[2]} />,
+    <SettingsBody key={3} />,
+  ];
+
+  return (
+    <View style={styles.container}>
+      {tabs.map((tab, index) => {
+        const isSelected = index === selectedIndex;
+        return (
+          <View
+            key={index}
+            style={[StyleSheet.absoluteFill, !isSelected && styles.hidden]}
+            importantForAccessibility={isSelected ? 'auto' : 'no-hide-descendants'}
+            accessibilityElementsHidden={!isSelected}
+          >
+            {tab}
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1 },
+  hidden: { display: 'none' },
+});

@@ -1,0 +1,47 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import React, { useMemo } from 'react';
+import { BottomNavigation } from 'react-native-paper';
+
+import { useBloc, useBlocState } from '../../core/bloc';
+import { HomeCubit } from './bloc/home_cubit';
+import { HomeMenuSelectionChangedState } from './bloc/home_state';
+
+type MaterialIconName = React.ComponentProps<typeof MaterialIcons>['name'];
+
+interface TabRoute {
+  key: string;
+  title: string;
+  icon: MaterialIconName;
+}
+
+/** The four tabs of the home frame, by position. */
+export const HOME_TABS: readonly TabRoute[] = [
+  { key: 'home', title: 'Home', icon: 'home' },
+  { key: 'favorites', title: 'Favorites', icon: 'favorite' },
+  { key: 'account', title: 'Account', icon: 'account-circle' },
+  { key: 'settings', title: 'Settings', icon: 'settings' },
+];
+
+/** The fixed bottom bar: all four labels always shown, the selected tab highlighted. */
+export function HomeScreenBottomNav() {
+  const homeCubit = useBloc(HomeCubit);
+  const state = useBlocState(homeCubit);
+  const index = state instanceof HomeMenuSelectionChangedState ? state.selectedIndex : 0;
+  const navigationState = useMemo(() => ({ index, routes: [...HOME_TABS] }), [index]);
+
+  return (
+    <BottomNavigation.Bar
+      navigationState={navigationState}
+      shifting={false}
+      labeled
+      // The host's banner strip sits below the bar, so the bar needs no bottom inset.
+      safeAreaInsets={{ bottom: 0 }}
+      onTabPress={({ route }) => homeCubit.onMenuSelected(HOME_TABS.indexOf(route as TabRoute))}
+      renderIcon={({ route, color }) => (
+        <MaterialIcons name={(route as TabRoute).icon} size={24} color={color} />
+      )}
+      getLabelText={({ route }) => route.title}
+      getAccessibilityLabel={({ route }) => route.title}
+    />
+  );
+}

@@ -1,0 +1,76 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import React, { useState } from 'react';
+import { StyleSheet, TextInput, View } from 'react-native';
+import { IconButton, useTheme } from 'react-native-paper';
+
+export interface ProfileInfoInputWidgetProps {
+  /** Receives the text as typed when the user asks to search (empty text included). */
+  onSearchSubmitted: (query: string) => void;
+}
+
+/** The username field: outlined and rounded, with a clear button while it holds text. */
+export function ProfileInfoInputWidget({ onSearchSubmitted }: ProfileInfoInputWidgetProps) {
+  const theme = useTheme();
+  const [text, setText] = useState('');
+  const [isFocused, setIsFocused] = useState(false);
+  const submit = () => onSearchSubmitted(text);
+
+  return (
+    <View
+      style={[
+        styles.field,
+        {
+          borderColor: isFocused ? theme.colors.primary : theme.colors.outline,
+          borderWidth: isFocused ? 2 : 1,
+          backgroundColor: theme.colors.surface,
+        },
+      ]}
+    >
+      <TextInput
+        value={text}
+        onChangeText={setText}
+        placeholder="Enter Insta Username"
+        placeholderTextColor={theme.colors.onSurfaceVariant}
+        returnKeyType="search"
+        onSubmitEditing={submit}
+        onFocus={() => setIsFocused(true)}
+        onBlur={() => setIsFocused(false)}
+        autoCapitalize="none"
+        autoCorrect={false}
+        selectionColor={theme.colors.primary}
+        cursorColor={theme.colors.primary}
+        style={[styles.input, theme.fonts.bodyLarge, { color: theme.colors.onSurface }]}
+        accessibilityLabel="Username"
+      />
+      {text.length > 0 ? (
+        <IconButton
+          icon={({ size, color }) => <MaterialIcons name="cancel" size={size} color={color} />}
+          iconColor={theme.colors.onSurfaceVariant}
+          accessibilityLabel="Clear"
+          onPress={() => setText('')}
+          style={styles.action}
+        />
+      ) : null}
+      <IconButton
+        icon={({ size, color }) => <MaterialIcons name="search" size={size} color={color} />}
+        iconColor={theme.colors.primary}
+        accessibilityLabel="Search"
+        onPress={submit}
+        style={styles.action}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 28,
+    margin: 12,
+    paddingLeft: 16,
+    minHeight: 56,
+  },
+  input: { flex: 1, paddingVertical: 12 },
+  action: { margin: 0 },
+});

@@ -1,0 +1,49 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import {
+  freshTestEnvironment,
+  renderScreen,
+  type TestEnvironment,
+} from '../../../../test/support/render';
+import { CircularImage } from './circular_image';
+
+jest.mock('../../../platform/default_platform.ts', () =>
+  jest.requireActual('../../../platform/test_platform'),
+);
+
+let env: TestEnvironment;
+beforeEach(() => {
+  env = freshTestEnvironment();
+});
+afterEach(() => env.dispose());
+
+const placeholder = () => screen.queryByTestId('default-circular-image-placeholder');
+
+it('asks for the picture at twice its diameter, cached on disk, and shows nothing else while loading', () => {
+  renderScreen(<CircularImage imageUrl="http://127.0.0.1:9/a.jpg" size={48} />);
+  const image = screen.getByTestId('circular-image');
+  expect(image).toHaveProp('source', [
+    expect.objectContaining({ uri: 'http://127.0.0.1:9/a.jpg', width: 96, height: 96 }),
+  ]);
+  expect(image).toHaveProp('cachePolicy', 'disk');
+  expect(placeholder()).not.toBeOnTheScreen();
+});
+
+it.each([
+  ['a picture that fails to load', 'http://127.0.0.1:9/broken.jpg'],
+  ['an empty address', ''],
+])('shows the account placeholder for %s', (_case, imageUrl) => {
+  renderScreen(<CircularImage imageUrl={imageUrl} size={48} />);
+  const image = screen.queryByTestId('circular-image');
+  if (image) fireEvent(image, 'error', { nativeEvent: { error: 'not found' } });
+  expect(placeholder()).toBeOnTheScreen();
+  expect(screen.queryByTestId('circular-image')).not.toBeOnTheScreen();
+});
+
+it('tries a new address after an earlier one failed', () => {
+  const view = renderScreen(<CircularImage imageUrl="http://127.0.0.1:9/broken.jpg" size={48} />);
+  fireEvent(screen.getByTestId('circular-image'), 'error', { nativeEvent: { error: 'x' } });
+  view.rerender(<CircularImage imageUrl="http://127.0.0.1:9/other.jpg" size={48} />);
+  expect(screen.getByTestId('circular-image')).toBeOnTheScreen();
+});

@@ -1,0 +1,49 @@
+import { Image } from 'expo-image';
+import React, { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { DefaultCircularImagePlaceholder } from './default_circular_image_placeholder';
+
+export interface CircularImageProps {
+  imageUrl: string;
+  /** Diameter in logical pixels. */
+  size: number;
+}
+
+/**
+ * A network picture clipped to a circle, cached on disk. Nothing shows while it loads; the
+ * placeholder icon shows when it cannot be loaded.
+ */
+export function CircularImage({ imageUrl, size }: CircularImageProps) {
+  // Keyed by address so that a new address gets a fresh chance after an earlier failure.
+  return <CircularImageContent key={imageUrl} imageUrl={imageUrl} size={size} />;
+}
+
+function CircularImageContent({ imageUrl, size }: CircularImageProps) {
+  const [hasFailed, setHasFailed] = useState(imageUrl === '');
+  const box = { width: size, height: size, borderRadius: size / 2 };
+  return (
+    <View style={[styles.circle, box]}>
+      {hasFailed ? (
+        <DefaultCircularImagePlaceholder />
+      ) : (
+        <Image
+          // Asked for at twice the diameter, so it stays sharp on dense screens.
+          source={{ uri: imageUrl, width: size * 2, height: size * 2 }}
+          recyclingKey={imageUrl}
+          cachePolicy="disk"
+          contentFit="cover"
+          transition={0}
+          style={StyleSheet.absoluteFill}
+          onError={() => setHasFailed(true)}
+          accessibilityIgnoresInvertColors
+          testID="circular-image"
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  circle: { overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+});

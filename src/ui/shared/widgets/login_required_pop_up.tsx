@@ -1,0 +1,66 @@
+import React, { useEffect, useRef } from 'react';
+import { Button, Dialog, Text } from 'react-native-paper';
+
+import { useProvided } from '../../../core/bloc';
+import { EventLogger } from '../../../core/data/event_logger';
+import { AppDialog, type DialogHandle, showAppDialog } from '../../../core/ui/dialog_host';
+import { type TabNavigator, TabRoutes } from '../../home/tab_stack';
+
+export interface LoginRequiredPopUpProps {
+  /** The failure's message. */
+  message: string;
+  /** The stack of the tab that shows the prompt; the login page opens there. */
+  navigator: Pick<TabNavigator, 'pushNamed'>;
+  /** Closes the dialog (given by the dialog host). */
+  onClose: () => void;
+}
+
+/** Tells the user the service wants a login, and offers the login page. */
+export function LoginRequiredPopUp({ message, navigator, onClose }: LoginRequiredPopUpProps) {
+  const eventLogger = useProvided(EventLogger);
+
+  // Once per showing: the content mounts when the dialog opens (the ref survives a replayed
+  // development mount, so that does not count twice).
+  const hasLogged = useRef(false);
+  useEffect(() => {
+    if (hasLogged.current) return;
+    hasLogged.current = true;
+    eventLogger.logEvent('Login Required Popup');
+  }, [eventLogger]);
+
+  const onDismiss = () => {
+    onClose();
+    eventLogger.logEvent('Dismiss Login Required Popup');
+  };
+  const onLogin = () => {
+    // The dialog sits above every stack; close it first so the login page is not covered.
+    onClose();
+    navigator.pushNamed(TabRoutes.authenticate);
+  };
+
+  return (
+    <AppDialog testID="login-required-pop-up">
+      <Dialog.Title>Login Required!</Dialog.Title>
+      <Dialog.Content>
+        <Text variant="bodyMedium">{message}</Text>
+      </Dialog.Content>
+      <Dialog.Actions>
+        <Button onPress={onDismiss}>Dismiss</Button>
+        <Button mode="contained" onPress={onLogin}>
+          Login
+        </Button>
+      </Dialog.Actions>
+    </AppDialog>
+  );
+}
+
+/** Opens the prompt for `message`; a tap outside closes it. */
+export function showLoginRequiredPopUp(
+  message: string,
+  navigator: Pick<TabNavigator, 'pushNamed'>,
+): DialogHandle {
+  return showAppDialog(
+    (close) => <LoginRequiredPopUp message={message} navigator={navigator} onClose={close} />,
+    { dismissible: true },
+  );
+}

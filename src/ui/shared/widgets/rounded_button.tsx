@@ -1,0 +1,33 @@
+import { FontAwesome } from '@expo/vector-icons';
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { IconButton, useTheme } from 'react-native-paper';
+
+export type FontAwesomeIconName = React.ComponentProps<typeof FontAwesome>['name'];
+
+export interface RoundedButtonProps {
+  icon: FontAwesomeIconName;
+  onPress: () => void;
+  accessibilityLabel?: string;
+}
+
+/** A round icon button filled with the secondary colour (picture panel actions). */
+export function RoundedButton({ icon, onPress, accessibilityLabel }: RoundedButtonProps) {
+  const theme = useTheme();
+  return (
+    <View style={[styles.circle, { backgroundColor: theme.colors.secondary }]}>
+      <IconButton
+        icon={({ size, color }) => <FontAwesome name={icon} size={size} color={color} />}
+        iconColor={theme.colors.onSecondary}
+        onPress={onPress}
+        accessibilityLabel={accessibilityLabel}
+        style={styles.button}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  circle: { borderRadius: 999, marginRight: 8, overflow: 'hidden' },
+  button: { margin: 0 },
+});
