@@ -1,0 +1,82 @@
+import { screen, userEvent, waitFor, within } from '@testing-library/react-native';
+
+import { User } from '../../domain/entity/user';
+import {
+  logIn,
+  push,
+  renderTabStack,
+  setUpProfileScreens,
+  stackRoutes,
+  sampleServiceForFile,
+} from '../../../test/support/profile_screens';
+import type { TestEnvironment } from '../../../test/support/render';
+
+jest.mock('../../platform/default_platform.ts', () =>
+  jest.requireActual('../../platform/test_platform'),
+);
+jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
+
+const LOGIN_REQUIRED = 'Due to changes in Instagram, you need to login to perform this operation';
+
+const service = sampleServiceForFile();
+let env: TestEnvironment;
+beforeEach(async () => {
+  env = await setUpProfileScreens(service.url);
+});
+
+const userNamed = (username: string, isVerified = false) =>
+  new User('1', username, '', '', isVerified);
+
+describe('ProfileScreen', () => {
+  it('shows the loading view, then the picture panel of the fetched account', async () => {
+    await logIn(service.url);
+    const navigator = renderTabStack();
+    await push(navigator, '/profile', userNamed('lumora', true));
+
+    expect(await screen.findByText('Getting User Details...')).toBeOnTheScreen();
+    expect(await screen.findByText('View Full Profile')).toBeOnTheScreen();
+    expect(screen.getByText('lumora')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Verified')).toBeOnTheScreen();
+    expect(screen.getByText('Has Ad')).toBeOnTheScreen();
+  });
+
+  it('titles an unverified account with its name alone, on one cut line', async () => {
+    const navigator = renderTabStack();
+    await push(navigator, '/profile', userNamed('the_longest_username_lumora_30'));
+
+    const title = await screen.findByText('the_longest_username_lumora_30');
+    expect(title).toHaveProp('numberOfLines', 1);
+    expect(title).toHaveProp('ellipsizeMode', 'tail');
+    expect(screen.queryByLabelText('Verified')).toBeNull();
+  });
+
+  it('without a session shows the failure with "Login" and opens the login prompt', async () => {
+    const navigator = renderTabStack();
+    await push(navigator, '/profile', userNamed('lumora'));
+
+    const prompt = await screen.findByTestId('login-required-pop-up');
+    expect(within(prompt).getByText(LOGIN_REQUIRED)).toBeOnTheScreen();
+    // The error view under the prompt carries the same message and its own "Login".
+    expect(screen.getAllByText(LOGIN_REQUIRED)).toHaveLength(2);
+    expect(screen.getAllByText('Login')).toHaveLength(2);
+
+    await userEvent.press(within(prompt).getByText('Login'));
+
+    await waitFor(() => expect(stackRoutes(navigator)).toEqual(['/', '/profile', '/authenticate']));
+    expect(screen.queryByTestId('login-required-pop-up')).toBeNull();
+  });
+
+  it('"View Full Profile" logs the event and opens the details of this account', async () => {
+    await logIn(service.url);
+    const navigator = renderTabStack();
+    await push(navigator, '/profile', userNamed('lumora', true));
+
+    await userEvent.press(await screen.findByText('View Full Profile'));
+
+    await waitFor(() =>
+      expect(stackRoutes(navigator)).toEqual(['/', '/profile', '/profile/details']),
+    );
+    expect(env.events('View Full Profile')).toEqual([{}]);
+    expect(await screen.findByText('Followers')).toBeOnTheScreen();
+  });
+});

@@ -1,0 +1,102 @@
+import React, { useCallback } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
+
+import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../core/bloc';
+import { LoginRequiredError } from '../../core/data/app_error';
+import { sl } from '../../core/registry';
+import { useAppTheme } from '../../core/themes/theme';
+import { InstaErrorWidget } from '../../core/ui/insta_error_widget';
+import { InstaLoadingWidget } from '../../core/ui/insta_loading_widget';
+import type { User } from '../../domain/entity/user';
+import { type TabNavigator, useTabNavigator } from '../home/tab_stack';
+import { FavoriteBloc } from '../shared/bloc/favorite_bloc';
+import { showLoginRequiredPopUp } from '../shared/widgets/login_required_pop_up';
+import { ProfileFavoriteFab } from '../shared/widgets/profile_favorite_fab';
+import { ProfileCubit } from './bloc/profile_cubit';
+import {
+  type ProfileState,
+  UserDetailsChangedState,
+  UserDetailsFetchFailedState,
+  UserDetailsLoadingState,
+} from './bloc/profile_state';
+import { ProfileScreenBody } from './profile_screen_body';
+import { ProfileAppBarTitle } from './widgets/profile_app_bar_title';
+
+export interface ProfileScreenProps {
+  user: User;
+}
+
+/** The "/profile" page: one account's picture panel, fetched when the page opens. */
+export function ProfileScreen({ user }: ProfileScreenProps) {
+  const createProfileCubit = useCallback(() => {
+    const cubit = sl.get(ProfileCubit);
+    void cubit.getProfileDetails(user.username);
+    return cubit;
+  }, [user]);
+  return (
+    <BlocProvider type={ProfileCubit} create={createProfileCubit}>
+      <BlocProvider type={FavoriteBloc} create={() => sl.get(FavoriteBloc)}>
+        <ProfilePage user={user} />
+      </BlocProvider>
+    </BlocProvider>
+  );
+}
+
+function ProfilePage({ user }: ProfileScreenProps) {
+  const theme = useAppTheme();
+  const navigator = useTabNavigator();
+  return (
+    <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
+      <Appbar.Header>
+        {navigator.canGoBack() ? <Appbar.BackAction onPress={() => navigator.pop()} /> : null}
+        <Appbar.Content title={<ProfileAppBarTitle user={user} />} />
+      </Appbar.Header>
+      <ScrollView contentContainerStyle={styles.content}>
+        <ProfileScreenContent user={user} navigator={navigator} />
+      </ScrollView>
+      <ProfileFavoriteFab user={user} style={styles.fab} />
+    </View>
+  );
+}
+
+function ProfileScreenContent({
+  user,
+  navigator,
+}: ProfileScreenProps & { navigator: TabNavigator }) {
+  const cubit = useBloc(ProfileCubit);
+  const state = useBlocState<ProfileState>(cubit);
+  useBlocListener<ProfileState>(cubit, (published) => {
+    if (
+      published instanceof UserDetailsFetchFailedState &&
+      published.error instanceof LoginRequiredError
+    ) {
+      // The prompt lives on the root layer: it is handed this tab's stack for its "Login".
+      showLoginRequiredPopUp(published.error.message, navigator);
+    }
+  });
+
+  if (state instanceof UserDetailsLoadingState) {
+    return <InstaLoadingWidget message="Getting User Details..." />;
+  }
+  if (state instanceof UserDetailsFetchFailedState) {
+    return <InstaErrorWidget message={state.error.message} shouldShowLogin />;
+  }
+  if (state instanceof UserDetailsChangedState) {
+    return (
+      <ProfileScreenBody
+        user={user}
+        userDetails={state.userDetails}
+        resolution={state.resolution}
+      />
+    );
+  }
+  return <View />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  // Lets the loading and error views centre on the page rather than on their own height.
+  content: { flexGrow: 1, paddingBottom: 88 },
+  fab: { position: 'absolute', right: 16, bottom: 16 },
+});

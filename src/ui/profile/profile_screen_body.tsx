@@ -1,0 +1,56 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { useProvided } from '../../core/bloc';
+import { EventLogger } from '../../core/data/event_logger';
+import { montserrat } from '../../core/themes/fonts';
+import type { User } from '../../domain/entity/user';
+import type { UserDetails } from '../../domain/entity/user_details';
+import { TabRoutes, useTabNavigator } from '../home/tab_stack';
+import { ProfileDetailsScreenArgs } from '../profile_details/profile_details_screen_args';
+import { Resolution } from './resolution';
+import { ProfilePictureContainer } from './widgets/profile_picture_container';
+
+export interface ProfileScreenBodyProps {
+  user: User;
+  userDetails: UserDetails;
+  resolution: Resolution;
+}
+
+/** The fetched profile: the picture panel and the way to the full details. */
+export function ProfileScreenBody({ user, userDetails, resolution }: ProfileScreenBodyProps) {
+  const logger = useProvided(EventLogger);
+  const navigator = useTabNavigator();
+  const imageUrl =
+    resolution === Resolution.HD ? userDetails.profilePicUrlHd : userDetails.profilePicUrl;
+
+  const onViewFullProfile = () => {
+    logger.logEvent('View Full Profile');
+    navigator.pushNamed(TabRoutes.profileDetails, new ProfileDetailsScreenArgs(user, userDetails));
+  };
+
+  return (
+    <View style={styles.column}>
+      <ProfilePictureContainer
+        imageUrl={imageUrl}
+        username={user.username}
+        resolution={resolution}
+      />
+      <Button
+        mode="text"
+        labelStyle={styles.bold}
+        style={styles.button}
+        onPress={onViewFullProfile}
+      >
+        View Full Profile
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'center' },
+  button: { marginTop: 8 },
+  bold: montserrat('700'),
+});

@@ -1,0 +1,70 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useBloc, useProvided } from '../../../core/bloc';
+import { EventLogger } from '../../../core/data/event_logger';
+import { ProfileCubit } from '../bloc/profile_cubit';
+import { Resolution } from '../resolution';
+import { ProfilePictureWidget } from './profile_picture_widget';
+import { ResolutionChoiceWidget } from './resolution_choice_widget';
+
+export interface ProfilePictureContainerProps {
+  /** The picture of the selected resolution. */
+  imageUrl: string;
+  username: string;
+  resolution: Resolution;
+}
+
+/** The picture panel: the large picture and, under it, the two resolution choices. */
+export function ProfilePictureContainer({
+  imageUrl,
+  username,
+  resolution,
+}: ProfilePictureContainerProps) {
+  const cubit = useBloc(ProfileCubit);
+  const logger = useProvided(EventLogger);
+
+  const choose = (choice: Resolution) => {
+    cubit.onResolutionSelectionChange(choice);
+    logger.logEvent('Change Resolution', { Resolution: choice.name, Username: username });
+  };
+
+  return (
+    <View style={styles.column}>
+      <ProfilePictureWidget
+        imageUrl={imageUrl}
+        username={username}
+        isBlurred={resolution === Resolution.LowRes}
+        resolution={resolution}
+      />
+      <View style={styles.choices}>
+        <ResolutionChoiceWidget
+          diameter={60}
+          isSelected={resolution === Resolution.LowRes}
+          imageUrl={imageUrl}
+          label="Low Res"
+          hasAd={false}
+          onTap={() => choose(Resolution.LowRes)}
+        />
+        <ResolutionChoiceWidget
+          diameter={90}
+          isSelected={resolution === Resolution.HD}
+          imageUrl={imageUrl}
+          label="Download HD"
+          hasAd
+          onTap={() => choose(Resolution.HD)}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignSelf: 'stretch', paddingTop: 16 },
+  choices: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    marginTop: 16,
+  },
+});

@@ -1,0 +1,78 @@
+import React, { useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useProvided } from '../../../core/bloc';
+import { EventLogger } from '../../../core/data/event_logger';
+import { BlurWidget } from '../../../core/ui/blur_widget';
+import { useViewContext } from '../../../core/ui/view_context';
+import { AdUtil } from '../../../util/ad_util';
+import { DownloadUtil } from '../../../util/download_util';
+import { CircularImage } from '../../shared/widgets/circular_image';
+import { RoundedButton } from '../../shared/widgets/rounded_button';
+import { Resolution } from '../resolution';
+
+export interface ProfilePictureWidgetProps {
+  imageUrl: string;
+  username: string;
+  /** Set at low resolution: the picture is slightly blurred. */
+  isBlurred: boolean;
+  resolution: Resolution;
+}
+
+export const PROFILE_PICTURE_DIAMETER = 220;
+/** Half the height of a round action button, so the buttons sit across the picture's rim. */
+const BUTTON_OVERLAP = 24;
+
+/**
+ * The large profile picture with share and download over its lower rim. The first
+ * high-resolution download of each panel is paid for with a rewarded advertisement.
+ */
+export function ProfilePictureWidget({
+  imageUrl,
+  username,
+  isBlurred,
+  resolution,
+}: ProfilePictureWidgetProps) {
+  const logger = useProvided(EventLogger);
+  const viewContext = useViewContext();
+  // Kept for as long as this panel is on screen; resolution changes re-render but keep it.
+  const isAdOwed = useRef(true);
+  // The reward may arrive after a re-render: it downloads the picture shown at that moment.
+  const currentUrl = useRef(imageUrl);
+  currentUrl.current = imageUrl;
+
+  const onDownloadPressed = () => {
+    if (resolution === Resolution.HD && isAdOwed.current) {
+      AdUtil.showRewardedAd(viewContext, () => {
+        isAdOwed.current = false;
+        void DownloadUtil.downloadFile(viewContext, currentUrl.current);
+      });
+    } else {
+      void DownloadUtil.downloadFile(viewContext, imageUrl);
+    }
+    logger.logEvent('Download Image', { Resolution: resolution.name, Username: username });
+  };
+
+  const onSharePressed = () => {
+    void DownloadUtil.shareImage(imageUrl);
+    logger.logEvent('Share Image', { Resolution: resolution.name, Username: username });
+  };
+
+  return (
+    <View style={styles.stack}>
+      <BlurWidget strength={isBlurred ? 1.0 : 0.0} style={styles.picture}>
+        <CircularImage imageUrl={imageUrl} size={PROFILE_PICTURE_DIAMETER} />
+      </BlurWidget>
+      <View style={styles.actions}>
+        <RoundedButton icon="share" accessibilityLabel="Share" onPress={onSharePressed} />
+        <RoundedButton icon="download" accessibilityLabel="Download" onPress={onDownloadPressed} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  stack: { alignSelf: 'stretch', alignItems: 'center', paddingBottom: BUTTON_OVERLAP },
+  picture: { borderRadius: PROFILE_PICTURE_DIAMETER / 2 },
+  actions: { position: 'absolute', bottom: 0, flexDirection: 'row', justifyContent: 'center' },
+});

@@ -1,0 +1,67 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Text, TouchableRipple } from 'react-native-paper';
+
+import { montserrat } from '../../../core/themes/fonts';
+import { useAppTheme } from '../../../core/themes/theme';
+import { CircularImage } from '../../shared/widgets/circular_image';
+
+export interface ResolutionChoiceWidgetProps {
+  /** Diameter of the picture in logical pixels. */
+  diameter: number;
+  isSelected: boolean;
+  imageUrl: string;
+  label: string;
+  hasAd: boolean;
+  onTap: () => void;
+}
+
+const RING_WIDTH = 4;
+
+/** One round resolution choice: the picture ringed when selected, its label, "Has Ad" when paid. */
+export function ResolutionChoiceWidget({
+  diameter,
+  isSelected,
+  imageUrl,
+  label,
+  hasAd,
+  onTap,
+}: ResolutionChoiceWidgetProps) {
+  const theme = useAppTheme();
+  const outer = diameter + 2 * RING_WIDTH;
+  return (
+    <View style={styles.column}>
+      <TouchableRipple
+        borderless
+        onPress={onTap}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        aria-selected={isSelected}
+        style={{ width: outer, height: outer, borderRadius: outer / 2 }}
+      >
+        <View
+          testID={`resolution-ring-${label}`}
+          style={[
+            styles.ring,
+            {
+              borderRadius: outer / 2,
+              borderColor: isSelected ? theme.colors.error : 'transparent',
+            },
+          ]}
+        >
+          <CircularImage imageUrl={imageUrl} size={diameter} />
+        </View>
+      </TouchableRipple>
+      <Text variant="bodyMedium" style={styles.label}>
+        {label}
+      </Text>
+      {hasAd ? <Text variant="bodySmall">Has Ad</Text> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'center', marginHorizontal: 12 },
+  ring: { borderWidth: RING_WIDTH, alignItems: 'center', justifyContent: 'center' },
+  label: { ...montserrat('700'), marginTop: 4 },
+});

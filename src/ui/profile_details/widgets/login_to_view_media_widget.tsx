@@ -1,0 +1,74 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import React from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { useProvided } from '../../../core/bloc';
+import { EventLogger } from '../../../core/data/event_logger';
+import { useAppTheme } from '../../../core/themes/theme';
+import { BlurWidget } from '../../../core/ui/blur_widget';
+import { TabRoutes, useTabNavigator } from '../../home/tab_stack';
+
+const TEASER_TILES = [0, 1, 2, 3];
+/** Keeps the four locked squares apart, so they read as a grid of posts. */
+const TEASER_GAP = 2;
+
+/** Stands in for the timeline without a session: a blurred locked grid and a way to log in. */
+export function LoginToViewMediaWidget() {
+  const theme = useAppTheme();
+  const logger = useProvided(EventLogger);
+  const navigator = useTabNavigator();
+  const { width } = useWindowDimensions();
+  const tile = (width - TEASER_GAP) / 2;
+
+  const onLogin = () => {
+    navigator.pushNamed(TabRoutes.authenticate);
+    logger.logEvent('Login', { Origin: 'Profile Details' });
+  };
+
+  return (
+    <View style={styles.stack}>
+      <BlurWidget strength={1.0}>
+        <View style={styles.grid} testID="login-teaser">
+          {TEASER_TILES.map((index) => (
+            <View
+              key={index}
+              style={[
+                styles.tile,
+                {
+                  width: tile,
+                  height: tile,
+                  marginLeft: index % 2 === 1 ? TEASER_GAP : 0,
+                  marginTop: index >= 2 ? TEASER_GAP : 0,
+                  backgroundColor: theme.colors.outlineVariant,
+                },
+              ]}
+            >
+              <MaterialIcons name="lock" size={24} color={theme.colors.onSurface} />
+            </View>
+          ))}
+        </View>
+      </BlurWidget>
+      <View style={styles.centre} pointerEvents="box-none">
+        <Button mode="contained" onPress={onLogin}>
+          Login to View All Posts
+        </Button>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  stack: { alignSelf: 'stretch' },
+  grid: { flexDirection: 'row', flexWrap: 'wrap' },
+  tile: { alignItems: 'center', justifyContent: 'center' },
+  centre: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

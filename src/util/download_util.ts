@@ -1,0 +1,99 @@
+import { showSnackBar } from '../core/ui/snackbar_host';
+import type { ViewContext } from '../core/ui/view_context';
+import { sl } from '../core/registry';
+import { HttpClientToken } from '../data/api/rest_client';
+import { platform } from '../platform';
+import { PlatformError } from '../platform/host_download/types';
+
+const TEMP_SHARE_FILE = '/temp.jpg';
+
+/** Gets pictures and videos out of the application: host downloads and the share sheet. */
+export class DownloadUtil {
+  private constructor() {}
+
+  /**
+   * Hands the address to the host download channel and reports the outcome. Every outcome shows
+   * one snack bar and closes the screen the context belongs to, if that screen is still there.
+   */
+  static async downloadFile(context: ViewContext, url: string): Promise<void> {
+    if (!(await DownloadUtil._checkExternalStoragePermission())) {
+      DownloadUtil._finish(context, 'Need External Storage Write Permission');
+      return;
+    }
+    try {
+      await platform().hostDownload.downloadFile(url);
+    } catch (error) {
+      DownloadUtil._finish(context, DownloadUtil._failureText(error));
+      return;
+    }
+    DownloadUtil._finish(context, 'File Downloading Started!');
+  }
+
+  /** Downloads the file into the one temporary share file and offers it to the share sheet. */
+  static async shareImage(url: string): Promise<void> {
+    const fileSystem = platform().fileSystem;
+    const path = (await fileSystem.documentsDirectory()) + TEMP_SHARE_FILE;
+    await DownloadUtil._recreate(path);
+    await DownloadUtil.shareFile(url, path);
+  }
+
+  static async shareFile(url: string, path: string): Promise<void> {
+    await DownloadUtil._recreate(path);
+    if (!(await DownloadUtil.downloadFromUrlToInternalStorage(url, path))) return;
+    try {
+      await platform().shareSheet.shareFiles([path], ['image/*']);
+    } catch (error) {
+      console.log(`Failed to share: '${DownloadUtil._errorText(error)}'`);
+    }
+  }
+
+  /**
+   * Fetches the address as bytes through the shared HTTP client (its headers and cookies apply)
+   * and writes them into the file. Redirects are not followed: one counts as a failure.
+   */
+  static async downloadFromUrlToInternalStorage(url: string, path: string): Promise<boolean> {
+    try {
+      const response = await sl.get(HttpClientToken).get<ArrayBuffer>(url, {
+        responseType: 'arraybuffer',
+        maxRedirects: 0,
+      });
+      await platform().fileSystem.writeBytes(path, new Uint8Array(response.data));
+      return true;
+    } catch (error) {
+      console.log(error);
+      return false;
+    }
+  }
+
+  /** Android 10 (SDK 29) and newer need no permission to save into shared storage. */
+  private static async _checkExternalStoragePermission(): Promise<boolean> {
+    const sdkLevel = await platform().deviceInfo.androidSdkLevel();
+    if (sdkLevel >= 29) return true;
+    return platform().storagePermission.request();
+  }
+
+  private static async _recreate(path: string): Promise<void> {
+    const fileSystem = platform().fileSystem;
+    if (await fileSystem.exists(path)) await fileSystem.delete(path);
+    await fileSystem.create(path);
+  }
+
+  private static _finish(context: ViewContext, message: string): void {
+    // Snack bars live on the root layer, so they reach the user even when the screen is gone.
+    showSnackBar(message);
+    // A screen (or viewer) that already closed must not take the one beneath it along.
+    const navigation = context.navigation;
+    if (context.isMounted() && navigation?.canGoBack()) navigation.pop();
+  }
+
+  private static _failureText(error: unknown): string {
+    if (error instanceof PlatformError) {
+      return error.platformMessage || error.code || 'Unknown Error';
+    }
+    return DownloadUtil._errorText(error) || 'Unknown Error';
+  }
+
+  private static _errorText(error: unknown): string {
+    return error instanceof Error ? error.message : String(error);
+  }
+}
