@@ -13,7 +13,6 @@ import { testBannerAdUnit } from '../util/ad_units';
 import { EnvType } from './env_type';
 import { InstaAppNavigator } from './insta_app_navigator';
 
-jest.mock('../platform/default_platform.ts', () => jest.requireActual('../platform/test_platform'));
 jest.mock('../ui/home/home_screen', () => ({
   HomeScreen: () => {
     const { Text } = jest.requireActual('react-native');

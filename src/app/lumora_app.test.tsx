@@ -20,7 +20,6 @@ import { InstaLoginEvent, InstaLogOutEvent, SetThemeModeEvent } from './bloc/app
 import { EnvType } from './env_type';
 import { LumoraApp } from './lumora_app';
 
-jest.mock('../platform/default_platform.ts', () => jest.requireActual('../platform/test_platform'));
 const mockColorScheme = jest.fn((): 'light' | 'dark' => 'light');
 jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
   __esModule: true,

@@ -12,8 +12,6 @@ import {
 import { AdUtil, resetRewardedAdSlot } from './ad_util';
 import { testRewardedAdUnit } from './ad_units';
 
-jest.mock('../platform/default_platform.ts', () => jest.requireActual('../platform/test_platform'));
-
 const context: ViewContext = { navigation: null, isMounted: () => true };
 let ads: FakeMobileAds;
 let reward: jest.Mock;

@@ -14,10 +14,6 @@ import { PlatformError } from '../platform/host_download/types';
 import { MemoryShareSheet } from '../platform/share/share_sheet.memory';
 import { DownloadUtil } from './download_util';
 
-jest.mock('../platform/default_platform.ts', () => jest.requireActual('../platform/test_platform'));
-// Node's HTTP stack, so the shared client really reaches the loopback server.
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-
 const FIRST_PICTURE = Buffer.from([0xff, 0xd8, 0x01, 0x02, 0x03]);
 const SECOND_PICTURE = Buffer.from([0xff, 0xd8, 0x09]);
 

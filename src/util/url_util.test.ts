@@ -2,8 +2,6 @@ import { resetPlatform, setPlatform } from '../platform';
 import { MemoryUrlOpener } from '../platform/url_opener/url_opener.memory';
 import { UrlUtil } from './url_util';
 
-jest.mock('../platform/default_platform.ts', () => jest.requireActual('../platform/test_platform'));
-
 let opener: MemoryUrlOpener;
 let consoleLog: jest.SpyInstance;
 beforeEach(() => {

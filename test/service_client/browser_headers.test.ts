@@ -6,7 +6,6 @@ import { type EchoedRequest, type EchoServer, startEchoServer } from '../support
 import { failingCookieStore } from '../support/failing_cookie_store';
 import { serviceSettings } from '../support/service_settings';
 
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 // The web build's list of headers the browser keeps to itself.
 jest.mock('../../src/platform/http/request_headers', () =>
   jest.requireActual('../../src/platform/http/request_headers.web'),

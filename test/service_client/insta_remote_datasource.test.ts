@@ -19,9 +19,6 @@ import { ScriptedBrowser, scriptedLogin } from '../support/scripted_browser';
 import { failingCookieStore } from '../support/failing_cookie_store';
 import { serviceSettings } from '../support/service_settings';
 
-// Node's HTTP stack, so that requests really go out on loopback.
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-
 let service: SampleService;
 beforeAll(async () => {
   service = await startSampleService({ port: 0 });

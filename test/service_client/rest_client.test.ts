@@ -8,9 +8,6 @@ import { type EchoedRequest, type EchoServer, startEchoServer } from '../support
 import { failingCookieStore } from '../support/failing_cookie_store';
 import { serviceSettings } from '../support/service_settings';
 
-// Node's HTTP stack, so that requests really go out on loopback.
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-
 let service: EchoServer;
 let pictures: EchoServer;
 

@@ -13,8 +13,6 @@ import { HomeUserSearchInitial } from '../../src/ui/home/bloc/home_user_search_s
 import { type EchoedRequest, startEchoServer } from '../support/echo_server';
 import { serviceSettings } from '../support/service_settings';
 
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-
 beforeEach(() => {
   resetPlatform();
   resetServiceRegistry();

@@ -2,9 +2,6 @@
  * Screen tests of the profile, details and viewer: the real screens on a real tab stack, with
  * the whole registry, the sample service on loopback and the in-process device services.
  *
- *   jest.mock('../../platform/default_platform.ts', () =>
- *     jest.requireActual('../../platform/test_platform'));
- *   jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
  *   const service = sampleServiceForFile();      // at the top of the file
  *   beforeEach(() => setUpProfileScreens(service.url));
  */

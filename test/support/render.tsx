@@ -2,12 +2,6 @@
  * Screen tests: one way to render a real screen with the providers the application root gives
  * it, on fresh objects in every test.
  *
- *   // Device services in-process (the platform index's "./default_platform" import is not
- *   // covered by jest.config's mapper), and Node's HTTP stack for requests on loopback:
- *   jest.mock('../../src/platform/default_platform.ts', () =>
- *     jest.requireActual('../../src/platform/test_platform'));
- *   jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
- *
  *   let env: TestEnvironment;
  *   beforeEach(() => {
  *     env = freshTestEnvironment({ buildSettings: serviceSettings(origin) });

@@ -19,11 +19,6 @@ import {
   LoginStatusChangedState,
 } from './app_state_state';
 
-// Tests run on the in-process services.
-jest.mock('../../platform/default_platform.ts', () =>
-  jest.requireActual('../../platform/test_platform'),
-);
-
 const en = { languageCode: 'en' };
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 

@@ -2,10 +2,6 @@ import { resetPlatform, setPlatform } from '../../platform';
 import { MemoryAnalytics } from '../../platform/analytics/analytics.memory';
 import { EventLogger } from './event_logger';
 
-jest.mock('../../platform/default_platform.ts', () =>
-  jest.requireActual('../../platform/test_platform'),
-);
-
 let analytics: MemoryAnalytics;
 beforeEach(() => {
   resetPlatform();

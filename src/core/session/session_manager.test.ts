@@ -3,10 +3,6 @@ import { MemoryCookieStore } from '../../platform/cookie_store/cookie_store.memo
 import { MemorySecureStorage } from '../../platform/secure_storage/secure_storage.memory';
 import { SessionManager } from './session_manager';
 
-jest.mock('../../platform/default_platform.ts', () =>
-  jest.requireActual('../../platform/test_platform'),
-);
-
 const origin = 'https://www.instagram.com';
 
 async function setUp(stored?: string) {

@@ -2,10 +2,6 @@ import { resetPlatform, setPlatform } from '../../platform';
 import { MemoryPreferences } from '../../platform/preferences/preferences.memory';
 import { ThemeManager } from './theme_manager';
 
-jest.mock('../../platform/default_platform.ts', () =>
-  jest.requireActual('../../platform/test_platform'),
-);
-
 function managerOver(stored: Record<string, string>) {
   const preferences = new MemoryPreferences(stored);
   const setInt = jest.spyOn(preferences, 'setInt');

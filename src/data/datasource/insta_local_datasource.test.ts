@@ -6,10 +6,6 @@ import { User } from '../../domain/entity/user';
 import { AppDatabase } from '../db/app_database';
 import { InstaLocalDatasourceImpl } from './insta_local_datasource';
 
-jest.mock('../../platform/default_platform.ts', () =>
-  jest.requireActual('../../platform/test_platform'),
-);
-
 const ada = new User('101', 'ada', 'Ada Lovelace', 'https://pics/ada.jpg', true);
 
 const unwrap = <T>(outcome: Outcome<T>): T | { failure: unknown } =>

@@ -4,10 +4,6 @@ import { AppDatabase, type DatabaseCallback, MissingMigrationError } from './app
 import { UserEntity } from './entities/user_entity';
 import { DatabaseVersionError } from '../../platform/sqlite/open_with_version';
 
-jest.mock('../../platform/default_platform.ts', () =>
-  jest.requireActual('../../platform/test_platform'),
-);
-
 const createStatement =
   'CREATE TABLE IF NOT EXISTS `users` (`id` INTEGER PRIMARY KEY AUTOINCREMENT, `user_id` TEXT ' +
   'NOT NULL, `username` TEXT NOT NULL, `full_name` TEXT NOT NULL, `is_verified` INTEGER NOT ' +

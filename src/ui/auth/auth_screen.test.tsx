@@ -19,10 +19,6 @@ import { lastWebView, type RecordedWebView } from '../../platform/web_view/web_v
 import { setUpDI } from '../../service_locator';
 import { HomeScreen } from '../home/home_screen';
 
-jest.mock('../../platform/default_platform.ts', () =>
-  jest.requireActual('../../platform/test_platform'),
-);
-
 const ORIGIN = 'http://127.0.0.1:9';
 const LOGIN_PAGE = `${ORIGIN}/accounts/login/`;
 

@@ -16,10 +16,6 @@ import { setUpDI } from '../../service_locator';
 import { HomeCubit } from './bloc/home_cubit';
 import { HomeScreen } from './home_screen';
 
-jest.mock('../../platform/default_platform.ts', () =>
-  jest.requireActual('../../platform/test_platform'),
-);
-
 const HINT = 'Enter Insta Username and Press search';
 const TABS = ['Home', 'Favorites', 'Account', 'Settings'] as const;
 type TabName = (typeof TABS)[number];

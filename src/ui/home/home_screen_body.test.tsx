@@ -21,12 +21,6 @@ import { recordedWebViews } from '../../platform/web_view/web_view.memory';
 import { setUpDI } from '../../service_locator';
 import { HomeScreen } from './home_screen';
 
-jest.mock('../../platform/default_platform.ts', () =>
-  jest.requireActual('../../platform/test_platform'),
-);
-// Node's HTTP stack, so that searches really reach the loopback service.
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-
 const HINT = 'Enter Insta Username and Press search';
 const LENGTH_MESSAGE = 'Username length must be more than 3';
 const LOGIN_MESSAGE = 'Due to changes in Instagram, you need to login to perform this operation';

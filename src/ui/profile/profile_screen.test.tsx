@@ -11,11 +11,6 @@ import {
 } from '../../../test/support/profile_screens';
 import type { TestEnvironment } from '../../../test/support/render';
 
-jest.mock('../../platform/default_platform.ts', () =>
-  jest.requireActual('../../platform/test_platform'),
-);
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-
 const LOGIN_REQUIRED = 'Due to changes in Instagram, you need to login to perform this operation';
 
 const service = sampleServiceForFile();

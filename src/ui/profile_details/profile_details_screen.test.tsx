@@ -19,11 +19,6 @@ import {
 import type { TestEnvironment } from '../../../test/support/render';
 import { ProfileDetailsScreenArgs } from './profile_details_screen_args';
 
-jest.mock('../../platform/default_platform.ts', () =>
-  jest.requireActual('../../platform/test_platform'),
-);
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-
 const LOCKED_MESSAGE =
   'Could not find timeline media. If the profile is locked, Follow these steps:\n\n1. Logged in to the app\n2. Follow the user on instagram\n';
 

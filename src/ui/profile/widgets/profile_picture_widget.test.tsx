@@ -18,11 +18,6 @@ import {
 import type { TestEnvironment } from '../../../../test/support/render';
 import { MemoryShareSheet } from '../../../platform/share/share_sheet.memory';
 
-jest.mock('../../../platform/default_platform.ts', () =>
-  jest.requireActual('../../../platform/test_platform'),
-);
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-
 const service = sampleServiceForFile();
 let env: TestEnvironment;
 let hostDownload: PendingHostDownload;

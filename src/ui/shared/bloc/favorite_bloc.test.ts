@@ -27,10 +27,6 @@ import {
   NoFavoriteUserFoundState,
 } from './favorite_state';
 
-jest.mock('../../../platform/default_platform.ts', () =>
-  jest.requireActual('../../../platform/test_platform'),
-);
-
 const ada = new User('101', 'ada', 'Ada Lovelace', 'https://pics/ada.jpg', true);
 
 function makeBloc(repository: FavoriteRepository): FavoriteBloc {

@@ -8,10 +8,6 @@ import {
 } from '../../../../test/support/render';
 import { CircularImage } from './circular_image';
 
-jest.mock('../../../platform/default_platform.ts', () =>
-  jest.requireActual('../../../platform/test_platform'),
-);
-
 let env: TestEnvironment;
 beforeEach(() => {
   env = freshTestEnvironment();

@@ -9,10 +9,6 @@ import {
 } from '../../../../test/support/render';
 import { showLoginRequiredPopUp } from './login_required_pop_up';
 
-jest.mock('../../../platform/default_platform.ts', () =>
-  jest.requireActual('../../../platform/test_platform'),
-);
-
 let env: TestEnvironment;
 beforeEach(() => {
   env = freshTestEnvironment();

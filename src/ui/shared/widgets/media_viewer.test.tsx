@@ -17,11 +17,6 @@ import type { TestEnvironment } from '../../../../test/support/render';
 import { ProfileDetailsScreenArgs } from '../../profile_details/profile_details_screen_args';
 import { showMediaViewer } from './media_viewer';
 
-jest.mock('../../../platform/default_platform.ts', () =>
-  jest.requireActual('../../../platform/test_platform'),
-);
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-
 const service = sampleServiceForFile();
 let env: TestEnvironment;
 beforeEach(async () => {
