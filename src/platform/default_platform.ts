@@ -5,28 +5,14 @@ import type { Platform } from './platform';
 import { sqliteDriver } from './sqlite/sqlite';
 import { ServiceWebView } from './web_view/web_view';
 
+/** The build's own services; each import resolves to its Android or web file by suffix. */
 export function createDefaultPlatform(): Platform {
   const buildSettings = readBuildSettings();
-  const services = createDeviceServices(buildSettings);
   return {
     buildSettings,
-    preferences: services.preferences,
-    secureStorage: services.secureStorage,
-    deviceInfo: services.deviceInfo,
-    packageInfo: services.packageInfo,
-    storagePermission: services.storagePermission,
-    appServices: services.appServices,
-    analytics: services.analytics,
-    crashReporting: services.crashReporting,
-    remoteConfig: services.remoteConfig,
-    mobileAds: services.mobileAds,
+    ...createDeviceServices(buildSettings),
     cookieStore: createCookieStore(),
     sqlite: sqliteDriver,
-    store: services.store,
-    shareSheet: services.shareSheet,
-    fileSystem: services.fileSystem,
-    hostDownload: services.hostDownload,
-    urlOpener: services.urlOpener,
     ServiceWebView,
   };
 }

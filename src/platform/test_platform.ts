@@ -17,26 +17,11 @@ import { MemoryServiceWebView } from './web_view/web_view.memory';
 export type TestPlatform = Platform & MemoryDeviceServices;
 
 export function createDefaultPlatform(): TestPlatform {
-  const services = createMemoryDeviceServices();
   return {
     buildSettings: testBuildSettings(),
-    preferences: services.preferences,
-    secureStorage: services.secureStorage,
-    deviceInfo: services.deviceInfo,
-    packageInfo: services.packageInfo,
-    storagePermission: services.storagePermission,
-    appServices: services.appServices,
-    analytics: services.analytics,
-    crashReporting: services.crashReporting,
-    remoteConfig: services.remoteConfig,
-    mobileAds: services.mobileAds,
+    ...createMemoryDeviceServices(),
     cookieStore: new MemoryCookieStore(),
     sqlite: new MemorySqliteDriver(),
-    store: services.store,
-    shareSheet: services.shareSheet,
-    fileSystem: services.fileSystem,
-    hostDownload: services.hostDownload,
-    urlOpener: services.urlOpener,
     ServiceWebView: MemoryServiceWebView,
   };
 }

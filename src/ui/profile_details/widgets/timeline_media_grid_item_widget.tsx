@@ -1,17 +1,14 @@
-import { MaterialIcons } from '@expo/vector-icons';
-import { Image } from 'expo-image';
-import React, { useState } from 'react';
+import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
 import { useProvided, useRepository } from '../../../core/bloc';
 import { EventLogger } from '../../../core/data/event_logger';
-import { useAppTheme } from '../../../core/themes/theme';
 import { useViewContext } from '../../../core/ui/view_context';
 import type { TimelineMedia } from '../../../domain/entity/timeline_media';
 import { AdUtil } from '../../../util/ad_util';
 import { showMediaViewer } from '../../shared/widgets/media_viewer';
-import { DefaultCircularImagePlaceholder } from '../../shared/widgets/default_circular_image_placeholder';
+import { TimelineMediaPicture } from '../../shared/widgets/timeline_media_picture';
 import { ProfileDetailsRepository } from '../profile_details_repository';
 
 export interface TimelineMediaGridItemWidgetProps {
@@ -22,11 +19,9 @@ export interface TimelineMediaGridItemWidgetProps {
 
 /** One timeline tile; a tap opens the viewer, every fourth time after an advertisement. */
 export function TimelineMediaGridItemWidget({ media, size }: TimelineMediaGridItemWidgetProps) {
-  const theme = useAppTheme();
   const logger = useProvided(EventLogger);
   const repository = useRepository(ProfileDetailsRepository);
   const viewContext = useViewContext();
-  const [hasFailed, setHasFailed] = useState(false);
 
   const onTap = () => {
     if (repository.shouldShowAd) {
@@ -49,32 +44,14 @@ export function TimelineMediaGridItemWidget({ media, size }: TimelineMediaGridIt
       style={{ width: size, height: size }}
     >
       <View style={styles.fill}>
-        {hasFailed ? (
-          <View style={styles.centre}>
-            <DefaultCircularImagePlaceholder />
-          </View>
-        ) : (
-          <Image
-            source={{ uri: media.thumbnailSrc, width: 240, height: 240 }}
-            cachePolicy="disk"
-            contentFit="cover"
-            transition={0}
-            recyclingKey={media.thumbnailSrc}
-            style={StyleSheet.absoluteFill}
-            onError={() => setHasFailed(true)}
-            testID="timeline-thumbnail"
-          />
-        )}
-        {media.isVideo ? (
-          <View style={styles.centre} pointerEvents="none">
-            <MaterialIcons
-              name="play-arrow"
-              size={32}
-              color={theme.colors.background}
-              testID="timeline-play-mark"
-            />
-          </View>
-        ) : null}
+        <TimelineMediaPicture
+          media={media}
+          contentFit="cover"
+          requestSize={240}
+          playMarkSize={32}
+          testID="timeline-thumbnail"
+          playMarkTestID="timeline-play-mark"
+        />
       </View>
     </TouchableRipple>
   );
@@ -82,13 +59,4 @@ export function TimelineMediaGridItemWidget({ media, size }: TimelineMediaGridIt
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  centre: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });

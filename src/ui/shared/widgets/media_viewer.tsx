@@ -1,6 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { Image } from 'expo-image';
-import React, { useEffect, useMemo, useRef, useState } from 'react';
+import React, { useEffect, useMemo, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { FAB, TouchableRipple } from 'react-native-paper';
 
@@ -12,7 +11,7 @@ import { showSnackBar } from '../../../core/ui/snackbar_host';
 import type { ViewContext } from '../../../core/ui/view_context';
 import type { TimelineMedia } from '../../../domain/entity/timeline_media';
 import { DownloadUtil } from '../../../util/download_util';
-import { DefaultCircularImagePlaceholder } from './default_circular_image_placeholder';
+import { TimelineMediaPicture } from './timeline_media_picture';
 
 export interface MediaViewerProps {
   media: TimelineMedia;
@@ -40,7 +39,6 @@ export function MediaViewer({ media, onClose }: MediaViewerProps) {
   const theme = useAppTheme();
   const logger = useProvided(EventLogger);
   const viewerContext = useViewerContext(onClose);
-  const [hasFailed, setHasFailed] = useState(false);
   const actionUrl = mediaActionUrl(media);
 
   const onDownloadPressed = () => {
@@ -63,31 +61,13 @@ export function MediaViewer({ media, onClose }: MediaViewerProps) {
       {/* A tap on the picture is caught here, so it neither closes nor changes anything. */}
       <Pressable accessible={false} style={styles.edgeToEdge} onPress={() => undefined}>
         <View style={styles.picture}>
-          {hasFailed ? (
-            <View style={styles.placeholder}>
-              <DefaultCircularImagePlaceholder />
-            </View>
-          ) : (
-            <Image
-              source={{ uri: media.thumbnailSrc }}
-              cachePolicy="disk"
-              contentFit="fill"
-              transition={0}
-              style={StyleSheet.absoluteFill}
-              onError={() => setHasFailed(true)}
-              testID="media-viewer-picture"
-            />
-          )}
-          {media.isVideo ? (
-            <View style={styles.centre} pointerEvents="none">
-              <MaterialIcons
-                name="play-arrow"
-                size={64}
-                color={theme.colors.background}
-                testID="media-viewer-play"
-              />
-            </View>
-          ) : null}
+          <TimelineMediaPicture
+            media={media}
+            contentFit="fill"
+            playMarkSize={64}
+            testID="media-viewer-picture"
+            playMarkTestID="media-viewer-play"
+          />
           <TouchableRipple
             borderless
             style={styles.close}
@@ -150,24 +130,6 @@ const styles = StyleSheet.create({
   // The dialog surface spaces its first part from the top; the picture reaches the edges.
   edgeToEdge: { marginTop: 0 },
   picture: { width: '100%', aspectRatio: 1 },
-  placeholder: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  centre: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   close: { position: 'absolute', top: 8, right: 8, borderRadius: 16 },
   actions: { position: 'absolute', right: 8, bottom: 8, flexDirection: 'row' },
   action: { marginLeft: 8 },

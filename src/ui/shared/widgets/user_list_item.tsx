@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
@@ -9,9 +8,7 @@ import type { User } from '../../../domain/entity/user';
 import { TabRoutes, useTabNavigator } from '../../home/tab_stack';
 import { CircularImage } from './circular_image';
 import { ListItemFavorite } from './list_item_favorite';
-
-/** The platform's Material blue, kept for the verified mark in both themes. */
-const VERIFIED_BLUE = '#2196F3';
+import { VerifiedUsername } from './verified_username';
 
 export interface UserListItemProps {
   user: User;
@@ -49,20 +46,7 @@ export function UserListItem({ user, origin }: UserListItemProps) {
 function ListItemInfo({ user }: { user: User }) {
   return (
     <View style={styles.info}>
-      <View style={styles.usernameRow}>
-        <Text variant="bodyLarge" numberOfLines={1} ellipsizeMode="tail" style={styles.shrink}>
-          {user.username}
-        </Text>
-        {user.isVerified ? (
-          <MaterialIcons
-            name="verified"
-            size={20}
-            color={VERIFIED_BLUE}
-            accessibilityLabel="Verified"
-            style={styles.verified}
-          />
-        ) : null}
-      </View>
+      <VerifiedUsername user={user} variant="bodyLarge" />
       <Text variant="bodySmall" numberOfLines={1} ellipsizeMode="tail">
         {user.fullName}
       </Text>
@@ -74,7 +58,4 @@ const styles = StyleSheet.create({
   card: { marginHorizontal: 12, marginVertical: 4 },
   row: { flexDirection: 'row', alignItems: 'center', paddingLeft: 12, paddingVertical: 8 },
   info: { flex: 1, marginHorizontal: 12, alignItems: 'flex-start' },
-  usernameRow: { flexDirection: 'row', alignItems: 'center', maxWidth: '100%' },
-  shrink: { flexShrink: 1 },
-  verified: { marginLeft: 4 },
 });

@@ -1,0 +1,79 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Image, type ImageContentFit } from 'expo-image';
+import React, { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useAppTheme } from '../../../core/themes/theme';
+import type { TimelineMedia } from '../../../domain/entity/timeline_media';
+import { DefaultCircularImagePlaceholder } from './default_circular_image_placeholder';
+
+export interface TimelineMediaPictureProps {
+  media: TimelineMedia;
+  contentFit: ImageContentFit;
+  /** Size to ask the image view for, when the picture is shown small. */
+  requestSize?: number;
+  playMarkSize: number;
+  testID: string;
+  playMarkTestID: string;
+}
+
+/**
+ * A timeline item's preview filling its parent: nothing while it loads, the placeholder icon
+ * when it cannot be loaded, and the play mark over videos.
+ */
+export function TimelineMediaPicture({
+  media,
+  contentFit,
+  requestSize,
+  playMarkSize,
+  testID,
+  playMarkTestID,
+}: TimelineMediaPictureProps) {
+  const theme = useAppTheme();
+  const [hasFailed, setHasFailed] = useState(false);
+  const source = requestSize
+    ? { uri: media.thumbnailSrc, width: requestSize, height: requestSize }
+    : { uri: media.thumbnailSrc };
+  return (
+    <>
+      {hasFailed ? (
+        <View style={styles.centre}>
+          <DefaultCircularImagePlaceholder />
+        </View>
+      ) : (
+        <Image
+          source={source}
+          cachePolicy="disk"
+          contentFit={contentFit}
+          transition={0}
+          recyclingKey={media.thumbnailSrc}
+          style={StyleSheet.absoluteFill}
+          onError={() => setHasFailed(true)}
+          testID={testID}
+        />
+      )}
+      {media.isVideo ? (
+        <View style={styles.centre} pointerEvents="none">
+          <MaterialIcons
+            name="play-arrow"
+            size={playMarkSize}
+            color={theme.colors.background}
+            testID={playMarkTestID}
+          />
+        </View>
+      ) : null}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
