@@ -7,7 +7,7 @@
  *   npm start -- --no-build   serve whatever dist/ holds
  */
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, renameSync, rmSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { startSampleService } from '../sample-service/src/server';
@@ -42,16 +42,21 @@ export function webBuildIsStale(root = ROOT): boolean {
   return SOURCES.some((source) => newestMtime(join(root, source)) > built);
 }
 
+/** Exports beside dist/ and swaps it in, so a server reading dist/ never sees half a build. */
 function exportWebBuild(): void {
   console.log('Exporting the web build into dist/ ...');
-  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
+  const staging = `${DIST}.next-${process.pid}`;
+  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', staging], {
     cwd: ROOT,
     stdio: 'inherit',
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
   });
   if (result.status !== 0) {
+    rmSync(staging, { recursive: true, force: true });
     throw new Error(`expo export failed (exit ${result.status ?? result.signal})`);
   }
+  rmSync(DIST, { recursive: true, force: true });
+  renameSync(staging, DIST);
 }
 
 async function main(): Promise<void> {
