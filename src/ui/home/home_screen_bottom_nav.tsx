@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { useMemo } from 'react';
-import { BottomNavigation } from 'react-native-paper';
+import { BottomNavigation, TouchableRipple } from 'react-native-paper';
 
 import { useBloc, useBlocState } from '../../core/bloc';
 import { HomeCubit } from './bloc/home_cubit';
@@ -42,6 +42,10 @@ export function HomeScreenBottomNav() {
       )}
       getLabelText={({ route }) => route.title}
       getAccessibilityLabel={({ route }) => route.title}
+      // The web renderer drops accessibilityState, so the selection is also said with aria.
+      renderTouchable={({ key, ...props }) => (
+        <TouchableRipple key={key} {...props} aria-selected={props.accessibilityState?.selected} />
+      )}
     />
   );
 }
