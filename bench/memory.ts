@@ -1,0 +1,95 @@
+/**
+ * Memory: the JS heap in Chromium after garbage collection, once one profile (and its details)
+ * has been opened and closed, and again after 50 more; open = tap a search row, then "View Full
+ * Profile"; close = back twice. Growth beyond 10 % means something the closed pages made
+ * (subscriptions, controllers, listeners) is still held.
+ */
+import type { Browser, CDPSession, Page } from 'playwright-core';
+
+import type { SampleService } from '../sample-service/src/server';
+import { control, logIn, newContext, SEARCH_FIELD, watched } from './lib/browser';
+import type { Row } from './lib/report';
+import { rowSelector } from './search_to_list';
+
+const GROUP = 'Memory (Chromium)';
+
+async function heapAfterGc(cdp: CDPSession, page: Page): Promise<number> {
+  // Let pending work (image decodes, timers, pending state) settle before collecting.
+  await page.waitForTimeout(300);
+  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
+  const usage = await cdp.send('Runtime.getHeapUsage');
+  return usage.usedSize;
+}
+
+async function visibleBack(page: Page) {
+  return page.getByRole('button', { name: 'Back', exact: true }).locator('visible=true').first();
+}
+
+async function openAndClose(page: Page, pk: string): Promise<void> {
+  await page.locator(rowSelector(pk)).click();
+  const viewFull = page.getByText('View Full Profile', { exact: true }).locator('visible=true');
+  await viewFull.click({ timeout: 20_000 });
+  await page.getByTestId('profile-details-page').locator('visible=true').first().waitFor();
+  await (await visibleBack(page)).click();
+  await viewFull.waitFor();
+  await (await visibleBack(page)).click();
+  await page.locator(rowSelector(pk)).locator('visible=true').waitFor();
+}
+
+export async function benchMemory(options: {
+  browser: Browser;
+  site: SampleService;
+  profiles: number;
+}): Promise<Row[]> {
+  const { browser, site } = options;
+  await control(site, 'latency', { ms: 0 });
+  await control(site, 'generated', { count: 200 });
+  const context = await newContext(browser);
+  try {
+    const session = await logIn(context, site);
+    const response = await fetch(`${site.url}/web/search/topsearch?query=gen_user_000`, {
+      headers: { cookie: `sessionid=${session}` },
+    });
+    const pks = ((await response.json()) as { users: { user: { pk: string } }[] }).users.map(
+      (u) => u.user.pk,
+    );
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await page.goto(`${site.url}/`);
+    await watched(page, 'startup');
+    await page.fill(SEARCH_FIELD, 'gen_user_000');
+    await page.press(SEARCH_FIELD, 'Enter');
+    await page.locator(rowSelector(pks[pks.length - 1])).waitFor({ state: 'attached' });
+
+    const started = performance.now();
+    await openAndClose(page, pks[0]);
+    const first = await heapAfterGc(cdp, page);
+    const trend: number[] = [first];
+    for (let i = 1; i <= options.profiles; i++) {
+      await openAndClose(page, pks[i % pks.length]);
+      if (i % 10 === 0 || i === options.profiles) trend.push(await heapAfterGc(cdp, page));
+    }
+    const last = trend[trend.length - 1];
+    const growth = (last - first) / first;
+    const mib = (bytes: number) => `${(bytes / 1024 ** 2).toFixed(1)} MiB`;
+    const seconds = (performance.now() - started) / 1000;
+    return [
+      {
+        group: GROUP,
+        name: `JS heap after GC: after ${options.profiles} more profiles + details vs after the first`,
+        case: mib(last),
+        floor: mib(first),
+        ratio: last / first,
+        goal: '≤ 10 % growth',
+        met: growth <= 0.1,
+      },
+      {
+        group: GROUP,
+        name: `  heap every 10 profiles (${seconds.toFixed(0)} s in all)`,
+        case: trend.map((b) => (b / 1024 ** 2).toFixed(1)).join(' → ') + ' MiB',
+      },
+    ];
+  } finally {
+    await context.close();
+  }
+}

@@ -1,0 +1,146 @@
+/**
+ * Search to list: from the key press that submits a search to the first frame with the last row
+ * of the 50-account answer rendered, with the sample service at zero added latency, minus the
+ * server's own answer time for that very request (Resource Timing: requestStart → responseEnd).
+ * The floor is the server alone: the same request from Node with the same session cookie.
+ */
+import type { Browser } from 'playwright-core';
+
+import type { SampleService } from '../sample-service/src/server';
+import { arm, control, LIST_ROW, logIn, newContext, SEARCH_FIELD, watched } from './lib/browser';
+import type { Row } from './lib/report';
+import { interleaveOps, summarize } from './lib/stats';
+
+const GROUP = 'Search to list (Chromium)';
+/** Two queries with 50 different accounts each among 200 generated ones, used in turn. */
+const QUERIES = ['gen_user_000', 'gen_user_001'];
+const ROWS = 50;
+
+interface Answer {
+  query: string;
+  url: string;
+  first: string;
+  last: string;
+}
+
+async function answerOf(site: SampleService, session: string, query: string): Promise<Answer> {
+  const url = `${site.url}/web/search/topsearch?query=${encodeURIComponent(query)}`;
+  const response = await fetch(url, { headers: { cookie: `sessionid=${session}` } });
+  const body = (await response.json()) as { users?: { user: { pk: string } }[] };
+  const users = body.users ?? [];
+  if (users.length !== ROWS)
+    throw new Error(`"${query}" found ${users.length} accounts, not ${ROWS}`);
+  return { query, url, first: users[0].user.pk, last: users[ROWS - 1].user.pk };
+}
+
+/** The server's time for one answer, measured from Node: request sent → whole body read. */
+async function serverTime(url: string, session: string): Promise<number> {
+  const start = performance.now();
+  const response = await fetch(url, { headers: { cookie: `sessionid=${session}` } });
+  await response.text();
+  return performance.now() - start;
+}
+
+export const rowSelector = (pk: string) => `[data-testid="user-list-item-${pk}"]`;
+
+export async function benchSearchToList(options: {
+  browser: Browser;
+  site: SampleService;
+  rounds: number;
+}): Promise<Row[]> {
+  const { browser, site } = options;
+  await control(site, 'latency', { ms: 0 });
+  await control(site, 'generated', { count: 200 });
+  const context = await newContext(browser);
+  try {
+    const session = await logIn(context, site);
+    const answers = await Promise.all(QUERIES.map((q) => answerOf(site, session, q)));
+    const page = await context.newPage();
+    await page.goto(`${site.url}/`);
+    await watched(page, 'startup');
+
+    let turn = 0;
+    let floorTurn = 0;
+    const samples = await interleaveOps(options.rounds, 4, {
+      case: async () => {
+        const answer = answers[turn++ % answers.length];
+        await page.fill(SEARCH_FIELD, answer.query);
+        await page.evaluate(() => performance.clearResourceTimings());
+        await arm(page, 'first', { selector: rowSelector(answer.first), visible: true });
+        await arm(page, 'last', {
+          selector: rowSelector(answer.last),
+          visible: true,
+          countSelector: LIST_ROW,
+        });
+        await page.press(SEARCH_FIELD, 'Enter');
+        const first = await watched(page, 'first');
+        const last = await watched(page, 'last');
+        const timing = await page.evaluate(() => {
+          const entries = performance
+            .getEntriesByType('resource')
+            .filter((e) => e.name.includes('/web/search/topsearch')) as PerformanceResourceTiming[];
+          const e = entries[entries.length - 1];
+          return e
+            ? { requestStart: e.requestStart, responseEnd: e.responseEnd, startTime: e.startTime }
+            : null;
+        });
+        if (!timing || last.inputAt === null || first.inputAt === null) {
+          throw new Error('the search request or the key press was not seen');
+        }
+        const server = timing.responseEnd - timing.requestStart;
+        return {
+          total: last.frameAt - last.inputAt,
+          server,
+          overhead: last.frameAt - last.inputAt - server,
+          firstRow: first.frameAt - first.inputAt - server,
+          beforeRequest: timing.startTime - last.inputAt,
+          afterResponse: last.frameAt - timing.responseEnd,
+        };
+      },
+      floor: async () => {
+        const answer = answers[floorTurn++ % answers.length];
+        return { server: await serverTime(answer.url, session) };
+      },
+    });
+
+    const c = (name: string) => summarize(samples.case[name]);
+    const overhead = c('overhead');
+    return [
+      {
+        group: GROUP,
+        name: 'press search → last of 50 rows rendered, minus server time: app overhead',
+        case: overhead,
+        goal: '< 16 ms median',
+        met: overhead.median < 16,
+      },
+      {
+        group: GROUP,
+        name: '  the same, to the first row',
+        case: c('firstRow'),
+      },
+      {
+        group: GROUP,
+        name: '  of which: key press → request sent',
+        case: c('beforeRequest'),
+      },
+      {
+        group: GROUP,
+        name: '  of which: answer received → last row rendered',
+        case: c('afterResponse'),
+      },
+      {
+        group: GROUP,
+        name: 'whole search in the page vs server time (Node fetch, same URL and cookie)',
+        case: c('total'),
+        floor: summarize(samples.floor.server),
+      },
+      {
+        group: GROUP,
+        name: '  server time in the page (Resource Timing)',
+        case: c('server'),
+      },
+    ];
+  } finally {
+    await context.close();
+  }
+}

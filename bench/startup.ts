@@ -1,0 +1,89 @@
+/**
+ * Start-up in Chromium: from navigation to the first frame that shows the search field visible
+ * and enabled, for the app's web build and for the floor app, each in a fresh browser context
+ * (cold: nothing cached) and then reloaded in it (warm: bundle and compiled code cached). Also
+ * the two builds' JavaScript, raw and gzip-compressed.
+ */
+import type { Browser } from 'playwright-core';
+
+import type { SampleService } from '../sample-service/src/server';
+import { newContext, SEARCH_FIELD, watched } from './lib/browser';
+import type { Row } from './lib/report';
+import { interleaveOps, summarize } from './lib/stats';
+import { bundleSize } from './lib/web_builds';
+
+const GROUP = 'Start-up (Chromium)';
+
+async function startUp(browser: Browser, url: string, checkInput: boolean) {
+  const context = await newContext(browser);
+  try {
+    const page = await context.newPage();
+    await page.goto(url, { waitUntil: 'commit' });
+    const cold = (await watched(page, 'startup')).frameAt;
+    if (checkInput) {
+      await page.fill(SEARCH_FIELD, 'abcd');
+      const value = await page.inputValue(SEARCH_FIELD);
+      if (value !== 'abcd') throw new Error(`the search field at ${url} did not take input`);
+    }
+    await page.reload({ waitUntil: 'commit' });
+    const warm = (await watched(page, 'startup')).frameAt;
+    return { cold, warm };
+  } finally {
+    await context.close();
+  }
+}
+
+const kib = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`;
+
+export async function benchStartup(options: {
+  browser: Browser;
+  site: SampleService;
+  floor: SampleService;
+  appDist: string;
+  floorDist: string;
+  rounds: number;
+}): Promise<Row[]> {
+  const { browser, site, floor } = options;
+  // One checked start of each first: both fields really take text.
+  await startUp(browser, `${site.url}/`, true);
+  await startUp(browser, `${floor.url}/`, true);
+  const samples = await interleaveOps(options.rounds, 1, {
+    case: () => startUp(browser, `${site.url}/`, false),
+    floor: () => startUp(browser, `${floor.url}/`, false),
+  });
+  const rows: Row[] = (['cold', 'warm'] as const).map((kind) => {
+    const c = summarize(samples.case[kind]);
+    const f = summarize(samples.floor[kind]);
+    const ratio = c.median / f.median;
+    return {
+      group: GROUP,
+      name: `navigation → search field takes input, ${kind === 'cold' ? 'cold (new context)' : 'warm (reload)'}`,
+      case: c,
+      floor: f,
+      ratio,
+      goal: '≤ 1.5× floor',
+      met: ratio <= 1.5,
+    };
+  });
+  const app = bundleSize(options.appDist);
+  const base = bundleSize(options.floorDist);
+  rows.push(
+    {
+      group: GROUP,
+      name: `JavaScript, raw (${app.files} vs ${base.files} files)`,
+      case: kib(app.raw),
+      floor: kib(base.raw),
+      ratio: app.raw / base.raw,
+    },
+    {
+      group: GROUP,
+      name: 'JavaScript, gzip -9',
+      case: kib(app.gzip),
+      floor: kib(base.gzip),
+      ratio: app.gzip / base.gzip,
+      goal: '≤ 1.5× floor',
+      met: app.gzip / base.gzip <= 1.5,
+    },
+  );
+  return rows;
+}

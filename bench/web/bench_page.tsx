@@ -1,0 +1,186 @@
+/**
+ * The bench page: served beside the app on its origin ("/bench.html"), so it reaches the app's
+ * own database. Its query picks what it does, and it leaves its answer in
+ * `window.__benchResult` (or `window.__benchError`):
+ *   ?mode=ops&rounds=N&listRounds=M  favourites operations through the app's data source on
+ *                                    expo-sqlite, against the same SQL on expo-sqlite directly
+ *   ?mode=seed&count=N               fills the app's "app_database.db" with N favourites
+ *   ?mode=list                       the floor of the favourites tab: a button that reads every
+ *                                    stored favourite straight from expo-sqlite into a FlatList
+ */
+import { Image } from 'expo-image';
+import * as ExpoSQLite from 'expo-sqlite';
+import React, { useEffect, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { Button, MD3LightTheme, PaperProvider, Text } from 'react-native-paper';
+
+import { InstaLocalDatasourceImpl } from '../../src/data/datasource/insta_local_datasource';
+import { AppDatabase } from '../../src/data/db/app_database';
+import { platform } from '../../src/platform';
+import { CREATE_USERS_SQL, SEED_USERS_SQL, SQL, STORED_ACCOUNTS } from '../lib/favourites_fixture';
+import { runFavouriteRounds } from '../lib/favourites_rounds';
+
+interface BenchWindow {
+  __benchResult?: unknown;
+  __benchError?: string;
+}
+
+const benchWindow = window as unknown as BenchWindow;
+const params = new URLSearchParams(window.location.search);
+const origin = window.location.origin;
+
+function report(work: () => Promise<unknown>): void {
+  work().then(
+    (result) => (benchWindow.__benchResult = result),
+    (error: unknown) => {
+      benchWindow.__benchError =
+        error instanceof Error ? `${error.message}\n${error.stack}` : String(error);
+    },
+  );
+}
+
+async function databasePath(name: string): Promise<string> {
+  const directory = await platform().sqlite.defaultDatabaseDirectory();
+  return `${directory.replace(/\/+$/, '')}/${name}`;
+}
+
+async function runOps() {
+  const rounds = Number(params.get('rounds') ?? 100);
+  const listRounds = Number(params.get('listRounds') ?? 15);
+  const appDatabase = await AppDatabase.open(await databasePath('bench_case.db'), []);
+  await appDatabase.database.execute('DELETE FROM users');
+  await appDatabase.database.run(SEED_USERS_SQL, [origin, STORED_ACCOUNTS]);
+
+  const raw = await ExpoSQLite.openDatabaseAsync('bench_floor.db');
+  await raw.execAsync(CREATE_USERS_SQL);
+  await raw.execAsync('DELETE FROM users');
+  await raw.runAsync(SEED_USERS_SQL, [origin, STORED_ACCOUNTS]);
+  try {
+    return await runFavouriteRounds({
+      datasource: new InstaLocalDatasourceImpl(appDatabase),
+      origin,
+      rounds,
+      listRounds,
+      floor: {
+        add: (a) =>
+          raw.runAsync(SQL.insertIfAbsent, [
+            a.id,
+            a.username,
+            a.fullName,
+            a.isVerified ? 1 : 0,
+            a.profilePicUrl,
+          ]),
+        status: async (userId) => (await raw.getFirstAsync(SQL.findById, [userId])) !== null,
+        remove: async (userId) => {
+          const stored = await raw.getFirstAsync<{ id: number }>(SQL.findById, [userId]);
+          if (stored) await raw.runAsync(SQL.deleteByRowKey, [stored.id]);
+          if ((await raw.getFirstAsync(SQL.findById, [userId])) !== null) {
+            throw new Error('the row is still stored');
+          }
+        },
+        all: async () => (await raw.getAllAsync(SQL.all)).length,
+      },
+    });
+  } finally {
+    await appDatabase.close();
+    await raw.closeAsync();
+  }
+}
+
+/** The app's own database file, holding exactly `count` favourites. */
+async function seed() {
+  const count = Number(params.get('count') ?? STORED_ACCOUNTS);
+  const appDatabase = await AppDatabase.instance();
+  try {
+    await appDatabase.database.execute('DELETE FROM users');
+    await appDatabase.database.run(SEED_USERS_SQL, [origin, count]);
+    const rows = await appDatabase.database.query('SELECT COUNT(*) AS n FROM users');
+    return { rows: Number(rows[0]?.n) };
+  } finally {
+    await appDatabase.close();
+  }
+}
+
+interface StoredRow {
+  id: number;
+  user_id: string;
+  username: string;
+  full_name: string;
+  image: string;
+}
+
+function FloorRow({ row }: { row: StoredRow }) {
+  return (
+    <View style={styles.row} testID={`user-list-item-${row.user_id}`}>
+      <Image source={row.image} style={styles.picture} />
+      <View style={styles.info}>
+        <Text variant="bodyLarge" numberOfLines={1}>
+          {row.username}
+        </Text>
+        <Text variant="bodySmall" numberOfLines={1}>
+          {row.full_name}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+/**
+ * The favourites tab's floor: the database is open before the tap (the app opens its own at
+ * start-up); the tap reads every row straight from expo-sqlite into a FlatList.
+ */
+function FloorList() {
+  const [db, setDb] = useState<ExpoSQLite.SQLiteDatabase | null>(null);
+  const [rows, setRows] = useState<StoredRow[] | null>(null);
+  useEffect(() => {
+    ExpoSQLite.openDatabaseAsync(AppDatabase.fileName).then(setDb, (error: unknown) => {
+      benchWindow.__benchError = String(error);
+    });
+  }, []);
+  const show = () => {
+    report(async () => {
+      const all = await db!.getAllAsync<StoredRow>(SQL.all);
+      setRows(all);
+      return { rows: all.length };
+    });
+  };
+  return (
+    <View style={styles.page}>
+      {db ? (
+        <Button mode="contained" onPress={show} testID="show-favourites">
+          Show favourites
+        </Button>
+      ) : null}
+      {rows ? (
+        <FlatList
+          data={rows}
+          keyExtractor={(row) => String(row.id)}
+          renderItem={({ item }) => <FloorRow row={item} />}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+function BenchPage() {
+  const mode = params.get('mode');
+  useEffect(() => {
+    if (mode === 'ops') report(runOps);
+    else if (mode === 'seed') report(seed);
+    else if (mode !== 'list') benchWindow.__benchError = `unknown mode ${String(mode)}`;
+  }, [mode]);
+  return (
+    <PaperProvider theme={MD3LightTheme}>
+      {mode === 'list' ? <FloorList /> : <Text>Bench page: {mode}</Text>}
+    </PaperProvider>
+  );
+}
+
+export default BenchPage;
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 8 },
+  picture: { width: 48, height: 48, borderRadius: 24 },
+  info: { flex: 1, marginHorizontal: 12 },
+});
