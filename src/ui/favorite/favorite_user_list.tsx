@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import type { Observable } from 'rxjs';
 
@@ -15,7 +15,7 @@ import {
   FavoriteUsersLoadingState,
   NoFavoriteUserFoundState,
 } from '../shared/bloc/favorite_state';
-import { UserListItem } from '../shared/widgets/user_list_item';
+import { UserList } from '../shared/widgets/user_list';
 
 const EMPTY_MESSAGE = 'Favorite users will appear here';
 
@@ -71,13 +71,7 @@ function LiveFavoriteUsers({ userListStream }: { userListStream: Observable<User
   const users = last !== null && last.stream === userListStream ? last.users : [];
 
   if (users.length === 0) return <InstaErrorWidget message={EMPTY_MESSAGE} />;
-  return (
-    <FlatList
-      data={users}
-      keyExtractor={(user) => user.id}
-      renderItem={({ item }) => <UserListItem user={item} origin="Favorites" />}
-    />
-  );
+  return <UserList users={users} origin="Favorites" />;
 }
 
 const styles = StyleSheet.create({

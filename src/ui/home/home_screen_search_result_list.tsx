@@ -1,8 +1,7 @@
 import React from 'react';
-import { FlatList, StyleSheet } from 'react-native';
 
 import type { User } from '../../domain/entity/user';
-import { UserListItem } from '../shared/widgets/user_list_item';
+import { UserList } from '../shared/widgets/user_list';
 
 export interface HomeScreenSearchResultListProps {
   users: readonly User[];
@@ -10,18 +9,5 @@ export interface HomeScreenSearchResultListProps {
 
 /** The found accounts, one row each, in the service's order. */
 export function HomeScreenSearchResultList({ users }: HomeScreenSearchResultListProps) {
-  return (
-    <FlatList
-      data={users}
-      keyExtractor={(user) => user.id}
-      renderItem={({ item }) => <UserListItem user={item} origin="Search" />}
-      // A row tapped while the keyboard is up opens at once instead of only closing it.
-      keyboardShouldPersistTaps="handled"
-      contentContainerStyle={styles.content}
-    />
-  );
+  return <UserList users={users} origin="Search" />;
 }
-
-const styles = StyleSheet.create({
-  content: { paddingBottom: 8 },
-});
