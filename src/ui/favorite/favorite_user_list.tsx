@@ -71,7 +71,8 @@ function LiveFavoriteUsers({ userListStream }: { userListStream: Observable<User
   const users = last !== null && last.stream === userListStream ? last.users : [];
 
   if (users.length === 0) return <InstaErrorWidget message={EMPTY_MESSAGE} />;
-  return <UserList users={users} origin="Favorites" />;
+  // Thousands may be stored: keep only about two screens beyond the visible one mounted.
+  return <UserList users={users} origin="Favorites" windowSize={5} />;
 }
 
 const styles = StyleSheet.create({

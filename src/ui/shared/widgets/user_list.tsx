@@ -8,14 +8,16 @@ export interface UserListProps {
   users: readonly User[];
   /** The list the rows are in: "Search" or "Favorites". */
   origin: string;
+  /** Screens' worth of rows kept mounted around the visible one (FlatList's default 21). */
+  windowSize?: number;
 }
 
 /**
- * A virtualised list of account rows keyed by id. A search answer (at most 50 rows) arrives in
- * one or two batches instead of FlatList's default trickle of ten every 50 ms, and only about
- * two screens beyond the visible one stay mounted, however many favourites are stored.
+ * A virtualised list of account rows keyed by id. Rows arrive in batches of 40 instead of
+ * FlatList's default trickle of ten every 50 ms, so a search answer (at most 50 rows) is all
+ * there within a frame or two; a long list passes a small `windowSize`.
  */
-export function UserList({ users, origin }: UserListProps) {
+export function UserList({ users, origin, windowSize }: UserListProps) {
   return (
     <FlatList
       data={users}
@@ -24,7 +26,7 @@ export function UserList({ users, origin }: UserListProps) {
       initialNumToRender={12}
       maxToRenderPerBatch={40}
       updateCellsBatchingPeriod={0}
-      windowSize={5}
+      windowSize={windowSize}
       // A row tapped while the keyboard is up opens at once instead of only closing it.
       keyboardShouldPersistTaps="handled"
       contentContainerStyle={styles.content}
