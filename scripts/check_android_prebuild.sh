@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
 # Generates the Android project in a scratch copy and checks the application id and the
-# manifest's permissions, so the Android configuration cannot rot unseen.
+# manifest's permissions, then bundles the JavaScript for Android, so neither the Android
+# configuration nor the Android-only code can rot unseen.
 set -euo pipefail
 root="$(cd "$(dirname "$0")/.." && pwd)"
 scratch="$(mktemp -d)"
@@ -20,3 +21,9 @@ grep -q 'applicationId "com.tovenko.lumora"' "$gradle" || grep -q "applicationId
 grep -q 'android.permission.INTERNET' "$manifest" || fail "INTERNET permission missing"
 grep -E 'WRITE_EXTERNAL_STORAGE"[^>]*maxSdkVersion="28"|maxSdkVersion="28"[^>]*WRITE_EXTERNAL_STORAGE' "$manifest" >/dev/null || fail "WRITE_EXTERNAL_STORAGE must be limited to maxSdkVersion 28"
 echo "android prebuild check: ok (com.tovenko.lumora, INTERNET, WRITE_EXTERNAL_STORAGE<=28)"
+
+(cd "$root" && EXPO_OFFLINE=1 CI=1 npx expo export -p android --output-dir "$scratch/android-bundle" >"$scratch/bundle.log" 2>&1) || {
+  cat "$scratch/bundle.log"
+  exit 1
+}
+echo "android bundle check: ok"
