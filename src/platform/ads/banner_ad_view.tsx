@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image, Linking, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Linking, Pressable, StyleSheet, Text } from 'react-native';
 
 import { HouseBannerAd } from './house_banner_ad';
 import type { BannerAd } from './types';
@@ -8,7 +8,10 @@ export interface BannerAdViewProps {
   ad: BannerAd;
 }
 
-/** Draws a loaded house banner at its size; tapping it opens the advertiser's page. */
+/**
+ * Draws a loaded house banner at its size; tapping it opens the advertiser's page. The creative
+ * carries its own lettering, so the headline is only read out, not drawn over it.
+ */
 export function BannerAdView({ ad }: BannerAdViewProps) {
   const creative = ad instanceof HouseBannerAd ? ad.creative : null;
   if (!creative) return null;
@@ -26,11 +29,6 @@ export function BannerAdView({ ad }: BannerAdViewProps) {
       style={[styles.banner, { width: ad.size.width, height: ad.size.height }]}
     >
       <Image source={{ uri: imageUrl }} style={StyleSheet.absoluteFill} resizeMode="cover" />
-      <View style={styles.caption}>
-        <Text numberOfLines={1} style={styles.headline}>
-          {headline}
-        </Text>
-      </View>
       <Text style={styles.badge}>Ad</Text>
     </Pressable>
   );
@@ -38,16 +36,6 @@ export function BannerAdView({ ad }: BannerAdViewProps) {
 
 const styles = StyleSheet.create({
   banner: { overflow: 'hidden', backgroundColor: '#000' },
-  caption: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    paddingHorizontal: 8,
-    paddingVertical: 2,
-    backgroundColor: 'rgba(0, 0, 0, 0.45)',
-  },
-  headline: { color: '#fff', fontSize: 13 },
   badge: {
     position: 'absolute',
     top: 2,
