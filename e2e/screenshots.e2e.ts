@@ -19,7 +19,7 @@ import { loginThroughAccountTab } from './support/login';
 // Made on demand for the README and for review: SCREENSHOTS=1 npx playwright test screenshots
 test.skip(process.env.SCREENSHOTS !== '1', 'set SCREENSHOTS=1 to make the screenshots');
 
-const OUT_DIR = join(__dirname, '..', 'docs', 'screenshots');
+const OUT_DIR = join(__dirname, 'screenshots');
 mkdirSync(OUT_DIR, { recursive: true });
 
 test.use({ viewport: { width: 412, height: 860 } });
