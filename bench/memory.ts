@@ -3,11 +3,16 @@
  * has been opened and closed, and again after 50 more; open = tap a search row, then "View Full
  * Profile"; close = back twice. Growth beyond 10 % means something the closed pages made
  * (subscriptions, controllers, listeners) is still held.
+ *
+ * V8 counts the machine code it compiles as functions get hot in the same heap, and that code
+ * keeps growing for the first hundred or so laps. So the cycle runs twice: as users run it, and
+ * in a Chromium with the optimising tiers off, where the heap holds objects only and the goal
+ * is judged.
  */
 import type { Browser, CDPSession, Page } from 'playwright-core';
 
 import type { SampleService } from '../sample-service/src/server';
-import { control, logIn, newContext, SEARCH_FIELD, watched } from './lib/browser';
+import { control, launchChromium, logIn, newContext, SEARCH_FIELD, watched } from './lib/browser';
 import type { Row } from './lib/report';
 import { rowSelector } from './search_to_list';
 
@@ -36,12 +41,68 @@ async function openAndClose(page: Page, pk: string): Promise<void> {
   await page.locator(rowSelector(pk)).locator('visible=true').waitFor();
 }
 
+const INTERPRETER_ONLY = ['--js-flags=--no-opt --no-maglev --no-sparkplug'];
+
 export async function benchMemory(options: {
   browser: Browser;
   site: SampleService;
   profiles: number;
 }): Promise<Row[]> {
-  const { browser, site } = options;
+  const asUsed = await heapTrend(options.browser, options.site, options.profiles);
+  const interpreterOnly = await launchChromium(INTERPRETER_ONLY);
+  let objectsOnly: HeapTrend;
+  try {
+    objectsOnly = await heapTrend(interpreterOnly, options.site, options.profiles);
+  } finally {
+    await interpreterOnly.close();
+  }
+  const mib = (bytes: number) => `${(bytes / 1024 ** 2).toFixed(1)} MiB`;
+  const trendText = (trend: number[]) =>
+    trend.map((b) => (b / 1024 ** 2).toFixed(1)).join(' → ') + ' MiB';
+  const growth = (t: HeapTrend) => (t.last - t.first) / t.first;
+  const name = `after ${options.profiles} more profiles + details vs after the first`;
+  return [
+    {
+      group: GROUP,
+      name: `JS heap after GC, objects only (optimising tiers off): ${name}`,
+      case: mib(objectsOnly.last),
+      floor: mib(objectsOnly.first),
+      ratio: objectsOnly.last / objectsOnly.first,
+      goal: '≤ 10 % growth',
+      met: growth(objectsOnly) <= 0.1,
+    },
+    {
+      group: GROUP,
+      name: `  heap every 10 profiles (${objectsOnly.seconds.toFixed(0)} s in all)`,
+      case: trendText(objectsOnly.trend),
+    },
+    {
+      group: GROUP,
+      name: `JS heap after GC, as run (compiled code included): ${name}`,
+      case: mib(asUsed.last),
+      floor: mib(asUsed.first),
+      ratio: asUsed.last / asUsed.first,
+    },
+    {
+      group: GROUP,
+      name: `  heap every 10 profiles (${asUsed.seconds.toFixed(0)} s in all)`,
+      case: trendText(asUsed.trend),
+    },
+  ];
+}
+
+interface HeapTrend {
+  first: number;
+  last: number;
+  trend: number[];
+  seconds: number;
+}
+
+async function heapTrend(
+  browser: Browser,
+  site: SampleService,
+  profiles: number,
+): Promise<HeapTrend> {
   await control(site, 'latency', { ms: 0 });
   await control(site, 'generated', { count: 200 });
   const context = await newContext(browser);
@@ -65,30 +126,12 @@ export async function benchMemory(options: {
     await openAndClose(page, pks[0]);
     const first = await heapAfterGc(cdp, page);
     const trend: number[] = [first];
-    for (let i = 1; i <= options.profiles; i++) {
+    for (let i = 1; i <= profiles; i++) {
       await openAndClose(page, pks[i % pks.length]);
-      if (i % 10 === 0 || i === options.profiles) trend.push(await heapAfterGc(cdp, page));
+      if (i % 10 === 0 || i === profiles) trend.push(await heapAfterGc(cdp, page));
     }
-    const last = trend[trend.length - 1];
-    const growth = (last - first) / first;
-    const mib = (bytes: number) => `${(bytes / 1024 ** 2).toFixed(1)} MiB`;
     const seconds = (performance.now() - started) / 1000;
-    return [
-      {
-        group: GROUP,
-        name: `JS heap after GC: after ${options.profiles} more profiles + details vs after the first`,
-        case: mib(last),
-        floor: mib(first),
-        ratio: last / first,
-        goal: '≤ 10 % growth',
-        met: growth <= 0.1,
-      },
-      {
-        group: GROUP,
-        name: `  heap every 10 profiles (${seconds.toFixed(0)} s in all)`,
-        case: trend.map((b) => (b / 1024 ** 2).toFixed(1)).join(' → ') + ' MiB',
-      },
-    ];
+    return { first, last: trend[trend.length - 1], trend, seconds };
   } finally {
     await context.close();
   }

@@ -13,8 +13,9 @@ export const SEARCH_FIELD = 'input[placeholder="Enter Insta Username"]';
 /** One element per account row (the Material card also marks its inner container). */
 export const LIST_ROW = '[data-testid^="user-list-item-"]:not([data-testid$="-container"])';
 
-export async function launchChromium(): Promise<Browser> {
+export async function launchChromium(extraArgs: string[] = []): Promise<Browser> {
   const args = [
+    ...extraArgs,
     '--disable-gpu',
     '--disable-quic',
     '--no-first-run',
