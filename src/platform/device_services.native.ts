@@ -8,19 +8,13 @@ import { DeviceFileSystem } from './files/file_system';
 import { DefaultAppServices } from './firebase/app_services';
 import { AndroidHostDownload } from './host_download/host_download';
 import { createLayerHttp } from './layer_http/json_requests';
-import type { Platform } from './platform';
+import type { DeviceServices } from './platform';
 import { AsyncStoragePreferences } from './preferences/preferences';
 import { RemoteConfigService } from './remote_config/remote_config_service';
 import { DeviceSecureStorage } from './secure_storage/secure_storage';
 import { AndroidShareSheet } from './share/share_sheet';
 import { PlayStoreServices } from './store/store';
 import { AndroidUrlOpener } from './url_opener/url_opener';
-
-/** The services this file assembles; the web view, cookies and SQLite come from elsewhere. */
-export type DeviceServices = Omit<
-  Platform,
-  'buildSettings' | 'cookieStore' | 'sqlite' | 'ServiceWebView'
->;
 
 /** Android. */
 export function createDeviceServices(settings: BuildSettings): DeviceServices {

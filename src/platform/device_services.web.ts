@@ -8,19 +8,13 @@ import { BrowserFileSystem } from './files/file_system.web';
 import { DefaultAppServices } from './firebase/app_services';
 import { BrowserHostDownload } from './host_download/host_download.web';
 import { createLayerHttp } from './layer_http/json_requests';
-import type { Platform } from './platform';
+import type { DeviceServices } from './platform';
 import { AsyncStoragePreferences } from './preferences/preferences';
 import { RemoteConfigService } from './remote_config/remote_config_service';
 import { BrowserSecureStorage } from './secure_storage/secure_storage.web';
 import { WebShareSheet } from './share/share_sheet.web';
 import { WebStoreServices } from './store/store.web';
 import { WebUrlOpener } from './url_opener/url_opener.web';
-
-/** The services this file assembles; the web view, cookies and SQLite come from elsewhere. */
-export type DeviceServices = Omit<
-  Platform,
-  'buildSettings' | 'cookieStore' | 'sqlite' | 'ServiceWebView'
->;
 
 /** Web build: the same own layers as Android, browser stand-ins for the device services. */
 export function createDeviceServices(settings: BuildSettings): DeviceServices {

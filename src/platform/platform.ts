@@ -43,6 +43,12 @@ export interface Platform {
   >;
 }
 
+/** What `createDeviceServices` assembles per build; the web view, cookies and SQLite come apart. */
+export type DeviceServices = Omit<
+  Platform,
+  'buildSettings' | 'cookieStore' | 'sqlite' | 'ServiceWebView'
+>;
+
 /** Stands in for a service that this build has no implementation of yet. */
 export function unavailable<T extends object>(name: string): T {
   return new Proxy({} as T, {
