@@ -13,3 +13,4 @@ export {
   useRepository,
 } from './providers';
 export { BlocBuilder, BlocConsumer, BlocListener, useBlocListener, useBlocState } from './views';
+export { type StreamSnapshot, useStreamSnapshot, useStreamValue } from './use_stream_value';

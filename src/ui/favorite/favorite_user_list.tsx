@@ -1,9 +1,9 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import type { Observable } from 'rxjs';
 
-import { useBlocState, useProvided } from '../../core/bloc';
+import { useBlocState, useProvided, useStreamValue } from '../../core/bloc';
 import { InstaErrorWidget } from '../../core/ui/insta_error_widget';
 import { InstaLoadingWidget } from '../../core/ui/insta_loading_widget';
 import type { User } from '../../domain/entity/user';
@@ -61,14 +61,7 @@ export function FavoritesPage() {
 
 /** Follows the stored list live, starting from an empty one; unsubscribes when replaced. */
 function LiveFavoriteUsers({ userListStream }: { userListStream: Observable<User[]> }) {
-  const [last, setLast] = useState<{ stream: Observable<User[]>; users: User[] } | null>(null);
-  useEffect(() => {
-    const subscription = userListStream.subscribe({
-      next: (users) => setLast({ stream: userListStream, users }),
-    });
-    return () => subscription.unsubscribe();
-  }, [userListStream]);
-  const users = last !== null && last.stream === userListStream ? last.users : [];
+  const users = useStreamValue(userListStream) ?? [];
 
   if (users.length === 0) return <InstaErrorWidget message={EMPTY_MESSAGE} />;
   // Thousands may be stored: keep only about two screens beyond the visible one mounted.

@@ -1,7 +1,6 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
-import type { Observable } from 'rxjs';
+import { useCallback, useMemo } from 'react';
 
-import { useProvided } from '../../../core/bloc';
+import { useProvided, useStreamValue } from '../../../core/bloc';
 import { EventLogger } from '../../../core/data/event_logger';
 import type { User } from '../../../domain/entity/user';
 import { FavoriteBloc } from '../bloc/favorite_bloc';
@@ -14,13 +13,7 @@ import { AddToFavoritesEvent, RemoveFromFavoritesEvent } from '../bloc/favorite_
  */
 export function useFavoriteStatus(bloc: FavoriteBloc, userId: string): boolean | undefined {
   const stream = useMemo(() => bloc.getFavoriteStatusStream(userId), [bloc, userId]);
-  const [last, setLast] = useState<{ stream: Observable<boolean>; value: boolean } | null>(null);
-  useEffect(() => {
-    const subscription = stream.subscribe({ next: (value) => setLast({ stream, value }) });
-    return () => subscription.unsubscribe();
-  }, [stream]);
-  // A value that came from the previous account's stream says nothing about this one.
-  return last !== null && last.stream === stream ? last.value : undefined;
+  return useStreamValue(stream);
 }
 
 export interface FavoriteToggle {
