@@ -14,7 +14,7 @@ module.exports = {
     '^\\./default_platform$': '<rootDir>/src/platform/test_platform',
   },
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-cookies|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-vector-icons|@lottiefiles/.*|lottie-react-native|tough-cookie|rxjs))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@preeternal/react-native-cookie-manager|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-vector-icons|@lottiefiles/.*|lottie-react-native|tough-cookie|rxjs))',
   ],
   testTimeout: 20000,
 };
