@@ -1,7 +1,7 @@
 #!/usr/bin/env bash
-# Generates the Android project in a scratch copy and checks the application id and the
-# manifest's permissions, then bundles the JavaScript for Android, so neither the Android
-# configuration nor the Android-only code can rot unseen.
+# Generates the Android project in a scratch copy and checks that prebuild warned of nothing,
+# the application id and the manifest's permissions, then bundles the JavaScript for Android,
+# so neither the Android configuration nor the Android-only code can rot unseen.
 set -euo pipefail
 root="$(cd "$(dirname "$0")/.." && pwd)"
 scratch="$(mktemp -d)"
@@ -17,6 +17,12 @@ ln -s "$root/node_modules" "$scratch/node_modules"
 gradle="$scratch/android/app/build.gradle"
 manifest="$scratch/android/app/src/main/AndroidManifest.xml"
 fail() { echo "android prebuild check: $*" >&2; exit 1; }
+# Prebuild reports a configured feature it cannot apply (a missing module, say) on a line
+# beginning with "»" and still succeeds.
+if grep -q '^»' "$scratch/prebuild.log"; then
+  cat "$scratch/prebuild.log"
+  fail "prebuild warned (the lines beginning with »)"
+fi
 grep -q 'applicationId "com.tovenko.lumora"' "$gradle" || grep -q "applicationId 'com.tovenko.lumora'" "$gradle" || fail "applicationId is not com.tovenko.lumora"
 grep -q 'android.permission.INTERNET' "$manifest" || fail "INTERNET permission missing"
 grep -E 'WRITE_EXTERNAL_STORAGE"[^>]*maxSdkVersion="28"|maxSdkVersion="28"[^>]*WRITE_EXTERNAL_STORAGE' "$manifest" >/dev/null || fail "WRITE_EXTERNAL_STORAGE must be limited to maxSdkVersion 28"
