@@ -4,6 +4,9 @@ import type { ExpoConfig } from 'expo/config';
 const extra = {
   // Android talks to the real service; the web build uses the page's own origin when this is empty.
   serviceOrigin: process.env.LUMORA_SERVICE_ORIGIN ?? '',
+  // Lumora's own backend, which the four endpoints below are paths on. Android without one
+  // turns those layers off; the web build uses the page's own origin when this is empty.
+  backendOrigin: process.env.LUMORA_BACKEND_ORIGIN ?? '',
   productionBannerAdUnit:
     process.env.LUMORA_BANNER_AD_UNIT ?? 'ca-app-pub-0000000000000000/1000000001',
   productionRewardedAdUnit:

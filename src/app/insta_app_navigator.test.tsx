@@ -7,6 +7,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { resetServiceRegistry, sl } from '../core/registry';
 import { lightTheme } from '../core/themes/theme';
 import { resetPlatform, setPlatform } from '../platform';
+import { HouseAds } from '../platform/ads/house_ads';
+import { createLayerHttp } from '../platform/layer_http/json_requests';
 import { EnvTypeToken } from '../service_locator';
 import { fakeBuildSettings, FakeMobileAds } from '../../test/support/app_core_fakes';
 import { testBannerAdUnit } from '../util/ad_units';
@@ -110,4 +112,19 @@ it('requests nothing when no banner size fits the width', async () => {
   await renderHost();
   expect(ads.banners).toHaveLength(0);
   expect(screen.getByTestId('banner-placeholder')).toBeTruthy();
+});
+
+it('gives the strip no room and requests nothing in a build without an advertisement service', async () => {
+  const http = createLayerHttp();
+  const sent: string[] = [];
+  http.defaults.adapter = async (config) => {
+    sent.push(config.url ?? '');
+    throw new Error('no request is expected');
+  };
+  setPlatform({ mobileAds: new HouseAds({ endpoint: '', http }) });
+  await renderHost();
+  expect(screen.queryByTestId('banner-placeholder')).toBeNull();
+  expect(screen.queryByTestId('banner-strip')).toBeNull();
+  expect(screen.getByText('Home frame')).toBeTruthy();
+  expect(sent).toEqual([]);
 });

@@ -105,9 +105,9 @@ export function InstaAppNavigator() {
       </View>
       {banner ? (
         createAdWidget(banner)
-      ) : (
+      ) : platform().mobileAds.isAvailable ? (
         <View testID="banner-placeholder" style={styles.placeholder} />
-      )}
+      ) : null}
     </View>
   );
 }

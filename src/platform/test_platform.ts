@@ -5,7 +5,7 @@
  * to set what they answer and to see what they were asked. `setPlatform()` replaces services
  * and makes a new set of the others, so call it before reading them.
  */
-import { parseBuildSettings } from './build_settings/schema';
+import { parseBuildSettings, webOriginDefaults } from './build_settings/schema';
 import type { BuildSettings } from './build_settings/types';
 import { MemoryCookieStore } from './cookie_store/cookie_store.memory';
 import { createMemoryDeviceServices, type MemoryDeviceServices } from './device_services.memory';
@@ -31,6 +31,7 @@ function testBuildSettings(): BuildSettings {
   return parseBuildSettings(
     {
       serviceOrigin: 'http://127.0.0.1:9',
+      backendOrigin: '',
       productionBannerAdUnit: 'ca-app-pub-0000000000000000/1000000001',
       productionRewardedAdUnit: 'ca-app-pub-0000000000000000/1000000002',
       storeAppId: 'com.tovenko.lumora',
@@ -41,6 +42,6 @@ function testBuildSettings(): BuildSettings {
       crashEndpoint: '/lumora/crash',
       buildNumber: '1',
     },
-    'http://127.0.0.1:9',
+    webOriginDefaults('http://127.0.0.1:9'),
   );
 }

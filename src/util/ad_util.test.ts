@@ -134,6 +134,14 @@ describe('with the slot empty', () => {
   });
 });
 
+it('in a build without an advertisement service the action goes ahead at once, with no waiting dialog', () => {
+  ads.isAvailable = false;
+  AdUtil.showRewardedAd(context, reward);
+  expect(reward).toHaveBeenCalledTimes(1);
+  expect(openAppDialogCount()).toBe(0);
+  expect(ads.rewardedLoads).toHaveLength(0);
+});
+
 it('an advertisement that cannot be shown runs nothing', async () => {
   const ad = loadedAd();
   jest.spyOn(ad, 'show').mockRejectedValue(new Error('no full-screen host'));

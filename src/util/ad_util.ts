@@ -51,6 +51,11 @@ export class AdUtil {
    * does not run and no advertisement appears later.
    */
   static showRewardedAd(_context: ViewContext, rewardAction: () => void): void {
+    // A build without an advertisement service has no advertisement to wait for.
+    if (!platform().mobileAds.isAvailable) {
+      rewardAction();
+      return;
+    }
     const ad = showableAd();
     if (ad) {
       AdUtil._showRewardedAd(ad, rewardAction);

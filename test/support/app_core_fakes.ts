@@ -20,6 +20,7 @@ import { MemorySecureStorage } from '../../src/platform/secure_storage/secure_st
 
 export const fakeBuildSettings: BuildSettings = {
   serviceOrigin: 'http://127.0.0.1:9',
+  backendOrigin: '',
   productionBannerAdUnit: 'production-banner-unit',
   productionRewardedAdUnit: 'production-rewarded-unit',
   storeAppId: 'com.tovenko.lumora',
@@ -93,6 +94,7 @@ export class FakeMobileAds implements MobileAds {
   readonly rewardedLoads: { unitId: string; callbacks: RewardedAdLoadCallbacks }[] = [];
   readonly banners: FakeBannerAd[] = [];
   bannerHeight = 60;
+  isAvailable = true;
 
   constructor(private readonly _log: string[] = []) {}
 

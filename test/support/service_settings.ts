@@ -4,6 +4,7 @@ import type { BuildSettings } from '../../src/platform/build_settings/types';
 export function serviceSettings(serviceOrigin: string): BuildSettings {
   return {
     serviceOrigin,
+    backendOrigin: '',
     productionBannerAdUnit: 'banner-unit',
     productionRewardedAdUnit: 'rewarded-unit',
     storeAppId: 'com.tovenko.lumora',

@@ -19,7 +19,7 @@ import type {
 const AD_REQUEST_TIMEOUT_MILLIS = 30_000;
 
 export interface HouseAdsOptions {
-  /** Absolute address of the ad endpoint; empty means not configured (every load fails). */
+  /** Absolute address of the ad endpoint; empty means off (no banner, every load fails). */
   endpoint: string;
   http: LayerHttp;
 }
@@ -32,12 +32,16 @@ export class HouseAds implements MobileAds {
 
   constructor(private readonly _options: HouseAdsOptions) {}
 
+  get isAvailable(): boolean {
+    return this._options.endpoint !== '';
+  }
+
   async initialize(): Promise<void> {
     // Nothing to prepare: every request goes straight to the ad endpoint.
   }
 
   async getAnchoredAdaptiveBannerSize(width: number): Promise<AdSize | null> {
-    return anchoredAdaptiveBannerSize(width);
+    return this.isAvailable ? anchoredAdaptiveBannerSize(width) : null;
   }
 
   createBannerAd(options: { unitId: string; size: AdSize; listener: BannerAdListener }): BannerAd {

@@ -135,6 +135,7 @@ function MemoryFullScreenAdHost() {
 
 /** In-process advertisements: tests choose how loads end and play the user's part. */
 export class MemoryMobileAds implements MobileAds {
+  isAvailable = true;
   isInitialized = false;
   bannerLoadMode: MemoryLoadMode = 'succeed';
   rewardedLoadMode: MemoryLoadMode = 'succeed';

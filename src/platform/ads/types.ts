@@ -44,6 +44,11 @@ export interface RewardedAd {
 
 /** The mobile advertisement service (our own house-ad layer). */
 export interface MobileAds {
+  /**
+   * False when the build has no advertisement service: the banner strip takes no room and a
+   * rewarded advertisement counts as none, so the action it guards goes ahead at once.
+   */
+  readonly isAvailable: boolean;
   initialize(): Promise<void>;
   /**
    * The anchored adaptive banner size for a width in the current orientation, or null for a

@@ -73,7 +73,7 @@ export function userPropertyProblem(name: string, value: string | null): string 
 }
 
 export interface AnalyticsServiceOptions {
-  /** Absolute address of the analytics endpoint; empty means not configured. */
+  /** Absolute address of the analytics endpoint; empty means off: every entry is dropped. */
   endpoint: string;
   http: LayerHttp;
   appInstanceId: () => Promise<string>;
@@ -152,7 +152,8 @@ export class AnalyticsService implements Analytics {
   }
 
   private _enqueue(entry: AnalyticsEntry): void {
-    if (!this._isCollecting) return;
+    // Without an endpoint (a build without a backend) nothing is kept: it could never be sent.
+    if (!this._isCollecting || !this._options.endpoint) return;
     this._queue.push(entry);
     if (this._queue.length >= this._maxBatchSize) this._sendQueued();
     else this._timer ??= setTimeout(() => this._sendQueued(), this._batchDelayMillis);

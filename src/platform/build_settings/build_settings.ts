@@ -1,9 +1,9 @@
 import Constants from 'expo-constants';
 
-import { parseBuildSettings } from './schema';
+import { androidOriginDefaults, parseBuildSettings } from './schema';
 import type { BuildSettings } from './types';
 
-/** Android: the real service unless the build names another origin. */
+/** Android: the real service, and our own backend only when the build names one. */
 export function readBuildSettings(): BuildSettings {
-  return parseBuildSettings(Constants.expoConfig?.extra, 'https://www.instagram.com');
+  return parseBuildSettings(Constants.expoConfig?.extra, androidOriginDefaults);
 }

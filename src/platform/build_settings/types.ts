@@ -2,10 +2,16 @@
 export interface BuildSettings {
   /** The photo service's web origin: scheme and host, no trailing slash. */
   serviceOrigin: string;
+  /**
+   * Lumora's own backend (remote configuration, advertisements, analytics, crash reports):
+   * scheme and host, no trailing slash; empty when the build has none and those layers are off.
+   */
+  backendOrigin: string;
   productionBannerAdUnit: string;
   productionRewardedAdUnit: string;
   storeAppId: string;
   shareDownloadLink: string;
+  /** The four endpoints of our own layers: absolute addresses on the backend, or empty (off). */
   remoteConfigEndpoint: string;
   adEndpoint: string;
   analyticsEndpoint: string;

@@ -5,7 +5,7 @@ import type { CrashReporting } from './types';
 export type UncaughtErrorHook = (report: (error: unknown) => Promise<void>) => void;
 
 export interface CrashReportingOptions {
-  /** Absolute address of the crash endpoint; empty means not configured. */
+  /** Absolute address of the crash endpoint; empty means off: every report is dropped. */
   endpoint: string;
   http: LayerHttp;
   hookUncaughtErrors: UncaughtErrorHook;

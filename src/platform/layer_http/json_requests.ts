@@ -3,8 +3,12 @@ import { type AxiosInstance, create } from 'axios';
 /** The HTTP client our own service layers use (tests hand in one with the `http` adapter). */
 export type LayerHttp = AxiosInstance;
 
+/**
+ * Apart from the service's client on purpose: no cookie lookup, no session header, and no
+ * credentials, so React Native's networking on Android does not attach its cookie jar either.
+ */
 export function createLayerHttp(): LayerHttp {
-  return create();
+  return create({ withCredentials: false });
 }
 
 /** Raised when an endpoint did not answer within the allowed time. */

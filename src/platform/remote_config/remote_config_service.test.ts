@@ -99,7 +99,6 @@ it('rejects a fetch that outlasts the time-out, keeping the values it had', asyn
 it.each([
   ['the service fails', () => ({ status: 503, body: { error: 'down' } }), undefined],
   ['the body is not remote values', () => ({ status: 200, body: { values: 'x' } }), undefined],
-  ['no endpoint is configured', () => ({ status: 200 }), ''],
 ])(
   'rejects when %s, and a failed fetch does not start the interval',
   async (_, answer, endpoint) => {

@@ -19,7 +19,10 @@ const fetchedConfig = z.object({ values: z.record(z.string(), remoteValue) });
 const storedValues = z.record(z.string(), z.string());
 
 export interface RemoteConfigServiceOptions {
-  /** Absolute address of the remote-configuration endpoint; empty means not configured. */
+  /**
+   * Absolute address of the remote-configuration endpoint; empty means off: no request is made
+   * and the in-app defaults are served.
+   */
   endpoint: string;
   http: LayerHttp;
   preferences: Preferences;
@@ -47,14 +50,14 @@ export class RemoteConfigService implements RemoteConfig {
   }
 
   async fetchAndActivate(): Promise<boolean> {
-    await this._restore();
     const { endpoint, http, preferences } = this._options;
+    if (!endpoint) return false;
+    await this._restore();
     const lastFetch = await preferences.getInt(LAST_FETCH_KEY);
     const now = this._now();
     if (lastFetch !== null && now - lastFetch < this._settings.minimumFetchIntervalMillis) {
       return false;
     }
-    if (!endpoint) throw new Error('Remote configuration endpoint is not configured');
     const body = await getJson(http, endpoint, {
       timeoutMillis: this._settings.fetchTimeoutMillis,
     });
@@ -75,6 +78,8 @@ export class RemoteConfigService implements RemoteConfig {
 
   /** Loads the values activated in an earlier run, once; unreadable stored values count as none. */
   private _restore(): Promise<void> {
+    // Off, the defaults are served even if an earlier build with a backend stored values.
+    if (!this._options.endpoint) return Promise.resolve();
     this._restored ??= this._options.preferences.getString(VALUES_KEY).then(
       (text) => {
         if (text === null) return;

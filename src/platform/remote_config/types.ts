@@ -9,7 +9,8 @@ export interface RemoteConfig {
   setConfigSettings(settings: RemoteConfigSettings): Promise<void>;
   /**
    * Fetches and activates, unless the last successful fetch (of any run) is more recent than the
-   * minimum interval: then resolves false without a request. Rejects when the fetch fails.
+   * minimum interval, or the build has no backend: then resolves false without a request.
+   * Rejects when the fetch fails.
    */
   fetchAndActivate(): Promise<boolean>;
   /** The activated text, or "" when never fetched. */
