@@ -119,8 +119,13 @@ export class PendingHostDownload {
   }
 }
 
-/** Whether a view is drawn under a blur (BlurWidget's filter on one of its ancestors). */
+/**
+ * Whether a view is drawn blurred: a picture that blurs itself (Android's BlurWidget), or a
+ * blur filter on one of its ancestors.
+ */
 export function isBlurred(element: { parent: unknown; props: Record<string, unknown> }): boolean {
+  const { blurRadius } = element.props;
+  if (typeof blurRadius === 'number' && blurRadius > 0) return true;
   for (let node: any = element; node; node = node.parent) {
     const style = StyleSheet.flatten(node.props?.style) as { filter?: string } | undefined;
     if (typeof style?.filter === 'string' && style.filter.startsWith('blur(')) return true;

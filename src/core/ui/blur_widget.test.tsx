@@ -1,7 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
+import { CircularImage } from '../../ui/shared/widgets/circular_image';
 import { BlurWidget } from './blur_widget';
 
 /** The filters applied to the content on its way up to the clipping box. */
@@ -16,18 +17,27 @@ function filtersAbove(testID: string): unknown[] {
   return filters;
 }
 
-it.each([
-  [0, []],
-  [1, ['blur(1px)']],
-  [2.5, ['blur(2.5px)']],
-])('with strength %d filters its clipped content by %j', (strength, expected) => {
-  render(
-    <BlurWidget strength={strength}>
-      <View testID="content">
-        <Text>Picture</Text>
-      </View>
-    </BlurWidget>,
+describe('on Android', () => {
+  it.each([
+    [0, 0],
+    [1, 1],
+    [2.5, 2.5],
+  ])(
+    'with strength %d the picture inside blurs itself by %d, without a view filter',
+    (strength, radius) => {
+      render(
+        <BlurWidget strength={strength}>
+          <CircularImage imageUrl="https://cdn.example/p.jpg" size={220} />
+        </BlurWidget>,
+      );
+      // A view filter would be ignored below API 31; the picture view's own blur is not.
+      expect(screen.getByTestId('circular-image').props.blurRadius).toBe(radius);
+      expect(filtersAbove('circular-image')).toEqual([]);
+    },
   );
-  expect(screen.getByText('Picture')).toBeOnTheScreen();
-  expect(filtersAbove('content')).toEqual(expected);
+
+  it('blurs nothing outside a BlurWidget', () => {
+    render(<CircularImage imageUrl="https://cdn.example/p.jpg" size={48} />);
+    expect(screen.getByTestId('circular-image').props.blurRadius).toBe(0);
+  });
 });

@@ -1,22 +1,22 @@
 import React from 'react';
-import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-export interface BlurWidgetProps {
-  /** Gaussian blur strength (standard deviation in logical pixels); 0 leaves the content sharp. */
-  strength: number;
-  children: React.ReactNode;
-  style?: StyleProp<ViewStyle>;
-}
+import { BlurStrengthContext, type BlurWidgetProps } from './blur_strength';
+
+export type { BlurWidgetProps } from './blur_strength';
 
 /**
- * Blurs its content, clipped to the content's bounds so the blur never spills out. The tree
- * keeps its shape whatever the strength, so switching the blur off does not reload a picture.
+ * Blurs its content, clipped to the content's bounds so the blur never spills out. On Android
+ * the pictures inside blur themselves (see `useBlurRadius`), which works on every supported
+ * version, where a view filter needs API 31. The tree keeps its shape whatever the strength,
+ * so switching the blur off does not reload a picture.
  */
 export function BlurWidget({ strength, children, style }: BlurWidgetProps) {
-  const filter = strength > 0 ? `blur(${strength}px)` : undefined;
   return (
     <View style={[styles.clip, style]}>
-      <View style={filter ? { filter } : undefined}>{children}</View>
+      <BlurStrengthContext.Provider value={Math.max(0, strength)}>
+        {children}
+      </BlurStrengthContext.Provider>
     </View>
   );
 }

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-lib
 
 import type { UserDetails } from '../../domain/entity/user_details';
 import {
+  isBlurred,
   logIn,
   push,
   renderTabStack,
@@ -60,6 +61,10 @@ describe('ProfileDetailsScreen', () => {
     const { navigator } = await openDetails({}, { isLoggedIn: false });
 
     expect(screen.getByTestId('login-teaser')).toBeOnTheScreen();
+    // The four locks blur themselves, as pictures do, so the teaser blurs on every Android.
+    const locks = screen.getAllByTestId('teaser-lock');
+    expect(locks).toHaveLength(4);
+    expect(locks.every(isBlurred)).toBe(true);
     expect(screen.queryByRole('tab')).toBeNull();
 
     await userEvent.press(screen.getByText('Login to View All Posts'));

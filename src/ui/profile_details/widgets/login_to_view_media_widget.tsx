@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
 import React from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button } from 'react-native-paper';
@@ -6,6 +6,7 @@ import { Button } from 'react-native-paper';
 import { useProvided } from '../../../core/bloc';
 import { EventLogger } from '../../../core/data/event_logger';
 import { useAppTheme } from '../../../core/themes/theme';
+import { useBlurRadius } from '../../../core/ui/blur_strength';
 import { BlurWidget } from '../../../core/ui/blur_widget';
 import { TabRoutes, useTabNavigator } from '../../home/tab_stack';
 
@@ -44,7 +45,7 @@ export function LoginToViewMediaWidget() {
                 },
               ]}
             >
-              <MaterialIcons name="lock" size={24} color={theme.colors.onSurface} />
+              <LockIcon color={theme.colors.onSurface} />
             </View>
           ))}
         </View>
@@ -58,7 +59,28 @@ export function LoginToViewMediaWidget() {
   );
 }
 
+/**
+ * The Material lock drawn as a picture (assets/icons/lock.png, white, tinted here): a picture
+ * can blur itself on every Android version, a font glyph cannot.
+ */
+function LockIcon({ color }: { color: string }) {
+  const blurRadius = useBlurRadius();
+  return (
+    <Image
+      source={lockIcon}
+      tintColor={color}
+      blurRadius={blurRadius}
+      style={styles.lock}
+      accessibilityIgnoresInvertColors
+      testID="teaser-lock"
+    />
+  );
+}
+
+const lockIcon = require('../../../../assets/icons/lock.png') as number;
+
 const styles = StyleSheet.create({
+  lock: { width: 24, height: 24 },
   stack: { alignSelf: 'stretch' },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
   tile: { alignItems: 'center', justifyContent: 'center' },

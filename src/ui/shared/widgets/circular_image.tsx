@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useBlurRadius } from '../../../core/ui/blur_strength';
 import { DefaultCircularImagePlaceholder } from './default_circular_image_placeholder';
 
 export interface CircularImageProps {
@@ -21,6 +22,7 @@ export function CircularImage({ imageUrl, size }: CircularImageProps) {
 
 function CircularImageContent({ imageUrl, size }: CircularImageProps) {
   const [hasFailed, setHasFailed] = useState(imageUrl === '');
+  const blurRadius = useBlurRadius();
   const box = { width: size, height: size, borderRadius: size / 2 };
   return (
     <View style={[styles.circle, box]}>
@@ -33,6 +35,7 @@ function CircularImageContent({ imageUrl, size }: CircularImageProps) {
           recyclingKey={imageUrl}
           cachePolicy="disk"
           contentFit="cover"
+          blurRadius={blurRadius}
           transition={0}
           style={StyleSheet.absoluteFill}
           onError={() => setHasFailed(true)}
