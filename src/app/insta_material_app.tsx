@@ -10,6 +10,7 @@ import type { ThemeMode } from '../core/themes/theme_mode';
 import { AppDialogHost } from '../core/ui/dialog_host';
 import { platform } from '../platform';
 import type { Analytics } from '../platform/analytics/types';
+import { setRootBackground } from '../platform/system_ui/root_background';
 import { AdUtil } from '../util/ad_util';
 import { AnalyticsContext } from './analytics_route_observer';
 import { InstaAppNavigator } from './insta_app_navigator';
@@ -26,6 +27,8 @@ export function InstaMaterialApp({ analytics, themeMode, locale }: InstaMaterial
   const systemScheme = useColorScheme();
   const isDark = themeMode === 'dark' || (themeMode === 'system' && systemScheme === 'dark');
   const theme = isDark ? darkTheme : lightTheme;
+
+  useEffect(() => setRootBackground(theme.colors.background), [theme]);
 
   useEffect(() => {
     // Loaded ahead so that the first rewarded request rarely waits.

@@ -13,7 +13,7 @@ import {
   type FakeAppPlatform,
   FakeRewardedAd,
 } from '../../test/support/app_core_fakes';
-import { lightTheme } from '../core/themes/theme';
+import { darkTheme, lightTheme } from '../core/themes/theme';
 import { resetRewardedAdSlot } from '../util/ad_util';
 import { AppStateBloc } from './bloc/app_state_bloc';
 import { InstaLoginEvent, InstaLogOutEvent, SetThemeModeEvent } from './bloc/app_state_event';
@@ -31,6 +31,12 @@ jest.mock('../ui/home/home_screen', () => ({
     const { Text: HomeText } = jest.requireActual('react-native');
     return <HomeText>Home frame</HomeText>;
   },
+}));
+
+// expo-system-ui's native module: the root view's background behind every screen.
+const mockSetBackgroundColor = jest.fn(async (_color: string | null) => undefined);
+jest.mock('expo-system-ui', () => ({
+  setBackgroundColorAsync: (color: string | null) => mockSetBackgroundColor(color),
 }));
 
 let fake: FakeAppPlatform;
@@ -83,6 +89,14 @@ describe('themes', () => {
     await act(async () => sl.get(AppStateBloc).add(new SetThemeModeEvent('dark')));
     expect(screen.getByTestId('app-root-dark')).toBeTruthy();
     expect(fake.mobileAds.rewardedLoads).toHaveLength(loads);
+  });
+
+  it("paints Android's root view in the theme's background, so no white shows behind screens", async () => {
+    startApp();
+    await screen.findByTestId('app-root-light');
+    expect(mockSetBackgroundColor).toHaveBeenLastCalledWith(lightTheme.colors.background);
+    await act(async () => sl.get(AppStateBloc).add(new SetThemeModeEvent('dark')));
+    expect(mockSetBackgroundColor).toHaveBeenLastCalledWith(darkTheme.colors.background);
   });
 });
 
