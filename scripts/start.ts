@@ -42,11 +42,21 @@ export function webBuildIsStale(root = ROOT): boolean {
   return SOURCES.some((source) => newestMtime(join(root, source)) > built);
 }
 
+/**
+ * Metro inlines the app config (build settings included) into cached transforms and does not
+ * see it change, so a config newer than the build needs the cache cleared.
+ */
+function configChangedSinceBuild(root = ROOT): boolean {
+  const index = join(root, 'dist', 'index.html');
+  return !existsSync(index) || newestMtime(join(root, 'app.config.ts')) > statSync(index).mtimeMs;
+}
+
 /** Exports beside dist/ and swaps it in, so a server reading dist/ never sees half a build. */
-function exportWebBuild(): void {
-  console.log('Exporting the web build into dist/ ...');
+function exportWebBuild(clearCache: boolean): void {
+  console.log(`Exporting the web build into dist/${clearCache ? ' (cache cleared)' : ''} ...`);
   const staging = `${DIST}.next-${process.pid}`;
-  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', staging], {
+  const args = ['expo', 'export', '-p', 'web', '--output-dir', staging];
+  const result = spawnSync('npx', clearCache ? [...args, '--clear'] : args, {
     cwd: ROOT,
     stdio: 'inherit',
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
@@ -61,7 +71,7 @@ function exportWebBuild(): void {
 
 async function main(): Promise<void> {
   const skipBuild = process.argv.includes('--no-build');
-  if (!skipBuild && webBuildIsStale()) exportWebBuild();
+  if (!skipBuild && webBuildIsStale()) exportWebBuild(configChangedSinceBuild());
   const port = Number(process.env.PORT ?? 8080);
   if (!Number.isInteger(port) || port < 0 || port > 65535) {
     throw new Error(`PORT must be a port number, not "${process.env.PORT}"`);
