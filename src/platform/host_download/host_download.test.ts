@@ -1,0 +1,105 @@
+import { AndroidHostDownload } from './host_download';
+import { PlatformError } from './types';
+
+/** What expo-file-system's download task was asked, and how the test ends it. */
+interface DownloadCall {
+  url: string;
+  target: string;
+  onProgress?: () => void;
+  finish: (file: { uri: string } | null) => void;
+  fail: (error: Error) => void;
+}
+
+const mockDownloads: DownloadCall[] = [];
+const mockDeleted: string[] = [];
+const mockSaved: string[] = [];
+const mockPermission = { granted: true };
+
+jest.mock('expo-file-system', () => {
+  class File {
+    readonly uri: string;
+    constructor(...parts: (string | { uri: string })[]) {
+      this.uri = parts.map((part) => (typeof part === 'string' ? part : part.uri)).join('/');
+    }
+    get exists() {
+      return !mockDeleted.includes(this.uri);
+    }
+    delete() {
+      mockDeleted.push(this.uri);
+    }
+    static createDownloadTask(url: string, target: File, options: { onProgress?: () => void }) {
+      return {
+        downloadAsync: () =>
+          new Promise<File | null>((finish, fail) =>
+            mockDownloads.push({
+              url,
+              target: target.uri,
+              onProgress: options?.onProgress,
+              finish: (file) => finish(file && new File(file.uri)),
+              fail,
+            }),
+          ),
+      };
+    }
+  }
+  return { File, Paths: { cache: { uri: 'file:///data/cache' } } };
+});
+
+jest.mock('expo-media-library', () => ({
+  requestPermissionsAsync: async () => ({ granted: mockPermission.granted }),
+  Asset: { create: async (uri: string) => void mockSaved.push(uri) },
+}));
+
+const address = 'https://cdn.example/v/t51/lumora_320.jpg?stp=dst&_nc_ht=x';
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+beforeEach(() => {
+  mockDownloads.length = 0;
+  mockDeleted.length = 0;
+  mockSaved.length = 0;
+  mockPermission.granted = true;
+});
+
+it('downloads the exact address into the cache, completes once bytes flow, then saves to the gallery', async () => {
+  let isTakenOver = false;
+  const call = new AndroidHostDownload().downloadFile(address).then(() => (isTakenOver = true));
+  await settle();
+
+  expect(mockDownloads).toHaveLength(1);
+  const download = mockDownloads[0]!;
+  expect(download.url).toBe(address);
+  expect(download.target).toMatch(/^file:\/\/\/data\/cache\/\d+_lumora_320\.jpg$/);
+  expect(isTakenOver).toBe(false);
+
+  download.onProgress?.();
+  await call;
+  expect(mockSaved).toEqual([]);
+
+  download.finish({ uri: download.target });
+  await settle();
+  expect(mockSaved).toEqual([download.target]);
+  // The cache copy goes once the gallery holds the picture.
+  expect(mockDeleted).toEqual([download.target]);
+});
+
+it('reports a download that fails before it starts as a refusal, not as taken over', async () => {
+  const call = new AndroidHostDownload().downloadFile(address);
+  await settle();
+  mockDownloads[0]!.fail(new Error('HTTP 403'));
+
+  await expect(call).rejects.toEqual(new PlatformError('download_failed', 'HTTP 403'));
+  expect(mockSaved).toEqual([]);
+});
+
+it.each([
+  ['a refused gallery permission', address, false, 'permission_denied'],
+  ['an address that is not a web page', 'file:///data/secret.db', true, 'invalid_url'],
+])('refuses %s without downloading anything', async (_case, url, granted, code) => {
+  mockPermission.granted = granted;
+
+  const refusal = new AndroidHostDownload().downloadFile(url);
+
+  await expect(refusal).rejects.toBeInstanceOf(PlatformError);
+  await expect(refusal).rejects.toMatchObject({ code, message: expect.any(String) });
+  expect(mockDownloads).toEqual([]);
+});
