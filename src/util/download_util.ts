@@ -3,6 +3,7 @@ import type { ViewContext } from '../core/ui/view_context';
 import { sl } from '../core/registry';
 import { HttpClientToken } from '../data/api/rest_client';
 import { platform } from '../platform';
+import { describeFailure, redact } from '../platform/logging/describe_failure';
 import { PlatformError } from '../platform/host_download/types';
 
 const TEMP_SHARE_FILE = '/temp.jpg';
@@ -43,7 +44,7 @@ export class DownloadUtil {
     try {
       await platform().shareSheet.shareFiles([path], ['image/*']);
     } catch (error) {
-      console.log(`Failed to share: '${DownloadUtil._errorText(error)}'`);
+      console.log(`Failed to share: '${redact(DownloadUtil._errorText(error))}'`);
     }
   }
 
@@ -60,7 +61,7 @@ export class DownloadUtil {
       await platform().fileSystem.writeBytes(path, new Uint8Array(response.data));
       return true;
     } catch (error) {
-      console.log(error);
+      console.log(`Download for sharing failed: ${describeFailure(error)}`);
       return false;
     }
   }
