@@ -84,6 +84,36 @@ test('a page on another port of this host that sets "sessionid" does not log the
   }
 });
 
+test('the login page keeps to the service: a link elsewhere opens in the browser, not inside', async ({
+  page,
+}) => {
+  const other = await servePage('<!DOCTYPE html><title>elsewhere</title><p>elsewhere</p>');
+  try {
+    await openApp(page);
+    await selectTab(page, 'Account');
+    await page.getByRole('button', { name: 'Login', exact: true }).click();
+    const form = loginFrame(page).locator('#login-form');
+    await expect(form).toBeVisible();
+    // A link on the service's page that leads to another origin, as a help link would.
+    await loginFrame(page)
+      .locator('body')
+      .evaluate((body, href) => {
+        const link = body.ownerDocument.createElement('a');
+        link.href = href;
+        link.id = 'elsewhere';
+        link.textContent = 'Help';
+        body.prepend(link);
+      }, other.url);
+
+    const popup = page.waitForEvent('popup');
+    await loginFrame(page).locator('#elsewhere').click();
+    expect((await popup).url()).toBe(other.url);
+    await expect(form).toBeVisible();
+  } finally {
+    await other.close();
+  }
+});
+
 test('sharing refuses a picture that answers with a redirect, and shares it once it does not', async ({
   page,
   request,
