@@ -1,7 +1,7 @@
 import { isAxiosError } from 'axios';
 
 import { type LayerHttp, postJson } from '../layer_http/json_requests';
-import { describeFailure, redact } from '../logging/describe_failure';
+import { describeFailure, redact, withoutSessionCookie } from '../logging/describe_failure';
 import type { CrashReporting } from './types';
 
 /** Hooks the platform's uncaught-error handling; each error goes to `report`. */
@@ -50,5 +50,6 @@ function errorMessage(error: unknown): string {
 }
 
 function errorStack(error: unknown): string {
-  return error instanceof Error ? redact(error.stack ?? '') : '';
+  // Frames keep their addresses whole (a development bundle's has a query before the line).
+  return error instanceof Error ? withoutSessionCookie(error.stack ?? '') : '';
 }

@@ -21,9 +21,14 @@ export function describeFailure(failure: unknown): string {
 
 /** Text that may name addresses, with their queries and any session cookie left out. */
 export function redact(text: string): string {
-  return text
-    .replace(/\b([a-z][a-z0-9+.-]*:\/\/[^\s?#'"]*)[?#][^\s'"]*/gi, '$1')
-    .replace(/(sessionid=)[^;\s'"]*/gi, '$1…');
+  return withoutSessionCookie(
+    text.replace(/\b([a-z][a-z0-9+.-]*:\/\/[^\s?#'"]*)[?#][^\s'"]*/gi, '$1'),
+  );
+}
+
+/** Text with the value of any "sessionid" cookie in it left out. */
+export function withoutSessionCookie(text: string): string {
+  return text.replace(/(sessionid=)[^;\s'"]*/gi, '$1…');
 }
 
 function withoutQuery(address: string): string {
