@@ -114,6 +114,20 @@ test('the login page keeps to the service: a link elsewhere opens in the browser
   }
 });
 
+test('a login page that cannot load is not reloaded without end', async ({ page }) => {
+  let attempts = 0;
+  await page.route('**/accounts/login/', (route) => {
+    attempts++;
+    return route.abort('connectionrefused');
+  });
+  await openApp(page);
+  await selectTab(page, 'Account');
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await expect(page.getByTestId('login-web-view')).toBeVisible();
+  await page.waitForTimeout(2_000);
+  expect(attempts).toBeLessThanOrEqual(2);
+});
+
 test('sharing refuses a picture that answers with a redirect, and shares it once it does not', async ({
   page,
   request,

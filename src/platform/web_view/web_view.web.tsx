@@ -28,13 +28,18 @@ export const ServiceWebView = forwardRef<WebViewHandle, ServiceWebViewProps>(
       }),
       [],
     );
+    // Once in a row only: a page that cannot load shows the browser's error page, which is of
+    // another origin too, and must not make the frame reload without end.
+    const hasTakenBack = useRef(false);
     const onLoad = () => {
       const element = frame.current;
       const address = frameAddress(element);
-      if (element && address === null && frameIsElsewhere(element)) {
+      if (element && address === null && frameIsElsewhere(element) && !hasTakenBack.current) {
+        hasTakenBack.current = true;
         element.src = url;
         return;
       }
+      if (address !== null) hasTakenBack.current = false;
       if (element && address !== null) {
         keepLinksOnOrigin(element, serviceOrigin, onOpenOutside);
       }
