@@ -50,7 +50,8 @@ export class DownloadUtil {
 
   /**
    * Fetches the address as bytes through the shared HTTP client (its headers and cookies apply)
-   * and writes them into the file. Redirects are not followed: one counts as a failure.
+   * and writes them into the file. A redirect counts as a failure: the client refuses it, or,
+   * where the device's or the browser's stack followed it on its own, refuses its answer.
    */
   static async downloadFromUrlToInternalStorage(url: string, path: string): Promise<boolean> {
     try {
