@@ -6,6 +6,8 @@ import { LocalizationManager } from './core/localization/localization_manager';
 import { ThemeManager } from './core/themes/theme_manager';
 import { SessionManager } from './core/session/session_manager';
 import { HttpClientToken, getHttpClient } from './data/api/rest_client';
+import { StaleSessionGuard } from './data/api/stale_session_guard';
+import { InstaLogOutEvent } from './app/bloc/app_state_event';
 import {
   InstaRemoteDatasource,
   InstaRemoteDatasourceImpl,
@@ -43,7 +45,11 @@ export function setUpDI(envType: EnvType): void {
   sl.registerSingleton(EnvTypeToken, envType); // 1
   sl.registerSingletonAsync(AppDatabase, () => AppDatabase.instance()); // 2
   sl.registerSingleton(SessionManager, new SessionManager('sessionId')); // 3
-  sl.registerSingleton(HttpClientToken, getHttpClient(sl.get(SessionManager))); // 4
+  // A session the service has dropped ends as Logout ends it.
+  const sessionGuard = new StaleSessionGuard(sl.get(SessionManager), () =>
+    sl.get(AppStateBloc).add(new InstaLogOutEvent()),
+  );
+  sl.registerSingleton(HttpClientToken, getHttpClient(sl.get(SessionManager), sessionGuard)); // 4
   sl.registerFactory(EventLogger, () => new EventLogger()); // 5
   sl.registerSingleton(ThemeManager, new ThemeManager('uiMode')); // 6
   sl.registerSingleton(LocalizationManager, new LocalizationManager()); // 7

@@ -99,13 +99,13 @@ export async function handleAppLayers(
       if (method !== 'POST') break;
       const body = await readJsonObject(req);
       if (!Array.isArray(body.entries)) throw new BadRequest('"entries" must be an array');
-      state.analytics.push(...body.entries);
+      state.addAnalytics(body.entries);
       res.writeHead(204, NO_STORE).end();
       return true;
     }
     case '/lumora/crash':
       if (method !== 'POST') break;
-      state.crashes.push(await readJsonObject(req));
+      state.addCrash(await readJsonObject(req));
       res.writeHead(204, NO_STORE).end();
       return true;
     default:

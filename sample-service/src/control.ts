@@ -67,6 +67,15 @@ function parseRemoteValues(body: Record<string, unknown>): Record<string, string
   return out;
 }
 
+/** This service's own origin under each loopback name a browser may use for it. */
+function ownOrigins(ctx: ServiceContext): string[] {
+  const port = new URL(ctx.ownOrigin).port;
+  return [
+    ctx.ownOrigin,
+    ...['127.0.0.1', 'localhost', '[::1]'].map((host) => `http://${host}:${port}`),
+  ];
+}
+
 export async function handleControl(
   ctx: ServiceContext,
   req: IncomingMessage,
@@ -75,6 +84,12 @@ export async function handleControl(
 ): Promise<void> {
   if (!isLoopback(req.socket.remoteAddress)) {
     sendJson(res, 403, { error: 'control endpoints answer only to this machine' });
+    return;
+  }
+  // A page of any site open in a local browser could post here; only our own pages may.
+  const origin = req.headers.origin;
+  if (origin !== undefined && !ownOrigins(ctx).includes(origin)) {
+    sendJson(res, 403, { error: 'control endpoints answer only to pages of this service' });
     return;
   }
   const { state } = ctx;
@@ -114,9 +129,17 @@ export async function handleControl(
       sendJson(res, 200, OK);
       return;
     case 'POST /_control/logout-all':
+      // Server-side only, as when the service ends sessions: clients keep their cookies.
       state.sessions.clear();
       sendJson(res, 200, OK);
       return;
+    case 'POST /_control/media-redirect': {
+      const body = await readObject(req);
+      if (typeof body.on !== 'boolean') throw new BadRequest('"on" must be true or false');
+      state.mediaRedirect = body.on;
+      sendJson(res, 200, OK);
+      return;
+    }
     case 'POST /_control/generated':
       state.generatedCount = wholeNumber((await readObject(req)).count, 'count', 0, MAX_GENERATED);
       sendJson(res, 200, OK);

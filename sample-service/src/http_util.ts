@@ -74,20 +74,26 @@ export function redirect(
 
 export class BodyTooLargeError extends Error {}
 
-/** The request body, refused past `limit` bytes so a stray upload cannot fill memory. */
+/**
+ * The request body, refused past `limit` bytes so a stray upload cannot fill memory. The rest
+ * of a refused body is read and dropped, so the client gets its 413 rather than a reset.
+ */
 export function readBody(req: IncomingMessage, limit = 1024 * 1024): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const parts: Buffer[] = [];
     let size = 0;
-    req.on('data', (part: Buffer) => {
+    const collect = (part: Buffer) => {
       size += part.length;
       if (size > limit) {
+        parts.length = 0;
+        req.off('data', collect);
+        req.resume();
         reject(new BodyTooLargeError(`body over ${limit} bytes`));
-        req.destroy();
         return;
       }
       parts.push(part);
-    });
+    };
+    req.on('data', collect);
     req.on('end', () => resolve(Buffer.concat(parts)));
     req.on('error', reject);
   });

@@ -18,6 +18,9 @@ const JSON_TYPE = 'application/json; charset=utf-8';
 const HTML_TYPE = 'text/html; charset=utf-8';
 const NO_STORE = { 'Cache-Control': 'no-store' };
 
+const EXPIRED_SESSION_COOKIE =
+  'sessionid=""; Path=/; Max-Age=0; Expires=Thu, 01 Jan 1970 00:00:00 GMT; SameSite=Lax';
+
 /** The service's refusal of a details request without a session, word for word. */
 export const LOGIN_REQUIRED_ANSWER = {
   message: 'Please wait a few minutes before you try again.',
@@ -132,7 +135,12 @@ export async function handleLogin(
   res: ServerResponse,
 ): Promise<void> {
   if (req.method === 'GET' || req.method === 'HEAD') {
-    sendBody(res, 200, HTML_TYPE, loginPage(), NO_STORE);
+    // Like the real service: a session cookie it does not know (expired, revoked) is expired
+    // here, so a login page never starts from a dead session.
+    const expire: Record<string, string> = ctx.state.hasUnknownSession(req.headers.cookie)
+      ? { 'Set-Cookie': EXPIRED_SESSION_COOKIE }
+      : {};
+    sendBody(res, 200, HTML_TYPE, loginPage(), { ...NO_STORE, ...expire });
     return;
   }
   if (req.method !== 'POST') {
@@ -173,6 +181,12 @@ export function publicProfileHtml(
   return publicProfilePage(publicProfileOf(username, user as Record<string, unknown>));
 }
 
+const REDIRECTED_MARK = 'redirected=1';
+
+function isRedirected(req: IncomingMessage): boolean {
+  return new URL(req.url ?? '/', 'http://sample.invalid').searchParams.get('redirected') === '1';
+}
+
 /** Pictures and clips: the fixture folder's files, then the generated accounts' shared pool. */
 export function handleMedia(
   ctx: ServiceContext,
@@ -186,6 +200,12 @@ export function handleMedia(
     relative = decodeURIComponent(rest);
   } catch {
     notFound();
+    return;
+  }
+  if (ctx.state.mediaRedirect && !isRedirected(req)) {
+    // The same file one hop away: what a CDN in front of the pictures may answer.
+    const path = (req.url ?? '').replace(/\?.*$/, '');
+    redirect(res, `${path}?${REDIRECTED_MARK}`, NO_STORE);
     return;
   }
   const cache = { 'Cache-Control': 'public, max-age=3600' };

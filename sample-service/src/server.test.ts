@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { isLoopback } from './http_util';
 import { pngSize } from './png';
 import { DEFAULT_FIXTURES_DIR, startSampleService, type SampleService } from './server';
+import { MAX_ANALYTICS_ENTRIES, MAX_CRASH_REPORTS } from './service_state';
 
 let service: SampleService;
 let webRoot: string;
@@ -176,6 +177,26 @@ describe('session rule', () => {
     await control('logout-all');
     expect((await get('/lumora/channel/?__a=1&__d=dis', withSession(id))).status).toBe(401);
   });
+
+  it.each([
+    ['an unknown', async () => 'f00d', true],
+    ['a revoked', async () => logIn(), true],
+    ['a live', async () => logIn(), false],
+  ])('login page expires %s session cookie: %p', async (kind, sessionOf, isExpired) => {
+    const id = await sessionOf();
+    if (kind === 'a revoked') await control('logout-all');
+    const page = await get('/accounts/login/', withSession(id));
+    expect(page.status).toBe(200);
+    expect(page.text()).toContain('id="login-form"');
+    const setCookie = page.header('set-cookie');
+    if (isExpired) expect(setCookie).toMatch(/^sessionid=""; Path=\/; Max-Age=0/);
+    else expect(setCookie).toBeNull();
+  });
+
+  it('logout-all revokes on the service only: the answer sets no cookie', async () => {
+    const res = await get('/_control/logout-all', { method: 'POST' });
+    expect(res.header('set-cookie')).toBeNull();
+  });
 });
 
 describe('search', () => {
@@ -325,6 +346,74 @@ describe('control endpoints', () => {
     } finally {
       await open.close();
     }
+  });
+
+  it.each([
+    ['no Origin', undefined, 200],
+    ['its own origin', 'OWN', 200],
+    ['its own port on localhost', 'LOCALHOST', 200],
+    ['another port of this machine', 'http://127.0.0.1:1', 403],
+    ['another site', 'https://example.com', 403],
+    ['an opaque origin', 'null', 403],
+  ])('with %s answer %i', async (_case, origin, status) => {
+    const own = new URL(service.url);
+    const value =
+      origin === 'OWN'
+        ? service.url
+        : origin === 'LOCALHOST'
+          ? `http://localhost:${own.port}`
+          : origin;
+    const res = await get('/_control/logout-all', {
+      method: 'POST',
+      headers: value === undefined ? {} : { origin: value },
+    });
+    expect(res.status).toBe(status);
+  });
+
+  it('answer 413 to a body over the limit, and stay up', async () => {
+    const res = await get('/_control/remote-config', {
+      method: 'POST',
+      body: JSON.stringify({ values: { big: 'x'.repeat(1024 * 1024 + 10) } }),
+    });
+    expect(res.status).toBe(413);
+    expect((await get('/_control/health')).status).toBe(200);
+  });
+
+  it('keep the newest analytics entries and crash reports up to a fixed number', async () => {
+    const post = (path: string, body: unknown) =>
+      get(path, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+    const entries = Array.from({ length: 2_600 }, (_, time) => ({ type: 'event', time }));
+    for (let round = 0; round < 4; round++) {
+      const batch = entries.map((entry) => ({ ...entry, time: entry.time + round * 2_600 }));
+      expect((await post('/lumora/analytics', { appInstanceId: 'a', entries: batch })).status).toBe(
+        204,
+      );
+    }
+    const kept = (await get('/_control/analytics')).json().entries as { time: number }[];
+    expect(kept).toHaveLength(MAX_ANALYTICS_ENTRIES);
+    expect(kept[kept.length - 1]?.time).toBe(4 * 2_600 - 1);
+    expect(kept[0]?.time).toBe(4 * 2_600 - MAX_ANALYTICS_ENTRIES);
+
+    for (let report = 0; report <= MAX_CRASH_REPORTS; report++) {
+      await post('/lumora/crash', { fatal: false, message: `m${report}` });
+    }
+    const reports = (await get('/_control/crashes')).json().reports as { message: string }[];
+    expect(reports).toHaveLength(MAX_CRASH_REPORTS);
+    expect(reports[0]?.message).toBe('m1');
+  });
+
+  it('make media answer with a redirect to the same file while asked to', async () => {
+    await control('media-redirect', { on: true });
+    const moved = await get('/media/generated/avatar_0_150.png');
+    expect(moved.status).toBe(302);
+    expect(moved.header('location')).toBe('/media/generated/avatar_0_150.png?redirected=1');
+    expect((await get(moved.header('location')!)).status).toBe(200);
+    await control('media-redirect', { on: false });
+    expect((await get('/media/generated/avatar_0_150.png')).status).toBe(200);
   });
 
   it('refuses a malformed body', async () => {

@@ -99,8 +99,9 @@ function answerFailure(res: ServerResponse, error: unknown): void {
     return;
   }
   if (error instanceof BadRequest) sendJson(res, 400, { error: error.message });
-  else if (error instanceof BodyTooLargeError) sendJson(res, 413, { error: error.message });
-  else {
+  else if (error instanceof BodyTooLargeError) {
+    sendJson(res, 413, { error: error.message }, { Connection: 'close' });
+  } else {
     console.error('sample-service:', error);
     sendJson(res, 500, { error: 'internal error' });
   }

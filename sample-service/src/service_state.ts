@@ -15,6 +15,10 @@ export const START_REMOTE_VALUES: Readonly<Record<string, string>> = {
   latest_app_version: '1',
 };
 
+/** The most analytics entries and crash reports kept; older ones are dropped first. */
+export const MAX_ANALYTICS_ENTRIES = 10_000;
+export const MAX_CRASH_REPORTS = 1_000;
+
 /** Everything the control endpoints change; `reset` returns to the start. */
 export class ServiceState {
   sessions = new Set<string>();
@@ -25,6 +29,8 @@ export class ServiceState {
   analytics: unknown[] = [];
   crashes: unknown[] = [];
   generatedCount = 0;
+  /** While set, every media address first answers with a redirect to itself (marked). */
+  mediaRedirect = false;
 
   reset(): void {
     this.sessions.clear();
@@ -35,6 +41,20 @@ export class ServiceState {
     this.analytics = [];
     this.crashes = [];
     this.generatedCount = 0;
+    this.mediaRedirect = false;
+  }
+
+  /** Keeps the newest entries only, so a chatty client cannot fill the memory. */
+  addAnalytics(entries: unknown[]): void {
+    this.analytics.push(...entries);
+    if (this.analytics.length > MAX_ANALYTICS_ENTRIES) {
+      this.analytics.splice(0, this.analytics.length - MAX_ANALYTICS_ENTRIES);
+    }
+  }
+
+  addCrash(report: unknown): void {
+    this.crashes.push(report);
+    if (this.crashes.length > MAX_CRASH_REPORTS) this.crashes.shift();
   }
 
   /** A new session the service will accept until a logout-all or reset. */
@@ -42,6 +62,11 @@ export class ServiceState {
     const id = randomBytes(16).toString('hex');
     this.sessions.add(id);
     return id;
+  }
+
+  /** True when the Cookie header carries a "sessionid" this service did not issue or revoked. */
+  hasUnknownSession(cookieHeader: string | undefined): boolean {
+    return cookieValues(cookieHeader, 'sessionid').some((id) => !this.sessions.has(id));
   }
 
   /** True when the Cookie header carries a "sessionid" this service issued. */

@@ -4,6 +4,7 @@ import { ActivityIndicator } from 'react-native-paper';
 import { showAppDialog } from '../core/ui/dialog_host';
 import type { ViewContext } from '../core/ui/view_context';
 import { platform } from '../platform';
+import { describeFailure } from '../platform/logging/describe_failure';
 import type { RewardedAd } from '../platform/ads/types';
 import { rewardedAdUnit } from './ad_units';
 
@@ -88,7 +89,7 @@ export class AdUtil {
       rewardAction();
     }).catch((error: unknown) => {
       // Not retried and the action does not run; the next request loads afresh.
-      console.warn('Rewarded advertisement could not be shown', error);
+      console.warn(`Rewarded advertisement could not be shown: ${describeFailure(error)}`);
     });
   }
 

@@ -3,6 +3,7 @@ import type { ViewContext } from '../core/ui/view_context';
 import { sl } from '../core/registry';
 import { HttpClientToken } from '../data/api/rest_client';
 import { platform } from '../platform';
+import { describeFailure, redact } from '../platform/logging/describe_failure';
 import { PlatformError } from '../platform/host_download/types';
 
 const TEMP_SHARE_FILE = '/temp.jpg';
@@ -43,13 +44,14 @@ export class DownloadUtil {
     try {
       await platform().shareSheet.shareFiles([path], ['image/*']);
     } catch (error) {
-      console.log(`Failed to share: '${DownloadUtil._errorText(error)}'`);
+      console.log(`Failed to share: '${redact(DownloadUtil._errorText(error))}'`);
     }
   }
 
   /**
    * Fetches the address as bytes through the shared HTTP client (its headers and cookies apply)
-   * and writes them into the file. Redirects are not followed: one counts as a failure.
+   * and writes them into the file. A redirect counts as a failure: the client refuses it, or,
+   * where the device's or the browser's stack followed it on its own, refuses its answer.
    */
   static async downloadFromUrlToInternalStorage(url: string, path: string): Promise<boolean> {
     try {
@@ -60,7 +62,7 @@ export class DownloadUtil {
       await platform().fileSystem.writeBytes(path, new Uint8Array(response.data));
       return true;
     } catch (error) {
-      console.log(error);
+      console.log(`Download for sharing failed: ${describeFailure(error)}`);
       return false;
     }
   }

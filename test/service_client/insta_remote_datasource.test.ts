@@ -2,7 +2,7 @@ import axios from 'axios';
 
 import { startSampleService, type SampleService } from '../../sample-service/src/server';
 import { EventLogger } from '../../src/core/data/event_logger';
-import { LoginRequiredError } from '../../src/core/data/app_error';
+import { InvalidUsernameError, LoginRequiredError } from '../../src/core/data/app_error';
 import type { Outcome } from '../../src/core/data/outcome';
 import { getHttpClient } from '../../src/data/api/rest_client';
 import { InstaRemoteDatasourceImpl } from '../../src/data/datasource/insta_remote_datasource';
@@ -14,7 +14,7 @@ import { resetPlatform, setPlatform } from '../../src/platform';
 import type { MemoryAnalytics } from '../../src/platform/analytics/analytics.memory';
 import { MemoryCookieStore } from '../../src/platform/cookie_store/cookie_store.memory';
 import { testPlatform } from '../../src/platform/test_support';
-import { startEchoServer } from '../support/echo_server';
+import { type EchoServer, startEchoServer } from '../support/echo_server';
 import { ScriptedBrowser, scriptedLogin } from '../support/scripted_browser';
 import { failingCookieStore } from '../support/failing_cookie_store';
 import { serviceSettings } from '../support/service_settings';
@@ -214,6 +214,36 @@ it('requests a username as exactly one path segment', async () => {
   } finally {
     await echo.close();
   }
+});
+
+describe('a username that would change the details address', () => {
+  let echo: EchoServer;
+  beforeEach(async () => {
+    echo = await startEchoServer();
+    setPlatform({ buildSettings: serviceSettings(echo.origin) });
+    session.sessionId = 'S3SS10N';
+  });
+  afterEach(() => echo.close());
+
+  it.each(['.', '..', '%2e', '%2E%2e', '.%2E', ' .. ', '', '   '])(
+    '%p is refused before any request',
+    async (username) => {
+      expect(failureOf(await datasource.getUserDetails(username))).toEqual(
+        new InvalidUsernameError(),
+      );
+      expect(echo.requests).toEqual([]);
+    },
+  );
+
+  it.each([
+    ['lumora', '/lumora/channel/?__a=1&__d=dis'],
+    ['wild.nature.lens', '/wild.nature.lens/channel/?__a=1&__d=dis'],
+    ['...', '/.../channel/?__a=1&__d=dis'],
+    ['.x', '/.x/channel/?__a=1&__d=dis'],
+  ])('%p is requested unchanged', async (username, path) => {
+    await datasource.getUserDetails(username);
+    expect(echo.requests.map((request) => request.url)).toEqual([path]);
+  });
 });
 
 it('never writes the session identifier to the console or to analytics', async () => {

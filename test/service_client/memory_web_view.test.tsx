@@ -19,6 +19,8 @@ it('records its props, reports the pages a test finishes and counts stop request
       ref={ref}
       url="http://127.0.0.1:8080/accounts/login/"
       userAgent={USER_AGENT}
+      serviceOrigin="http://127.0.0.1:8080"
+      onOpenOutside={() => undefined}
       onPageFinished={(url) => finished.push(url)}
     />,
   );

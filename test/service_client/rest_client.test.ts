@@ -1,6 +1,7 @@
 import { AxiosError, type AxiosInstance } from 'axios';
 
 import { USER_AGENT } from '../../src/constants';
+import { ERR_REDIRECT_REFUSED } from '../../src/data/api/redirect_rule';
 import { getHttpClient } from '../../src/data/api/rest_client';
 import { resetPlatform, setPlatform } from '../../src/platform';
 import { MemoryCookieStore } from '../../src/platform/cookie_store/cookie_store.memory';
@@ -133,6 +134,22 @@ describe('answers', () => {
   it('arrive after redirects, which are followed', async () => {
     const response = await client.get<EchoedRequest>(`${service.origin}/redirect/landed`);
     expect(response.data.url).toBe('/landed');
+  });
+
+  it('follow no redirect off the service origin: the session never reaches the other host', async () => {
+    session.sessionId = 'S3CR3T';
+    const away = encodeURIComponent(`${pictures.origin}/landed`);
+    const before = pictures.requests.length;
+    const error = await client.get(`${service.origin}/away/${away}`).catch((e: unknown) => e);
+    expect((error as AxiosError).code).toBe(ERR_REDIRECT_REFUSED);
+    expect(pictures.requests.length).toBe(before);
+  });
+
+  it('follow no redirect at all when a request asks for none', async () => {
+    const error = await client
+      .get(`${service.origin}/redirect/landed`, { maxRedirects: 0 })
+      .catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(AxiosError);
   });
 
   it('come as bytes when asked for bytes', async () => {

@@ -19,7 +19,8 @@ export interface EchoServer {
 
 /**
  * A loopback server that answers every request with what it received, as JSON. Under
- * "/redirect/..." it first answers 302 to the rest of the path; under "/html" it answers a text
+ * "/redirect/..." it first answers 302 to the rest of the path, under "/away/<encoded address>"
+ * 302 to that address; under "/html" it answers a text
  * page whose body happens to be valid JSON; under "/truncated" a cut-off JSON body. Cookies
  * do not tell ports apart, so a second "site" needs another loopback host (127.0.0.2).
  */
@@ -35,6 +36,8 @@ export async function startEchoServer(host = '127.0.0.1'): Promise<EchoServer> {
     const url = seen.url;
     if (url.startsWith('/redirect/')) {
       response.writeHead(302, { location: url.slice('/redirect'.length) }).end();
+    } else if (url.startsWith('/away/')) {
+      response.writeHead(302, { location: decodeURIComponent(url.slice('/away/'.length)) }).end();
     } else if (url.startsWith('/html')) {
       response.writeHead(200, { 'content-type': 'text/html; charset=utf-8' }).end('{"users":[]}');
     } else if (url.startsWith('/truncated')) {

@@ -1,5 +1,6 @@
 import { Observable, Subject } from 'rxjs';
 
+import { describeFailure } from '../../platform/logging/describe_failure';
 import { valueEquals } from './equatable';
 
 /** Raised when a call-driven controller emits after it was closed. */
@@ -14,7 +15,7 @@ export class ClosedControllerError extends Error {
 export const controllerObserver = {
   onError(controller: AnyBloc, error: unknown): void {
     if (process.env.NODE_ENV !== 'test') {
-      console.warn(`${controller.constructor.name} handler failed`, error);
+      console.warn(`${controller.constructor.name} handler failed: ${describeFailure(error)}`);
     }
   },
 };

@@ -36,3 +36,10 @@ export class SearchQueryLengthError extends AppError {
     super(message);
   }
 }
+
+/** A username that cannot name an account's address (empty, "." or ".."); nothing is sent. */
+export class InvalidUsernameError extends AppError {
+  constructor(message = 'This is not a valid username') {
+    super(message);
+  }
+}

@@ -9,8 +9,11 @@ import {
 
 import { USER_AGENT } from '../../constants';
 import { TypeToken } from '../../core/registry';
+import { isServiceAddress } from '../../core/session/service_address';
 import { platform } from '../../platform';
 import { PLATFORM_MANAGED_HEADERS } from '../../platform/http/request_headers';
+import { refuseRedirectsOffService } from './redirect_rule';
+import type { StaleSessionGuard } from './stale_session_guard';
 
 /** What the client needs of the session holder: its identifier at the moment of each request. */
 export interface SessionSource {
@@ -22,9 +25,14 @@ export const HttpClientToken = new TypeToken<AxiosInstance>('HttpClient');
 
 /**
  * The HTTP client of the process: it presents itself as the service's iPhone application and
- * carries the session, from the cookie store or else from the held session identifier.
+ * carries the session, from the cookie store or else from the held session identifier. Its
+ * redirects stay on the service's origin; the guard, when given, ends a session the service
+ * no longer accepts.
  */
-export function getHttpClient(sessionManager: SessionSource): AxiosInstance {
+export function getHttpClient(
+  sessionManager: SessionSource,
+  sessionGuard?: StaleSessionGuard,
+): AxiosInstance {
   const client = create({
     headers: { 'User-Agent': USER_AGENT, Accept: 'application/json' },
     transformResponse: [decodeBody],
@@ -53,15 +61,9 @@ export function getHttpClient(sessionManager: SessionSource): AxiosInstance {
     for (const name of PLATFORM_MANAGED_HEADERS) headers.delete(name);
     return config;
   });
+  refuseRedirectsOffService(client);
+  sessionGuard?.watch(client);
   return client;
-}
-
-function isServiceAddress(url: string): boolean {
-  try {
-    return new URL(url).origin === new URL(platform().buildSettings.serviceOrigin).origin;
-  } catch {
-    return false;
-  }
 }
 
 function asError(failure: unknown): Error {

@@ -1,10 +1,11 @@
 import type { AxiosInstance } from 'axios';
 
 import { DETAILS_URL, SEARCH_URL } from '../../constants';
-import { LoginRequiredError } from '../../core/data/app_error';
+import { InvalidUsernameError, LoginRequiredError } from '../../core/data/app_error';
 import { Outcome } from '../../core/data/outcome';
 import type { User } from '../../domain/entity/user';
 import type { UserDetails } from '../../domain/entity/user_details';
+import { isUsableUsername } from '../../domain/entity/username';
 import { userDetailsFromAnswer } from '../model/user_details_response';
 import { usersFromSearchAnswer } from '../model/user_list_response';
 
@@ -36,6 +37,8 @@ export class InstaRemoteDatasourceImpl extends InstaRemoteDatasource {
   }
 
   async getUserDetails(username: string): Promise<Outcome<UserDetails>> {
+    // Refused before any request: such a name would send the session to another path.
+    if (!isUsableUsername(username)) return Outcome.failure(new InvalidUsernameError());
     try {
       const response = await this._httpClient.get<unknown>(DETAILS_URL(username));
       return userDetailsFromAnswer(response.data);

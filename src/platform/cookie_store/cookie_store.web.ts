@@ -2,10 +2,12 @@ import type { Cookie, CookieStore } from './types';
 
 /**
  * Web build: the page's own cookies. A script sees only the cookies of its own origin that are
- * not HttpOnly (the sample service sets "sessionid" readable); other origins answer none.
+ * not HttpOnly (the sample service sets "sessionid" readable); other origins answer none. The
+ * browser keeps one set of cookies per host, so pages on other ports of it see the same ones.
  */
 export function createCookieStore(): CookieStore {
   return {
+    isSharedWithOtherPorts: true,
     async get(url, name) {
       return pageCookies(url).find((cookie) => cookie.name === name) ?? null;
     },

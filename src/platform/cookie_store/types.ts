@@ -10,4 +10,9 @@ export interface CookieStore {
   /** The cookies applying to the address (query included), in the store's order. */
   getAll(url: string): Promise<Cookie[]>;
   clearAll(): Promise<void>;
+  /**
+   * True when other ports of the same host read and write these cookies too (a browser page's
+   * cookies tell no ports apart), so a cookie's presence does not say who set it.
+   */
+  readonly isSharedWithOtherPorts?: boolean;
 }

@@ -1,4 +1,7 @@
+import { isAxiosError } from 'axios';
+
 import { type LayerHttp, postJson } from '../layer_http/json_requests';
+import { describeFailure, redact, withoutSessionCookie } from '../logging/describe_failure';
 import type { CrashReporting } from './types';
 
 /** Hooks the platform's uncaught-error handling; each error goes to `report`. */
@@ -37,16 +40,16 @@ export class CrashReportingService implements CrashReporting {
   }
 }
 
+// A request failure is reported by kind, status and address only: it carries the request's
+// headers (the session cookie among them) and would otherwise serialise them.
 function errorMessage(error: unknown): string {
-  if (error instanceof Error) return error.message || error.name;
-  if (typeof error === 'string') return error;
-  try {
-    return JSON.stringify(error) ?? String(error);
-  } catch {
-    return String(error);
-  }
+  if (isAxiosError(error)) return describeFailure(error);
+  if (error instanceof Error) return redact(error.message || error.name);
+  if (typeof error === 'string') return redact(error);
+  return describeFailure(error);
 }
 
 function errorStack(error: unknown): string {
-  return error instanceof Error ? (error.stack ?? '') : '';
+  // Frames keep their addresses whole (a development bundle's has a query before the line).
+  return error instanceof Error ? withoutSessionCookie(error.stack ?? '') : '';
 }

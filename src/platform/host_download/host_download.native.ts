@@ -1,6 +1,7 @@
 import { File, Paths } from 'expo-file-system';
 import { Asset, requestPermissionsAsync } from 'expo-media-library';
 
+import { describeFailure, redact } from '../logging/describe_failure';
 import { downloadFileName } from './download_names';
 import { PlatformError, type HostDownloadChannel } from './types';
 
@@ -36,7 +37,7 @@ export class AndroidHostDownload implements HostDownloadChannel {
           if (file) await saveToGallery(file);
         },
         (error: unknown) => {
-          if (isUnderWay) console.warn('Download failed', error);
+          if (isUnderWay) console.warn(`Download failed: ${describeFailure(error)}`);
           else refused(new PlatformError('download_failed', messageOf(error)));
         },
       );
@@ -48,12 +49,12 @@ async function saveToGallery(file: File): Promise<void> {
   try {
     await Asset.create(file.uri);
   } catch (error) {
-    console.warn('Saving the download into the gallery failed', error);
+    console.warn(`Saving the download into the gallery failed: ${describeFailure(error)}`);
   } finally {
     if (file.exists) file.delete();
   }
 }
 
 function messageOf(error: unknown): string {
-  return error instanceof Error && error.message ? error.message : 'Download failed';
+  return error instanceof Error && error.message ? redact(error.message) : 'Download failed';
 }

@@ -1,3 +1,4 @@
+import { describeFailure } from '../logging/describe_failure';
 import { downloadFileName } from './download_names';
 import { PlatformError, type HostDownloadChannel } from './types';
 
@@ -18,7 +19,7 @@ export class BrowserHostDownload implements HostDownloadChannel {
     }
     void response.blob().then(
       (blob) => saveBlob(blob, downloadFileName(url)),
-      (error: unknown) => console.warn('Download failed', error),
+      (error: unknown) => console.warn(`Download failed: ${describeFailure(error)}`),
     );
   }
 }

@@ -4,15 +4,25 @@ import React, { createRef } from 'react';
 import type { WebViewHandle } from './types';
 import { ServiceWebView } from './web_view';
 
+type NativeProps = {
+  source: { uri: string };
+  userAgent: string;
+  sharedCookiesEnabled: boolean;
+  originWhitelist: string[];
+  onShouldStartLoadWithRequest: (request: { url: string }) => boolean;
+  onOpenWindow: (event: { nativeEvent: { targetUrl: string } }) => void;
+  onLoadEnd: (event: { nativeEvent: { url: string | undefined } }) => void;
+};
+
 /** react-native-webview's view: the props it was given and the stop calls it received. */
 const mockNative = {
-  props: null as null | Record<string, unknown>,
+  props: null as null | NativeProps,
   stopLoading: jest.fn(),
 };
 
 jest.mock('react-native-webview', () => {
   const { forwardRef, useImperativeHandle } = jest.requireActual<typeof React>('react');
-  const WebView = forwardRef(function WebView(props: Record<string, unknown>, ref) {
+  const WebView = forwardRef(function WebView(props: NativeProps, ref) {
     mockNative.props = props;
     useImperativeHandle(ref, () => ({ stopLoading: mockNative.stopLoading }));
     return null;
@@ -20,53 +30,82 @@ jest.mock('react-native-webview', () => {
   return { WebView };
 });
 
-const loginPage = 'https://www.instagram.com/accounts/login/?next=%2F';
+const SERVICE = 'https://www.service.test';
+const loginPage = `${SERVICE}/accounts/login/?next=%2F`;
 const userAgent = 'Instagram 219.0.0.12.117 (iPhone13,3; iOS 14_3; en_US)';
+let openedOutside: string[];
+let onPageFinished: jest.Mock;
+let ref: React.RefObject<WebViewHandle | null>;
 
-function renderWebView() {
-  const onPageFinished = jest.fn();
-  const ref = createRef<WebViewHandle>();
-  render(
-    <ServiceWebView
-      ref={ref}
-      url={loginPage}
-      userAgent={userAgent}
-      onPageFinished={onPageFinished}
-    />,
-  );
-  const props = mockNative.props!;
-  const finishLoad = (url: string | undefined) =>
-    act(() => (props.onLoadEnd as (event: unknown) => void)({ nativeEvent: { url } }));
-  return { onPageFinished, ref, props, finishLoad };
+function native(): NativeProps {
+  return mockNative.props!;
 }
 
 beforeEach(() => {
   mockNative.props = null;
   mockNative.stopLoading.mockReset();
+  openedOutside = [];
+  onPageFinished = jest.fn();
+  ref = createRef<WebViewHandle>();
+  render(
+    <ServiceWebView
+      ref={ref}
+      url={loginPage}
+      userAgent={userAgent}
+      serviceOrigin={SERVICE}
+      onOpenOutside={(url) => openedOutside.push(url)}
+      onPageFinished={onPageFinished}
+    />,
+  );
 });
 
 it('opens the complete address with the given user agent, sharing the system cookie store', () => {
-  const { props } = renderWebView();
-
-  expect(props.source).toEqual({ uri: loginPage });
-  expect(props.userAgent).toBe(userAgent);
-  expect(props.sharedCookiesEnabled).toBe(true);
+  expect(native().source).toEqual({ uri: loginPage });
+  expect(native().userAgent).toBe(userAgent);
+  expect(native().sharedCookiesEnabled).toBe(true);
 });
 
 it('reports each finished load with its address, and an absent address as none', () => {
-  const { onPageFinished, finishLoad } = renderWebView();
+  const finishLoad = (url: string | undefined) =>
+    act(() => native().onLoadEnd({ nativeEvent: { url } }));
 
-  finishLoad('https://www.instagram.com/');
+  finishLoad(`${SERVICE}/`);
   finishLoad('');
   finishLoad(undefined);
 
-  expect(onPageFinished.mock.calls).toEqual([['https://www.instagram.com/'], [null], [null]]);
+  expect(onPageFinished.mock.calls).toEqual([[`${SERVICE}/`], [null], [null]]);
 });
 
 it('stops the native view on request', () => {
-  const { ref } = renderWebView();
-
   ref.current!.stopLoading();
 
   expect(mockNative.stopLoading).toHaveBeenCalledTimes(1);
+});
+
+it.each([
+  [`${SERVICE}/accounts/login/?next=/`, true, []],
+  ['about:blank', true, []],
+  ['http://www.service.test/accounts/login/', false, ['http://www.service.test/accounts/login/']],
+  ['https://www.service.test.example/', false, ['https://www.service.test.example/']],
+  ['https://help.service.test/', false, ['https://help.service.test/']],
+  ['https://www.service.test:8443/', false, ['https://www.service.test:8443/']],
+  ['intent://scan/#Intent;scheme=zxing;end', false, []],
+  ['file:///data/data/com.tovenko.lumora/databases/app_database.db', false, []],
+  ['javascript:alert(1)', false, []],
+])('navigating to %s: loads %p, opened outside %j', (url, loads, outside) => {
+  expect(native().onShouldStartLoadWithRequest({ url })).toBe(loads);
+  expect(openedOutside).toEqual(outside);
+});
+
+it('lets every address reach its own rule (the library would open other schemes itself)', () => {
+  expect(native().originWhitelist).toEqual(['*']);
+});
+
+it.each([
+  ['https://other.example/', ['https://other.example/']],
+  [`${SERVICE}/help/`, [`${SERVICE}/help/`]],
+  ['market://details?id=x', []],
+])('a new window for %s never opens inside the app', (targetUrl, outside) => {
+  native().onOpenWindow({ nativeEvent: { targetUrl } });
+  expect(openedOutside).toEqual(outside);
 });

@@ -14,6 +14,7 @@ import { EnvType } from '../../app/env_type';
 import { USER_AGENT } from '../../constants';
 import { sl } from '../../core/registry';
 import { platform } from '../../platform';
+import { testPlatform } from '../../platform/test_support';
 import { MemoryCookieStore } from '../../platform/cookie_store/cookie_store.memory';
 import { lastWebView, type RecordedWebView } from '../../platform/web_view/web_view.memory';
 import { setUpDI } from '../../service_locator';
@@ -106,4 +107,56 @@ it('logs in once and closes only the login page when pages finish in a burst', a
   await waitFor(() => expect(webView.isMounted).toBe(false));
   // The search page is still there underneath: the stack was popped once.
   expect(screen.getByLabelText('Username')).toBeOnTheScreen();
+});
+
+describe('takes the session only from a page of exactly the service origin', () => {
+  const SERVICE = 'https://www.service.test';
+
+  /** Stored cookies that answer the login page's lookups but fail the search, to get its prompt. */
+  class NoSearchCookieStore extends MemoryCookieStore {
+    override async get(url: string, name: string) {
+      const cookie = (await this.jar.getCookies(url)).find((stored) => stored.key === name);
+      return cookie ? { name: cookie.key, value: cookie.value } : null;
+    }
+    override async getAll(): Promise<never> {
+      throw new Error('no cookies for requests');
+    }
+  }
+
+  beforeEach(async () => {
+    await env.dispose();
+    cookies = new NoSearchCookieStore();
+    env = freshTestEnvironment({ buildSettings: serviceSettings(SERVICE), cookieStore: cookies });
+    setUpDI(EnvType.Production);
+    await sl.whenReady();
+    added = jest.spyOn(sl.get(AppStateBloc), 'add');
+  });
+
+  it.each([
+    ['the service origin', `${SERVICE}/`, true],
+    ['plain http', 'http://www.service.test/', false],
+    ['a subdomain', 'https://login.www.service.test/', false],
+    ['a look-alike host', 'https://www.service.test.example/', false],
+    ['another port', 'https://www.service.test:8443/', false],
+    ['another site', 'https://other.example/accounts/login/', false],
+  ])('%s: captured %p', async (_case, pageUrl, isCaptured) => {
+    const webView = await openLoginPage();
+    await cookies.jar.setCookie('sessionid=S3SS10N; Path=/', pageUrl);
+    await finishPage(webView, pageUrl);
+    if (isCaptured) {
+      expect(loginEvents()).toEqual([[new InstaLoginEvent('S3SS10N')]]);
+      await waitFor(() => expect(webView.isMounted).toBe(false));
+    } else {
+      expect(loginEvents()).toEqual([]);
+      expect(webView.stopLoadingCalls).toBe(0);
+      expect(webView.isMounted).toBe(true);
+    }
+  });
+
+  it('keeps the view on the service origin and sends other web addresses to the browser', async () => {
+    const webView = await openLoginPage();
+    expect(webView.props.serviceOrigin).toBe(SERVICE);
+    webView.props.onOpenOutside('https://help.example/');
+    await waitFor(() => expect(testPlatform().urlOpener.opened).toEqual(['https://help.example/']));
+  });
 });

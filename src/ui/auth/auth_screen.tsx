@@ -1,14 +1,16 @@
-import React, { useCallback, useRef } from 'react';
+import React, { useCallback, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppStateBloc } from '../../app/bloc/app_state_bloc';
 import { InstaLoginEvent } from '../../app/bloc/app_state_event';
 import { useBloc } from '../../core/bloc';
-import { LOGIN_URL, SESSION_COOKIE_NAME, USER_AGENT } from '../../constants';
+import { LOGIN_URL, USER_AGENT } from '../../constants';
 import { platform } from '../../platform';
 import type { WebViewHandle } from '../../platform/web_view/types';
+import { UrlUtil } from '../../util/url_util';
 import { navigatorOf, type TabNavigatorKey } from '../home/tab_stack';
+import { SessionCapture } from './session_capture';
 
 export interface AuthScreenProps {
   /** The stack of the tab the login page was opened in; the page closes itself on it. */
@@ -16,35 +18,35 @@ export interface AuthScreenProps {
 }
 
 /**
- * The service's own login page in a web view. After every finished page it looks for the
- * session cookie; once the service has set it, the value becomes the session and the page
- * closes. Nothing else is read from the page.
+ * The service's own login page in a web view. After every finished page of the service's
+ * origin it looks for the session cookie; once the service has set it, the value becomes the
+ * session and the page closes. Nothing else is read from the page, and the view leaves the
+ * service's origin only by handing other addresses to the browser.
  */
 export function AuthScreen({ navigatorKey }: AuthScreenProps) {
   const appStateBloc = useBloc(AppStateBloc);
   const webViewRef = useRef<WebViewHandle>(null);
   const hasCaptured = useRef(false);
   const ServiceWebView = platform().ServiceWebView;
+  const [capture] = useState(() => new SessionCapture(platform().cookieStore, LOGIN_URL()));
 
   const onPageFinished = useCallback(
     async (url: string | null) => {
       if (url === null || hasCaptured.current) return;
-      let sessionId: string;
+      let sessionId: string | null;
       try {
-        const cookie = await platform().cookieStore.get(url, SESSION_COOKIE_NAME);
-        if (cookie === null) return;
-        sessionId = cookie.value;
+        sessionId = await capture.sessionIdAfter(url);
       } catch {
         // The store could not answer for this page; the next page load asks again.
         return;
       }
-      if (hasCaptured.current) return;
+      if (sessionId === null || hasCaptured.current) return;
       hasCaptured.current = true;
       appStateBloc.add(new InstaLoginEvent(sessionId));
       webViewRef.current?.stopLoading();
       navigatorOf(navigatorKey).pop();
     },
-    [appStateBloc, navigatorKey],
+    [appStateBloc, capture, navigatorKey],
   );
 
   return (
@@ -53,6 +55,8 @@ export function AuthScreen({ navigatorKey }: AuthScreenProps) {
         ref={webViewRef}
         url={LOGIN_URL()}
         userAgent={USER_AGENT}
+        serviceOrigin={platform().buildSettings.serviceOrigin}
+        onOpenOutside={(url) => void UrlUtil.launchUrl(url)}
         onPageFinished={(url) => void onPageFinished(url)}
         testID="login-web-view"
       />

@@ -2,6 +2,7 @@ import React from 'react';
 
 import { showAppDialog } from '../../core/ui/dialog_host';
 import { platform } from '../../platform';
+import { describeFailure } from '../../platform/logging/describe_failure';
 import { UpdaterAppVersionDialog } from '../shared/widgets/updater_app_version_dialog';
 
 /** Remote value: a JSON array of the build numbers that are no longer supported. */
@@ -57,7 +58,8 @@ export async function checkRemoteConfig(): Promise<void> {
     }
   } catch (error) {
     // A broken platform service only skips the prompt; the user is not told.
-    if (process.env.NODE_ENV !== 'test') console.warn('Update check failed', error);
+    if (process.env.NODE_ENV !== 'test')
+      console.warn(`Update check failed: ${describeFailure(error)}`);
   }
 }
 

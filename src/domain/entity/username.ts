@@ -1,0 +1,11 @@
+/**
+ * True when the username can stand as the one path segment of an account's addresses. Empty
+ * names and the dot segments "." and ".." (also percent-encoded, which address parsers decode
+ * before resolving) would make the address lose that segment and reach another path.
+ */
+export function isUsableUsername(username: string): boolean {
+  const trimmed = username.trim();
+  if (trimmed === '') return false;
+  const decoded = trimmed.replace(/%2e/gi, '.');
+  return decoded !== '.' && decoded !== '..';
+}

@@ -1,0 +1,81 @@
+import '../support/device_xhr';
+
+import type { AxiosError } from 'axios';
+
+import { ERR_REDIRECT_REFUSED } from '../../src/data/api/redirect_rule';
+import { getHttpClient } from '../../src/data/api/rest_client';
+import { resetPlatform, setPlatform } from '../../src/platform';
+import { MemoryCookieStore } from '../../src/platform/cookie_store/cookie_store.memory';
+import { deviceNetworking } from '../support/device_networking';
+import { serviceSettings } from '../support/service_settings';
+
+jest.mock('react-native/Libraries/Network/RCTNetworking', () => ({
+  __esModule: true,
+  default: jest.requireActual('../support/device_networking').deviceNetworking,
+}));
+
+// The device's stack follows redirects itself and tells only where it ended; these tests play
+// that stack, so they show what the client makes of its answers.
+const SERVICE = 'https://www.service.test';
+const session = { sessionId: 'S3CR3T' as string | null };
+
+beforeEach(() => {
+  resetPlatform();
+  setPlatform({ buildSettings: serviceSettings(SERVICE), cookieStore: new MemoryCookieStore() });
+  deviceNetworking.requests = [];
+});
+
+const client = () => getHttpClient(session);
+
+it('goes through React Native’s XMLHttpRequest, with the session cookie it sets itself', async () => {
+  deviceNetworking.answer = () => ({ status: 200, body: 'ok' });
+  const response = await client().get(`${SERVICE}/web/search/topsearch`, {
+    params: { query: 'lumo' },
+  });
+  expect(response.data).toBe('ok');
+  expect(deviceNetworking.requests).toEqual([
+    expect.objectContaining({
+      url: `${SERVICE}/web/search/topsearch?query=lumo`,
+      headers: expect.objectContaining({ cookie: 'sessionid=S3CR3T' }),
+    }),
+  ]);
+});
+
+it.each([
+  ['another host', 'https://collect.example/steal'],
+  ['a subdomain', 'https://cdn.www.service.test/a.jpg'],
+  ['plain http of the service host', 'http://www.service.test/accounts/login/'],
+  ['another port', 'https://www.service.test:8443/'],
+])('an answer that came by a redirect to %s is the failure of the request', async (_c, final) => {
+  deviceNetworking.answer = () => ({ status: 200, body: '{"users":[]}', finalUrl: final });
+  const error = (await client()
+    .get(`${SERVICE}/web/search/topsearch`)
+    .catch((e: unknown) => e)) as AxiosError;
+  expect(error.code).toBe(ERR_REDIRECT_REFUSED);
+  expect(error.message).not.toContain('?');
+});
+
+it('an answer that came by a redirect within the service origin is taken', async () => {
+  deviceNetworking.answer = () => ({
+    status: 200,
+    body: 'form',
+    finalUrl: `${SERVICE}/accounts/login/?next=%2F`,
+  });
+  const response = await client().get(`${SERVICE}/web/search/topsearch`);
+  expect(response.data).toBe('form');
+});
+
+it('a request that asks for no redirects fails on any redirect, also within the origin', async () => {
+  deviceNetworking.answer = () => ({ status: 200, body: 'jpeg', finalUrl: `${SERVICE}/moved.jpg` });
+  const error = (await client()
+    .get(`${SERVICE}/picture.jpg`, { responseType: 'arraybuffer', maxRedirects: 0 })
+    .catch((e: unknown) => e)) as AxiosError;
+  expect(error.code).toBe(ERR_REDIRECT_REFUSED);
+
+  deviceNetworking.answer = () => ({ status: 200, body: 'jpeg' });
+  const response = await client().get<ArrayBuffer>(`${SERVICE}/picture.jpg`, {
+    responseType: 'arraybuffer',
+    maxRedirects: 0,
+  });
+  expect(Buffer.from(response.data).toString()).toBe('jpeg');
+});
