@@ -23,25 +23,28 @@ export class InstaLocalDatasourceImpl extends InstaLocalDatasource {
 
   /**
    * Stores the account unless it is stored already: two quick adds of one account (before the
-   * status has answered) must not leave two rows, which would make it unreadable.
+   * status has answered) must not leave two rows. Adds and removes are applied in the order they
+   * were asked, so a remove followed at once by an add ends stored, and the reverse ends not.
    */
   async addToFavorite(user: User): Promise<Outcome<boolean>> {
     try {
-      await this._appDatabase.appDao.insertUserIfAbsent(UserEntity.fromUser(user));
+      const dao = this._appDatabase.appDao;
+      await dao.inOrder(() => dao.insertUserIfAbsent(UserEntity.fromUser(user)));
       return Outcome.value(true);
     } catch {
       return Outcome.failure(new UnknownError());
     }
   }
 
+  /** Removes every row of the account (an older build may have stored it twice). */
   async removeFromFavorite(user: User): Promise<Outcome<boolean>> {
     try {
       const dao = this._appDatabase.appDao;
-      const stored = await dao.findUserById(user.id);
-      // The delete goes by the stored row key.
-      if (stored) await dao.deleteUser(stored);
-      const remaining = await dao.findUserById(user.id);
-      return remaining ? Outcome.failure(new UnknownError()) : Outcome.value(true);
+      const isStillStored = await dao.inOrder(async () => {
+        await dao.deleteUsersById(user.id);
+        return dao.hasUser(user.id);
+      });
+      return isStillStored ? Outcome.failure(new UnknownError()) : Outcome.value(true);
     } catch {
       return Outcome.failure(new UnknownError());
     }
@@ -50,17 +53,15 @@ export class InstaLocalDatasourceImpl extends InstaLocalDatasource {
   async getFavoriteStatus(userId: string): Promise<Outcome<boolean>> {
     try {
       // The single lookup, not the watched query: a failed run of that is dropped silently.
-      const stored = await this._appDatabase.appDao.findUserById(userId);
-      return stored ? Outcome.value(true) : Outcome.failure(new RequestedDataNotFoundError());
+      const isStored = await this._appDatabase.appDao.hasUser(userId);
+      return isStored ? Outcome.value(true) : Outcome.failure(new RequestedDataNotFoundError());
     } catch {
       return Outcome.failure(new UnknownError());
     }
   }
 
   getFavoriteStatusStream(userId: string): Observable<boolean> {
-    return this._appDatabase.appDao
-      .findUserByIdStream(userId)
-      .pipe(map((stored) => stored !== null));
+    return this._appDatabase.appDao.hasUserStream(userId);
   }
 
   async getFavoriteUserList(): Promise<Outcome<Observable<User[]>>> {

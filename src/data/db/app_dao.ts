@@ -17,15 +17,37 @@ const usersTable = 'users';
 
 /** Access to the `users` table. Failures reach the caller unchanged. */
 export class AppDao {
+  private writes: Promise<void> = Promise.resolve();
+
   constructor(
     private readonly database: SqliteConnection,
     private readonly changeListener: Subject<string>,
   ) {}
 
-  /** The row of this account, or null; more than one row is an error. */
+  /**
+   * The first stored row of this account, or null. An older build could store an account twice
+   * (version 1 does not forbid it), so the oldest row stands for the account.
+   */
   async findUserById(id: string): Promise<UserEntity | null> {
-    const rows = await this.database.query('SELECT * FROM users WHERE user_id= ?1', [id]);
-    return singleRow(rows);
+    const rows = await this.database.query(
+      'SELECT * FROM users WHERE user_id= ?1 ORDER BY id LIMIT 1',
+      [id],
+    );
+    return rows.length === 0 ? null : toUserEntity(rows[0]);
+  }
+
+  /** Whether any row of this account is stored, however many and whatever their other columns. */
+  async hasUser(id: string): Promise<boolean> {
+    const rows = await this.database.query(
+      'SELECT 1 AS found FROM users WHERE user_id= ?1 LIMIT 1',
+      [id],
+    );
+    return rows.length > 0;
+  }
+
+  /** `hasUser` now and after every change of the table. */
+  hasUserStream(id: string): Observable<boolean> {
+    return this.watch(() => this.hasUser(id));
   }
 
   /** The row of this account now and after every change of the table. */
@@ -33,12 +55,14 @@ export class AppDao {
     return this.watch(() => this.findUserById(id));
   }
 
-  /** Every stored row now and after every change of the table. */
+  /**
+   * Every stored account now and after every change of the table: once each (its first row), and
+   * without rows that cannot be read (a NULL where text belongs), which must not hide the rest.
+   */
   finalAllUsers(): Observable<UserEntity[]> {
-    return this.watch(async () => {
-      const rows = await this.database.query('SELECT * FROM users');
-      return rows.map(toUserEntity);
-    });
+    return this.watch(async () =>
+      readableAccounts(await this.database.query('SELECT * FROM users')),
+    );
   }
 
   /** Inserts the row; a row with the same row key is replaced. */
@@ -81,6 +105,26 @@ export class AppDao {
     if (result.changes > 0) this.changeListener.next(usersTable);
   }
 
+  /** Deletes every row of this account; true when one or more went. */
+  async deleteUsersById(id: string): Promise<boolean> {
+    const result = await this.database.run('DELETE FROM `users` WHERE `user_id` = ?1', [id]);
+    if (result.changes > 0) this.changeListener.next(usersTable);
+    return result.changes > 0;
+  }
+
+  /**
+   * Runs `work` after every write queued before it has finished, so overlapping adds and removes
+   * apply in the order they were asked and the stored state matches the last one.
+   */
+  inOrder<T>(work: () => Promise<T>): Promise<T> {
+    const result = this.writes.then(work);
+    this.writes = result.then(
+      () => undefined,
+      () => undefined,
+    );
+    return result;
+  }
+
   private notifyInserted(rowId: number): void {
     if (rowId !== 0) this.changeListener.next(usersTable);
   }
@@ -102,11 +146,22 @@ export class AppDao {
   }
 }
 
-function singleRow(rows: SqlRow[]): UserEntity | null {
-  if (rows.length > 1) {
-    throw new Error(`Expected at most one row in ${usersTable}, found ${rows.length}`);
+/** The first readable row of each account, in the order SQLite returned them. */
+function readableAccounts(rows: SqlRow[]): UserEntity[] {
+  const seen = new Set<string>();
+  const accounts: UserEntity[] = [];
+  for (const row of rows) {
+    let entity: UserEntity;
+    try {
+      entity = toUserEntity(row);
+    } catch {
+      continue;
+    }
+    if (seen.has(entity.userId)) continue;
+    seen.add(entity.userId);
+    accounts.push(entity);
   }
-  return rows.length === 0 ? null : toUserEntity(rows[0]);
+  return accounts;
 }
 
 function toUserEntity(row: SqlRow): UserEntity {
