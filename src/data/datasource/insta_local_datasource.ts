@@ -1,7 +1,8 @@
-import { map, type Observable } from 'rxjs';
+import { map, type Observable, switchMap } from 'rxjs';
 
 import { RequestedDataNotFoundError, UnknownError } from '../../core/data/app_error';
 import { Outcome } from '../../core/data/outcome';
+import type { FavoritesAvailability } from '../../domain/entity/favorites_availability';
 import type { User } from '../../domain/entity/user';
 import type { AppDatabase } from '../db/app_database';
 import { UserEntity } from '../db/entities/user_entity';
@@ -13,6 +14,7 @@ export abstract class InstaLocalDatasource {
   abstract getFavoriteStatus(userId: string): Promise<Outcome<boolean>>;
   abstract getFavoriteStatusStream(userId: string): Observable<boolean>;
   abstract getFavoriteUserList(): Promise<Outcome<Observable<User[]>>>;
+  abstract getFavoritesAvailability(): Observable<FavoritesAvailability>;
 }
 
 /** Favourites in the SQLite database; every database failure becomes an `AppError` here. */
@@ -61,7 +63,8 @@ export class InstaLocalDatasourceImpl extends InstaLocalDatasource {
   }
 
   getFavoriteStatusStream(userId: string): Observable<boolean> {
-    return this._appDatabase.appDao.hasUserStream(userId);
+    // Waits for the database, so a tab that takes it over later shows the status from then.
+    return this._appDatabase.whenOpen().pipe(switchMap((dao) => dao.hasUserStream(userId)));
   }
 
   async getFavoriteUserList(): Promise<Outcome<Observable<User[]>>> {
@@ -73,5 +76,13 @@ export class InstaLocalDatasourceImpl extends InstaLocalDatasource {
     } catch {
       return Outcome.failure(new UnknownError());
     }
+  }
+
+  getFavoritesAvailability(): Observable<FavoritesAvailability> {
+    return this._appDatabase.availability.pipe(
+      map((state): FavoritesAvailability =>
+        state.kind === 'open' ? { kind: 'available', keptAsideAs: state.keptAsideAs } : state,
+      ),
+    );
   }
 }
