@@ -1,6 +1,6 @@
 import React, { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Appbar, Text } from 'react-native-paper';
+import { Appbar, Text, useTheme } from 'react-native-paper';
 import type { Observable } from 'rxjs';
 
 import { useBlocState, useProvided, useStreamValue } from '../../core/bloc';
@@ -49,6 +49,7 @@ export function FavoritesPage() {
   const availability = useStreamValue(favoriteBloc.availability);
   const unavailable = unavailableMessage(availability);
   const notice = keptAsideNotice(availability);
+  const theme = useTheme();
   let content: React.ReactNode = null;
   if (unavailable !== null) {
     content = <InstaErrorWidget message={unavailable} />;
@@ -65,7 +66,17 @@ export function FavoritesPage() {
         <Appbar.Content title="Favorites" />
       </Appbar.Header>
       {notice !== null ? (
-        <Text variant="bodyMedium" style={styles.notice} accessibilityRole="alert">
+        <Text
+          variant="bodyMedium"
+          style={[
+            styles.notice,
+            {
+              backgroundColor: theme.colors.secondaryContainer,
+              color: theme.colors.onSecondaryContainer,
+            },
+          ]}
+          accessibilityRole="alert"
+        >
           {notice}
         </Text>
       ) : null}
