@@ -3,7 +3,8 @@ import { mkdtempSync, rmSync } from 'fs';
 import { tmpdir } from 'os';
 import { join } from 'path';
 
-import { resetPlatform } from '../platform';
+import { resetPlatform, setPlatform } from '../platform';
+import { MemorySqliteDriver } from '../platform/sqlite/sqlite.memory';
 import { testPlatform } from '../platform/test_support';
 import { startFavoritesDatabase } from './favorites_database_start';
 
@@ -11,7 +12,7 @@ let directory: string;
 beforeEach(() => {
   resetPlatform();
   directory = mkdtempSync(join(tmpdir(), 'lumora-start-'));
-  testPlatform().sqlite.directory = directory;
+  setPlatform({ sqlite: new MemorySqliteDriver(directory) });
 });
 afterEach(() => rmSync(directory, { recursive: true, force: true }));
 
