@@ -1,9 +1,11 @@
 import {
   catchError,
   concatMap,
+  defer,
   EMPTY,
   filter,
   from,
+  map,
   type Observable,
   shareReplay,
   startWith,
@@ -15,9 +17,22 @@ import { UserEntity } from './entities/user_entity';
 
 const usersTable = 'users';
 
+/**
+ * What the write behind a "users" notification did, where it is known exactly; `any` makes the
+ * live list read the table again.
+ */
+type UsersChange =
+  | { readonly kind: 'inserted'; readonly row: UserEntity }
+  | { readonly kind: 'deletedAccount'; readonly userId: string }
+  | { readonly kind: 'any' };
+
+const ANY_CHANGE: UsersChange = { kind: 'any' };
+
 /** Access to the `users` table. Failures reach the caller unchanged. */
 export class AppDao {
   private writes: Promise<void> = Promise.resolve();
+  /** Set by a write just before it notifies, read by the live list as the notice arrives. */
+  private announced: UsersChange = ANY_CHANGE;
 
   constructor(
     private readonly database: SqliteConnection,
@@ -60,9 +75,30 @@ export class AppDao {
    * without rows that cannot be read (a NULL where text belongs), which must not hide the rest.
    */
   finalAllUsers(): Observable<UserEntity[]> {
-    return this.watch(async () =>
-      readableAccounts(await this.database.query('SELECT * FROM users')),
-    );
+    const readAll = async () => readableAccounts(await this.database.query('SELECT * FROM users'));
+    // An add or a remove of one account is applied to the list held; only other changes (and
+    // the first listener) read the whole table.
+    return defer(() => {
+      let held: UserEntity[] | null = null;
+      return this.changeListener.pipe(
+        filter((table) => table === usersTable),
+        map(() => this.announced),
+        startWith(ANY_CHANGE),
+        concatMap((change) =>
+          from(
+            held === null || change.kind === 'any'
+              ? readAll()
+              : Promise.resolve(applyChange(held, change)),
+          ).pipe(
+            map((rows) => (held = rows)),
+            catchError(() => {
+              held = null;
+              return EMPTY;
+            }),
+          ),
+        ),
+      );
+    }).pipe(shareReplay({ bufferSize: 1, refCount: true }));
   }
 
   /** Inserts the row; a row with the same row key is replaced. */
@@ -93,7 +129,15 @@ export class AppDao {
       [user.userId, user.username, user.fullName, user.isVerified ? 1 : 0, user.image],
     );
     const rowId = result.changes > 0 ? result.lastInsertRowId : 0;
-    this.notifyInserted(rowId);
+    const row = new UserEntity(
+      rowId,
+      user.userId,
+      user.username,
+      user.fullName,
+      user.isVerified,
+      user.image,
+    );
+    this.notifyInserted(rowId, { kind: 'inserted', row });
     return rowId !== 0;
   }
 
@@ -102,13 +146,13 @@ export class AppDao {
     const result = await this.database.run('DELETE FROM `users` WHERE `id` = ?1', [
       user.id ?? null,
     ]);
-    if (result.changes > 0) this.changeListener.next(usersTable);
+    if (result.changes > 0) this.announce(ANY_CHANGE);
   }
 
   /** Deletes every row of this account; true when one or more went. */
   async deleteUsersById(id: string): Promise<boolean> {
     const result = await this.database.run('DELETE FROM `users` WHERE `user_id` = ?1', [id]);
-    if (result.changes > 0) this.changeListener.next(usersTable);
+    if (result.changes > 0) this.announce({ kind: 'deletedAccount', userId: id });
     return result.changes > 0;
   }
 
@@ -125,8 +169,17 @@ export class AppDao {
     return result;
   }
 
-  private notifyInserted(rowId: number): void {
-    if (rowId !== 0) this.changeListener.next(usersTable);
+  private notifyInserted(rowId: number, change: UsersChange = ANY_CHANGE): void {
+    if (rowId !== 0) this.announce(change);
+  }
+
+  private announce(change: UsersChange): void {
+    this.announced = change;
+    try {
+      this.changeListener.next(usersTable);
+    } finally {
+      this.announced = ANY_CHANGE;
+    }
   }
 
   /**
@@ -144,6 +197,16 @@ export class AppDao {
       shareReplay({ bufferSize: 1, refCount: true }),
     );
   }
+}
+
+/** The list after one known change: rows are appended in key order, as a table scan reads them. */
+function applyChange(rows: UserEntity[], change: UsersChange): UserEntity[] {
+  if (change.kind === 'inserted') {
+    const isListed = rows.some((row) => row.userId === change.row.userId);
+    return isListed ? [...rows] : [...rows, change.row];
+  }
+  if (change.kind === 'deletedAccount') return rows.filter((row) => row.userId !== change.userId);
+  return rows;
 }
 
 /** The first readable row of each account, in the order SQLite returned them. */

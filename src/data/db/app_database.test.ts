@@ -1,10 +1,11 @@
 // In-process device services: jest.config's mapping does not catch index.ts's relative import.
 import { readdirSync, readFileSync, writeFileSync } from 'fs';
 import { join } from 'path';
-import { firstValueFrom } from 'rxjs';
+import { firstValueFrom, Subject } from 'rxjs';
 
 import { record, settle, useTempDatabaseDirectory } from '../../../test/support/favorites_database';
 import { AppDatabase, type DatabaseCallback, MissingMigrationError } from './app_database';
+import { AppDao } from './app_dao';
 import { UserEntity } from './entities/user_entity';
 import { setPlatform } from '../../platform';
 import {
@@ -235,6 +236,28 @@ describe('AppDao', () => {
     expect(await b.until(3)).toEqual(lists);
     const late = record(list);
     expect(late.values).toEqual([lists[2]]);
+  });
+
+  it('keeps the live list up to date through an add and a remove without reading the table again', async () => {
+    const database = await dir.open();
+    const dao = database.appDao;
+    await dao.insertUserIfAbsent(entity('1'));
+    const reads = jest.spyOn(database.database, 'query');
+    const list = record(dao.finalAllUsers());
+    await list.until(1);
+
+    await dao.insertUserIfAbsent(entity('2'));
+    await dao.insertUserIfAbsent(entity('3'));
+    await dao.deleteUsersById('1');
+    await dao.insertUserIfAbsent(entity('1'));
+
+    const ids = (await list.until(5)).map((rows) => rows.map((row) => row.userId));
+    expect(ids).toEqual([['1'], ['1', '2'], ['1', '2', '3'], ['2', '3'], ['2', '3', '1']]);
+    const tableReads = reads.mock.calls.filter(([sql]) => sql === 'SELECT * FROM users');
+    expect(tableReads).toHaveLength(1);
+    // What it holds is what the table says.
+    const fresh = record(new AppDao(database.database, new Subject<string>()).finalAllUsers());
+    expect((await fresh.until(1))[0]).toEqual((await list.until(5))[4]);
   });
 
   it('gives each insert of a new entity a fresh row key and notifies once per write', async () => {
