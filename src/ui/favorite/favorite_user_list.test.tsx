@@ -21,7 +21,8 @@ import { ListItemFavorite } from '../shared/widgets/list_item_favorite';
 import { ProfileFavoriteFab } from '../shared/widgets/profile_favorite_fab';
 import { UserListItem } from '../shared/widgets/user_list_item';
 import { FavoriteUserList } from './favorite_user_list';
-import { mkdtempSync, writeFileSync } from 'fs';
+import Database from 'better-sqlite3';
+import { mkdtempSync, readFileSync, writeFileSync } from 'fs';
 import { tmpdir } from 'os';
 import { join } from 'path';
 import { InstaLocalDatasourceImpl } from '../../data/datasource/insta_local_datasource';
@@ -228,6 +229,22 @@ describe('FavoriteUserList', () => {
       await act(async () => release());
       await screen.findByText('bob');
       expect(screen.queryByText(/Favourites are unavailable/)).toBeNull();
+    });
+
+    it('says a newer version saved them, and leaves that file alone', async () => {
+      const directory = mkdtempSync(join(tmpdir(), 'lumora-newer-'));
+      const file = join(directory, 'app_database.db');
+      const newer = new Database(file);
+      newer.pragma('user_version = 2');
+      newer.close();
+      const before = readFileSync(file);
+      jest.spyOn(platform().sqlite, 'defaultDatabaseDirectory').mockResolvedValue(directory);
+
+      await startedFavoritesTab();
+      await screen.findByText(
+        'Favourites are unavailable: they were saved by a newer version of Lumora; update the app to use them',
+      );
+      expect(readFileSync(file)).toEqual(before);
     });
 
     it('tells that unreadable favourites were kept aside, over a new empty list', async () => {
