@@ -2,7 +2,8 @@ import { DatabaseInUseError } from './errors';
 
 const LOCK_NAME = 'lumora-favourites-database';
 
-let held: Promise<void> | null = null;
+/** This tab's claim on the lock, made at the first open; later opens share it. */
+let claim: Promise<{ isHeld: () => boolean; released: Promise<void> }> | null = null;
 
 /**
  * expo-sqlite's browser storage lets one tab of an origin hold the files at a time, and a tab
@@ -12,15 +13,22 @@ let held: Promise<void> | null = null;
  * storage is free.
  */
 export async function holdDatabaseLock(): Promise<void> {
-  if (held) return held;
-  const isHeld = await requestLock({ ifAvailable: true });
-  if (isHeld) {
-    held = Promise.resolve();
-    return held;
+  claim ??= claimLock();
+  const { isHeld, released } = await claim;
+  if (!isHeld()) throw new DatabaseInUseError(released);
+}
+
+async function claimLock(): Promise<{ isHeld: () => boolean; released: Promise<void> }> {
+  if (await requestLock({ ifAvailable: true })) {
+    return { isHeld: () => true, released: Promise.resolve() };
   }
-  held = requestLock({}).then(() => waitForStorageToBeFree());
-  const released = held;
-  throw new DatabaseInUseError(released);
+  let hasTakenOver = false;
+  const released = requestLock({})
+    .then(() => waitForStorageToBeFree())
+    .then(() => {
+      hasTakenOver = true;
+    });
+  return { isHeld: () => hasTakenOver, released };
 }
 
 /** Takes the lock and keeps it until the page goes; false when `ifAvailable` found it taken. */
@@ -64,9 +72,8 @@ async function isStorageFree(): Promise<boolean> {
   try {
     for await (const handle of directory.values()) {
       if (handle.kind !== 'file') continue;
-      const writable = await (handle as FileSystemFileHandle).createWritable({
-        keepExistingData: true,
-      });
+      // Refused while a worker holds the file; an empty, discarded draft changes nothing.
+      const writable = await (handle as FileSystemFileHandle).createWritable();
       await writable.abort();
     }
     return true;
