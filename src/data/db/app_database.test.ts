@@ -7,7 +7,7 @@ import { record, settle, useTempDatabaseDirectory } from '../../../test/support/
 import { AppDatabase, type DatabaseCallback, MissingMigrationError } from './app_database';
 import { AppDao } from './app_dao';
 import { UserEntity } from './entities/user_entity';
-import { setPlatform } from '../../platform';
+import { platform, setPlatform } from '../../platform';
 import {
   DatabaseDamagedError,
   DatabaseInUseError,
@@ -143,6 +143,18 @@ describe('opening a file that cannot be used', () => {
     expect((await database.appDao.findUserById('1'))?.username).toBe('name_1');
     expect(dir.raw().pragma('user_version', { simple: true })).toBe(1);
     await database.close();
+  });
+
+  it('opens nothing for a damaged file that cannot be moved aside, reporting once', async () => {
+    writeFileSync(dir.path, garbage);
+    jest.spyOn(platform().sqlite, 'moveAside').mockRejectedValue(new Error('read-only storage'));
+
+    const { database, reported } = startDatabase();
+    await database.whenStarted();
+
+    expect(database.availability.value).toEqual({ kind: 'unavailable', reason: 'damaged' });
+    expect(reported).toEqual([expect.any(DatabaseDamagedError)]);
+    expect(readFileSync(dir.path)).toEqual(garbage);
   });
 
   it('leaves a file of a newer version untouched, opens nothing and reports it once', async () => {

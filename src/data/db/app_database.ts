@@ -26,7 +26,7 @@ export type DatabaseAvailability =
   | { readonly kind: 'unavailable'; readonly reason: DatabaseUnavailableReason };
 
 export interface DatabaseStartOptions {
-  /** Told of each failed open once (a damaged file, a newer version, any other failure). */
+  /** Told of a failed open, once per start (a damaged file, a newer version, any other failure). */
   reportFailure?(error: unknown): void;
   /** The clock for the set-aside file's name. */
   now?: () => Date;
@@ -95,7 +95,14 @@ export class AppDatabase {
    */
   static start(options: DatabaseStartOptions = {}): AppDatabase {
     const database = new AppDatabase();
-    database._firstOpen = database._openRecovering(options);
+    // One report per start, however many steps of the recovery fail after the first.
+    let hasReported = false;
+    const reportFailure = (error: unknown) => {
+      if (hasReported) return;
+      hasReported = true;
+      options.reportFailure?.(error);
+    };
+    database._firstOpen = database._openRecovering({ ...options, reportFailure });
     return database;
   }
 
@@ -117,16 +124,18 @@ export class AppDatabase {
     reportFailure,
     now = () => new Date(),
   }: DatabaseStartOptions): Promise<void> {
-    let path: string;
     try {
-      path = await defaultPath();
+      const path = await defaultPath();
       try {
         this._connect(await openAt(path), null);
       } catch (error) {
         if (!(error instanceof DatabaseDamagedError)) throw error;
         reportFailure?.(error);
         const asideName = keptAsideName(now());
-        await platform().sqlite.moveAside(path, `${directoryOf(path)}/${asideName}`);
+        // Not set aside: it stays where it is, and the favourites are unavailable as damaged.
+        await platform()
+          .sqlite.moveAside(path, `${directoryOf(path)}/${asideName}`)
+          .catch(() => Promise.reject(error));
         this._connect(await openAt(path), asideName);
       }
     } catch (error) {
