@@ -1,3 +1,11 @@
-import { main } from './src/app/env_production';
+import { startFavoritesDatabase } from './src/app/favorites_database_start';
 
-main();
+// Crash reporting, then the favourites database: its open (a native thread on Android, a worker
+// in the browser) runs while the rest of the application's modules are still being evaluated.
+const database = startFavoritesDatabase();
+
+// Loaded only now, for the reason above (an import here would be evaluated before the open).
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { main } = require('./src/app/env_production') as typeof import('./src/app/env_production');
+
+main(database);

@@ -13,6 +13,7 @@ import {
   userRow,
   watchRewardedAd,
 } from './support/app';
+import { damageStoredDatabase } from './support/browser_database';
 import { control } from './support/control';
 import { loginThroughAccountTab } from './support/login';
 
@@ -170,6 +171,29 @@ for (const theme of ['light', 'dark'] as const) {
       await page.getByRole('button', { name: /^App theme: / }).click();
       await expect(page.getByRole('menuitem', { name: 'System' })).toBeVisible();
       await shoot(page, 'settings_theme_menu', theme);
+    });
+
+    test('favourites kept aside, and held by another tab', async ({ context }) => {
+      await context.addInitScript(
+        (uiMode) => window.localStorage.setItem('uiMode', uiMode),
+        theme === 'dark' ? '2' : '1',
+      );
+      const first = await context.newPage();
+      await openApp(first);
+      await first.close();
+      await damageStoredDatabase(context);
+
+      const page = await context.newPage();
+      await openApp(page);
+      await selectTab(page, 'Favorites');
+      await expect(page.getByText(/kept aside as/)).toBeVisible();
+      await shoot(page, 'favorites_kept_aside', theme);
+
+      const second = await context.newPage();
+      await openApp(second);
+      await selectTab(second, 'Favorites');
+      await expect(second.getByText(/Lumora is open in another tab/)).toBeVisible();
+      await shoot(second, 'favorites_other_tab', theme);
     });
 
     test('required update dialog', async ({ page, request }) => {

@@ -34,16 +34,21 @@ import { GetFavoriteUserListUseCase } from './domain/usecase/get_favorite_user_l
 import { RemoveFromFavoriteUseCase } from './domain/usecase/remove_from_favorite_use_case';
 import { FavoriteBloc } from './ui/shared/bloc/favorite_bloc';
 import { HomeCubit } from './ui/home/bloc/home_cubit';
+import { GetFavoritesAvailabilityUseCase } from './domain/usecase/get_favorites_availability_use_case';
+import { startFavoritesDatabase } from './app/favorites_database_start';
 
 export const EnvTypeToken = new TypeToken<EnvType>('EnvType');
 
 /**
  * Fills the registry, in this order. Singletons are made here; factories and lazy singletons
- * when first looked up. The database starts opening as soon as this returns.
+ * when first looked up. The favourites database is the one the entry point started opening
+ * (or one started here); its entry is ready when that first open has ended, however it ended.
  */
-export function setUpDI(envType: EnvType): void {
+export function setUpDI(envType: EnvType, database?: AppDatabase): void {
   sl.registerSingleton(EnvTypeToken, envType); // 1
-  sl.registerSingletonAsync(AppDatabase, () => AppDatabase.instance()); // 2
+  sl.registerSingletonAsync(AppDatabase, () =>
+    (database ?? startFavoritesDatabase()).whenStarted(),
+  ); // 2
   sl.registerSingleton(SessionManager, new SessionManager('sessionId')); // 3
   // A session the service has dropped ends as Logout ends it.
   const sessionGuard = new StaleSessionGuard(sl.get(SessionManager), () =>
@@ -87,6 +92,7 @@ export function setUpDI(envType: EnvType): void {
         sl.get(GetFavoriteStatusStreamUseCase),
         sl.get(AddToFavoriteUseCase),
         sl.get(RemoveFromFavoriteUseCase),
+        sl.get(GetFavoritesAvailabilityUseCase),
       ),
   ); // 16
   sl.registerFactory(
@@ -117,4 +123,8 @@ export function setUpDI(envType: EnvType): void {
     ProfileCubit,
     () => new ProfileCubit(sl.get(GetUserDetailsUseCase), Resolution.LowRes, new ProfileInitial()),
   ); // 23
+  sl.registerFactory(
+    GetFavoritesAvailabilityUseCase,
+    () => new GetFavoritesAvailabilityUseCase(sl.get(FavoriteRepository)),
+  ); // 24
 }

@@ -30,6 +30,14 @@ export const control = {
     return body.entries;
   },
 
+  /** The crash reports received so far, in order. */
+  async crashes(request: APIRequestContext): Promise<Record<string, unknown>[]> {
+    const response = await request.get('/_control/crashes');
+    expect(response.ok()).toBe(true);
+    const body = (await response.json()) as { reports: Record<string, unknown>[] };
+    return body.reports;
+  },
+
   /** Names of the analytics events received so far, in order. */
   async eventNames(request: APIRequestContext): Promise<string[]> {
     const entries = await control.analytics(request);

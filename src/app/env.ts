@@ -1,6 +1,7 @@
 import { registerRootComponent } from 'expo';
 import React from 'react';
 
+import type { AppDatabase } from '../data/db/app_database';
 import { setUpDI } from '../service_locator';
 import { EnvType } from './env_type';
 import { LumoraApp } from './lumora_app';
@@ -9,8 +10,8 @@ import { LumoraApp } from './lumora_app';
 export abstract class Env {
   constructor(readonly envType: EnvType) {}
 
-  init(): void {
-    setUpDI(this.envType);
+  init(database?: AppDatabase): void {
+    setUpDI(this.envType, database);
   }
 
   startApplication(): void {

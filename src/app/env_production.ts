@@ -1,3 +1,4 @@
+import type { AppDatabase } from '../data/db/app_database';
 import { Env } from './env';
 import { EnvType } from './env_type';
 
@@ -7,9 +8,9 @@ export class ProductionEnv extends Env {
   }
 }
 
-/** The production entry point. */
-export function main(): void {
+/** The production entry point; `database` is the favourites database the entry point started. */
+export function main(database?: AppDatabase): void {
   const env = new ProductionEnv();
-  env.init();
+  env.init(database);
   env.startApplication();
 }

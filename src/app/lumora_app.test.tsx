@@ -1,12 +1,17 @@
 import 'react-native-gesture-handler/jestSetup';
 
 import { act, render, screen } from '@testing-library/react-native';
+import Database from 'better-sqlite3';
+import { mkdtempSync, rmSync } from 'fs';
+import { tmpdir } from 'os';
+import { join } from 'path';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
 import { resetServiceRegistry, sl } from '../core/registry';
 import { closeAllAppDialogs } from '../core/ui/dialog_host';
 import { resetPlatform, setPlatform } from '../platform';
+import { MemorySqliteDriver } from '../platform/sqlite/sqlite.memory';
 import { setUpDI } from '../service_locator';
 import {
   createFakeAppPlatform,
@@ -108,6 +113,24 @@ it('keeps the splash when initialisation fails', async () => {
   render(<LumoraApp title="Lumora" envType={EnvType.Production} />);
   await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
   expect(screen.getByTestId('splash-screen')).toBeTruthy();
+});
+
+it('leaves the splash when the favourites cannot be opened, reporting that once as non-fatal', async () => {
+  const directory = mkdtempSync(join(tmpdir(), 'lumora-root-'));
+  // Saved by a newer build: refused, left as it is.
+  const newer = new Database(join(directory, 'app_database.db'));
+  newer.pragma('user_version = 2');
+  newer.close();
+  fake = createFakeAppPlatform();
+  setPlatform({ ...fake.services, sqlite: new MemorySqliteDriver(directory) });
+  setUpDI(EnvType.Production);
+  render(<LumoraApp title="Lumora" envType={EnvType.Production} />);
+
+  expect(await screen.findByText('Home frame')).toBeTruthy();
+  expect(fake.recordedErrors).toEqual([
+    { error: expect.objectContaining({ name: 'DatabaseVersionError' }), fatal: false },
+  ]);
+  rmSync(directory, { recursive: true, force: true });
 });
 
 it('logs "Login Status Changed" once per published login status, not for theme switches', async () => {

@@ -18,6 +18,7 @@ import { AddToFavoriteUseCase } from '../../src/domain/usecase/add_to_favorite_u
 import { GetFavoriteStatusStreamUseCase } from '../../src/domain/usecase/get_favorite_status_stream_use_case';
 import { GetFavoriteUserListUseCase } from '../../src/domain/usecase/get_favorite_user_list_use_case';
 import { RemoveFromFavoriteUseCase } from '../../src/domain/usecase/remove_from_favorite_use_case';
+import { GetFavoritesAvailabilityUseCase } from '../../src/domain/usecase/get_favorites_availability_use_case';
 import { MemoryMobileAds } from '../../src/platform/ads/mobile_ads.memory';
 import { MemoryCookieStore } from '../../src/platform/cookie_store/cookie_store.memory';
 import { MemoryCrashReporting } from '../../src/platform/crash_reporting/crash_reporting.memory';
@@ -79,6 +80,7 @@ export async function startAppCore() {
         new GetFavoriteStatusStreamUseCase(repository),
         new AddToFavoriteUseCase(repository),
         new RemoveFromFavoriteUseCase(repository),
+        new GetFavoritesAvailabilityUseCase(repository),
       );
       return favoriteBloc;
     },

@@ -56,7 +56,7 @@ afterEach(() => {
 });
 
 describe('initialisation', () => {
-  it('runs the twelve steps in order, waiting for the database, then publishes once', async () => {
+  it('runs the twelve steps in order, crash reporting first, waiting for the database, then publishes once', async () => {
     fake = createFakeAppPlatform({ uiMode: '2' });
     setPlatform(fake.services);
     let openDatabase!: () => void;
@@ -74,16 +74,20 @@ describe('initialisation', () => {
     bloc.add(new InitializeAppDependenciesEvent());
     await settle();
 
-    expect(fake.log).toEqual(['appServices.initializeApp', 'mobileAds.initialize']);
+    expect(fake.log).toEqual([
+      'crashReporting.installGlobalHandler',
+      'appServices.initializeApp',
+      'mobileAds.initialize',
+    ]);
     expect(bloc.state).toEqual(new AppStateInitial());
 
     openDatabase();
     await settle();
     expect(fake.log).toEqual([
+      'crashReporting.installGlobalHandler',
       'appServices.initializeApp',
       'mobileAds.initialize',
       'database open',
-      'crashReporting.installGlobalHandler',
       'remoteConfig.setConfigSettings {"fetchTimeoutMillis":60000,"minimumFetchIntervalMillis":3600000000}',
       'remoteConfig.fetchAndActivate',
       'analytics.setAnalyticsCollectionEnabled true',

@@ -57,16 +57,18 @@ export class AppStateBloc extends Bloc<InstaAppEvent, InstaAppState> {
   }
 
   /**
-   * Each step is awaited in turn. Only the remote configuration fetch may fail without
-   * consequence; any other failure ends here and the splash stays.
+   * Each step is awaited in turn. Crash reporting comes first, so that it sees the rest. The
+   * database's entry is ready once its first open has ended, whether it opened or not (the
+   * favourites then say why), so it never holds the splash. Only the remote configuration
+   * fetch may fail without consequence; any other failure ends here and the splash stays.
    */
   async init(emit: Emitter<InstaAppState>): Promise<void> {
     const services = platform();
+    services.crashReporting.installGlobalHandler();
+    reportControllerFailures();
     await services.appServices.initializeApp();
     await services.mobileAds.initialize();
     await sl.whenReady();
-    services.crashReporting.installGlobalHandler();
-    reportControllerFailures();
     this._analytics = services.analytics;
     await services.remoteConfig.setConfigSettings(remoteConfigSettings);
     try {

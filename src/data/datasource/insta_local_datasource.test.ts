@@ -121,6 +121,72 @@ it('keeps one readable, removable row when two adds of one account overlap', asy
   });
 });
 
+describe('rows an older build or another tool left', () => {
+  const plant = (sql: string) => dir.raw().exec(sql);
+
+  it('lists an account stored twice once, shows it stored, and removes it in one remove', async () => {
+    plant(
+      "INSERT INTO users VALUES (NULL, '101', 'ada', 'Ada Lovelace', 1, 'https://pics/ada.jpg');" +
+        "INSERT INTO users VALUES (NULL, '101', 'ada', 'Ada Lovelace', 1, 'https://pics/ada.jpg');",
+    );
+    const lists = await liveList(source);
+    const status = record(source.getFavoriteStatusStream(ada.id));
+
+    expect((await lists.until(1))[0]).toEqual([ada]);
+    expect(await status.until(1)).toEqual([true]);
+    expect(unwrap(await source.getFavoriteStatus(ada.id))).toBe(true);
+
+    expect(unwrap(await source.removeFromFavorite(ada))).toBe(true);
+    expect(storedRows()).toEqual([]);
+    expect(await status.until(2)).toEqual([true, false]);
+    expect((await lists.until(2))[1]).toEqual([]);
+  });
+
+  it('skips a row with a NULL column in the list and still removes it', async () => {
+    // A table without the NOT NULL rules, as a file written elsewhere may have.
+    plant(
+      'DROP TABLE users; CREATE TABLE users (id INTEGER PRIMARY KEY AUTOINCREMENT, user_id TEXT, ' +
+        'username TEXT, full_name TEXT, is_verified INTEGER, image TEXT);' +
+        "INSERT INTO users VALUES (NULL, '7', 'broken', NULL, 0, 'x');",
+    );
+    await source.addToFavorite(ada);
+
+    const [list] = await (await liveList(source)).until(1);
+    expect(list).toEqual([ada]);
+    expect(unwrap(await source.getFavoriteStatus('7'))).toBe(true);
+
+    expect(unwrap(await source.removeFromFavorite(new User('7', 'broken', '', '', false)))).toBe(
+      true,
+    );
+    expect(storedRows()).toHaveLength(1);
+  });
+});
+
+describe('quick taps on one account', () => {
+  const rounds = Array.from({ length: 100 }, (_, round) => round);
+  const isStored = () =>
+    dir.raw().prepare('SELECT COUNT(*) AS n FROM users WHERE user_id = ?').pluck().get(ada.id);
+
+  it.each([
+    ['remove then add ends stored', true, ['remove', 'add'] as const],
+    ['add then remove ends not stored', false, ['add', 'remove'] as const],
+  ])('%s, in each of 100 rounds', async (_name, endsStored, taps) => {
+    for (const round of rounds) {
+      // Each round starts from the state the first tap undoes.
+      if (taps[0] === 'remove') await source.addToFavorite(ada);
+      else await source.removeFromFavorite(ada);
+      // A second data source, as a second screen's controller has.
+      const other = new InstaLocalDatasourceImpl(database);
+      const outcomes = await Promise.all([
+        taps[0] === 'add' ? source.addToFavorite(ada) : source.removeFromFavorite(ada),
+        taps[1] === 'add' ? other.addToFavorite(ada) : other.removeFromFavorite(ada),
+      ]);
+      expect(outcomes.map(unwrap)).toEqual([true, true]);
+      expect([round, isStored()]).toEqual([round, endsStored ? 1 : 0]);
+    }
+  });
+});
+
 describe('database failures', () => {
   it.each([
     ['addToFavorite', () => source.addToFavorite(ada)],

@@ -1,7 +1,8 @@
-import { map, type Observable } from 'rxjs';
+import { map, type Observable, switchMap } from 'rxjs';
 
 import { RequestedDataNotFoundError, UnknownError } from '../../core/data/app_error';
 import { Outcome } from '../../core/data/outcome';
+import type { FavoritesAvailability } from '../../domain/entity/favorites_availability';
 import type { User } from '../../domain/entity/user';
 import type { AppDatabase } from '../db/app_database';
 import { UserEntity } from '../db/entities/user_entity';
@@ -13,6 +14,7 @@ export abstract class InstaLocalDatasource {
   abstract getFavoriteStatus(userId: string): Promise<Outcome<boolean>>;
   abstract getFavoriteStatusStream(userId: string): Observable<boolean>;
   abstract getFavoriteUserList(): Promise<Outcome<Observable<User[]>>>;
+  abstract getFavoritesAvailability(): Observable<FavoritesAvailability>;
 }
 
 /** Favourites in the SQLite database; every database failure becomes an `AppError` here. */
@@ -23,25 +25,28 @@ export class InstaLocalDatasourceImpl extends InstaLocalDatasource {
 
   /**
    * Stores the account unless it is stored already: two quick adds of one account (before the
-   * status has answered) must not leave two rows, which would make it unreadable.
+   * status has answered) must not leave two rows. Adds and removes are applied in the order they
+   * were asked, so a remove followed at once by an add ends stored, and the reverse ends not.
    */
   async addToFavorite(user: User): Promise<Outcome<boolean>> {
     try {
-      await this._appDatabase.appDao.insertUserIfAbsent(UserEntity.fromUser(user));
+      const dao = this._appDatabase.appDao;
+      await dao.inOrder(() => dao.insertUserIfAbsent(UserEntity.fromUser(user)));
       return Outcome.value(true);
     } catch {
       return Outcome.failure(new UnknownError());
     }
   }
 
+  /** Removes every row of the account (an older build may have stored it twice). */
   async removeFromFavorite(user: User): Promise<Outcome<boolean>> {
     try {
       const dao = this._appDatabase.appDao;
-      const stored = await dao.findUserById(user.id);
-      // The delete goes by the stored row key.
-      if (stored) await dao.deleteUser(stored);
-      const remaining = await dao.findUserById(user.id);
-      return remaining ? Outcome.failure(new UnknownError()) : Outcome.value(true);
+      const isStillStored = await dao.inOrder(async () => {
+        await dao.deleteUsersById(user.id);
+        return dao.hasUser(user.id);
+      });
+      return isStillStored ? Outcome.failure(new UnknownError()) : Outcome.value(true);
     } catch {
       return Outcome.failure(new UnknownError());
     }
@@ -50,17 +55,16 @@ export class InstaLocalDatasourceImpl extends InstaLocalDatasource {
   async getFavoriteStatus(userId: string): Promise<Outcome<boolean>> {
     try {
       // The single lookup, not the watched query: a failed run of that is dropped silently.
-      const stored = await this._appDatabase.appDao.findUserById(userId);
-      return stored ? Outcome.value(true) : Outcome.failure(new RequestedDataNotFoundError());
+      const isStored = await this._appDatabase.appDao.hasUser(userId);
+      return isStored ? Outcome.value(true) : Outcome.failure(new RequestedDataNotFoundError());
     } catch {
       return Outcome.failure(new UnknownError());
     }
   }
 
   getFavoriteStatusStream(userId: string): Observable<boolean> {
-    return this._appDatabase.appDao
-      .findUserByIdStream(userId)
-      .pipe(map((stored) => stored !== null));
+    // Waits for the database, so a tab that takes it over later shows the status from then.
+    return this._appDatabase.whenOpen().pipe(switchMap((dao) => dao.hasUserStream(userId)));
   }
 
   async getFavoriteUserList(): Promise<Outcome<Observable<User[]>>> {
@@ -72,5 +76,13 @@ export class InstaLocalDatasourceImpl extends InstaLocalDatasource {
     } catch {
       return Outcome.failure(new UnknownError());
     }
+  }
+
+  getFavoritesAvailability(): Observable<FavoritesAvailability> {
+    return this._appDatabase.availability.pipe(
+      map((state): FavoritesAvailability =>
+        state.kind === 'open' ? { kind: 'available', keptAsideAs: state.keptAsideAs } : state,
+      ),
+    );
   }
 }

@@ -1,9 +1,11 @@
 import {
   catchError,
   concatMap,
+  defer,
   EMPTY,
   filter,
   from,
+  map,
   type Observable,
   shareReplay,
   startWith,
@@ -15,17 +17,52 @@ import { UserEntity } from './entities/user_entity';
 
 const usersTable = 'users';
 
+/**
+ * What the write behind a "users" notification did, where it is known exactly; `any` makes the
+ * live list read the table again.
+ */
+type UsersChange =
+  | { readonly kind: 'inserted'; readonly row: UserEntity }
+  | { readonly kind: 'deletedAccount'; readonly userId: string }
+  | { readonly kind: 'any' };
+
+const ANY_CHANGE: UsersChange = { kind: 'any' };
+
 /** Access to the `users` table. Failures reach the caller unchanged. */
 export class AppDao {
+  private writes: Promise<void> = Promise.resolve();
+  /** Set by a write just before it notifies, read by the live list as the notice arrives. */
+  private announced: UsersChange = ANY_CHANGE;
+
   constructor(
     private readonly database: SqliteConnection,
     private readonly changeListener: Subject<string>,
   ) {}
 
-  /** The row of this account, or null; more than one row is an error. */
+  /**
+   * The first stored row of this account, or null. An older build could store an account twice
+   * (version 1 does not forbid it), so the oldest row stands for the account.
+   */
   async findUserById(id: string): Promise<UserEntity | null> {
-    const rows = await this.database.query('SELECT * FROM users WHERE user_id= ?1', [id]);
-    return singleRow(rows);
+    const rows = await this.database.query(
+      'SELECT * FROM users WHERE user_id= ?1 ORDER BY id LIMIT 1',
+      [id],
+    );
+    return rows.length === 0 ? null : toUserEntity(rows[0]);
+  }
+
+  /** Whether any row of this account is stored, however many and whatever their other columns. */
+  async hasUser(id: string): Promise<boolean> {
+    const rows = await this.database.query(
+      'SELECT 1 AS found FROM users WHERE user_id= ?1 LIMIT 1',
+      [id],
+    );
+    return rows.length > 0;
+  }
+
+  /** `hasUser` now and after every change of the table. */
+  hasUserStream(id: string): Observable<boolean> {
+    return this.watch(() => this.hasUser(id));
   }
 
   /** The row of this account now and after every change of the table. */
@@ -33,12 +70,35 @@ export class AppDao {
     return this.watch(() => this.findUserById(id));
   }
 
-  /** Every stored row now and after every change of the table. */
+  /**
+   * Every stored account now and after every change of the table: once each (its first row), and
+   * without rows that cannot be read (a NULL where text belongs), which must not hide the rest.
+   */
   finalAllUsers(): Observable<UserEntity[]> {
-    return this.watch(async () => {
-      const rows = await this.database.query('SELECT * FROM users');
-      return rows.map(toUserEntity);
-    });
+    const readAll = async () => readableAccounts(await this.database.query('SELECT * FROM users'));
+    // An add or a remove of one account is applied to the list held; only other changes (and
+    // the first listener) read the whole table.
+    return defer(() => {
+      let held: UserEntity[] | null = null;
+      return this.changeListener.pipe(
+        filter((table) => table === usersTable),
+        map(() => this.announced),
+        startWith(ANY_CHANGE),
+        concatMap((change) =>
+          from(
+            held === null || change.kind === 'any'
+              ? readAll()
+              : Promise.resolve(applyChange(held, change)),
+          ).pipe(
+            map((rows) => (held = rows)),
+            catchError(() => {
+              held = null;
+              return EMPTY;
+            }),
+          ),
+        ),
+      );
+    }).pipe(shareReplay({ bufferSize: 1, refCount: true }));
   }
 
   /** Inserts the row; a row with the same row key is replaced. */
@@ -69,7 +129,15 @@ export class AppDao {
       [user.userId, user.username, user.fullName, user.isVerified ? 1 : 0, user.image],
     );
     const rowId = result.changes > 0 ? result.lastInsertRowId : 0;
-    this.notifyInserted(rowId);
+    const row = new UserEntity(
+      rowId,
+      user.userId,
+      user.username,
+      user.fullName,
+      user.isVerified,
+      user.image,
+    );
+    this.notifyInserted(rowId, { kind: 'inserted', row });
     return rowId !== 0;
   }
 
@@ -78,11 +146,40 @@ export class AppDao {
     const result = await this.database.run('DELETE FROM `users` WHERE `id` = ?1', [
       user.id ?? null,
     ]);
-    if (result.changes > 0) this.changeListener.next(usersTable);
+    if (result.changes > 0) this.announce(ANY_CHANGE);
   }
 
-  private notifyInserted(rowId: number): void {
-    if (rowId !== 0) this.changeListener.next(usersTable);
+  /** Deletes every row of this account; true when one or more went. */
+  async deleteUsersById(id: string): Promise<boolean> {
+    const result = await this.database.run('DELETE FROM `users` WHERE `user_id` = ?1', [id]);
+    if (result.changes > 0) this.announce({ kind: 'deletedAccount', userId: id });
+    return result.changes > 0;
+  }
+
+  /**
+   * Runs `work` after every write queued before it has finished, so overlapping adds and removes
+   * apply in the order they were asked and the stored state matches the last one.
+   */
+  inOrder<T>(work: () => Promise<T>): Promise<T> {
+    const result = this.writes.then(work);
+    this.writes = result.then(
+      () => undefined,
+      () => undefined,
+    );
+    return result;
+  }
+
+  private notifyInserted(rowId: number, change: UsersChange = ANY_CHANGE): void {
+    if (rowId !== 0) this.announce(change);
+  }
+
+  private announce(change: UsersChange): void {
+    this.announced = change;
+    try {
+      this.changeListener.next(usersTable);
+    } finally {
+      this.announced = ANY_CHANGE;
+    }
   }
 
   /**
@@ -102,11 +199,32 @@ export class AppDao {
   }
 }
 
-function singleRow(rows: SqlRow[]): UserEntity | null {
-  if (rows.length > 1) {
-    throw new Error(`Expected at most one row in ${usersTable}, found ${rows.length}`);
+/** The list after one known change: rows are appended in key order, as a table scan reads them. */
+function applyChange(rows: UserEntity[], change: UsersChange): UserEntity[] {
+  if (change.kind === 'inserted') {
+    const isListed = rows.some((row) => row.userId === change.row.userId);
+    return isListed ? [...rows] : [...rows, change.row];
   }
-  return rows.length === 0 ? null : toUserEntity(rows[0]);
+  if (change.kind === 'deletedAccount') return rows.filter((row) => row.userId !== change.userId);
+  return rows;
+}
+
+/** The first readable row of each account, in the order SQLite returned them. */
+function readableAccounts(rows: SqlRow[]): UserEntity[] {
+  const seen = new Set<string>();
+  const accounts: UserEntity[] = [];
+  for (const row of rows) {
+    let entity: UserEntity;
+    try {
+      entity = toUserEntity(row);
+    } catch {
+      continue;
+    }
+    if (seen.has(entity.userId)) continue;
+    seen.add(entity.userId);
+    accounts.push(entity);
+  }
+  return accounts;
 }
 
 function toUserEntity(row: SqlRow): UserEntity {

@@ -1,8 +1,19 @@
 // In-process device services: jest.config's mapping does not catch index.ts's relative import.
+import { readdirSync, readFileSync, writeFileSync } from 'fs';
+import { join } from 'path';
+import { firstValueFrom, Subject } from 'rxjs';
+
 import { record, settle, useTempDatabaseDirectory } from '../../../test/support/favorites_database';
 import { AppDatabase, type DatabaseCallback, MissingMigrationError } from './app_database';
+import { AppDao } from './app_dao';
 import { UserEntity } from './entities/user_entity';
-import { DatabaseVersionError } from '../../platform/sqlite/open_with_version';
+import { platform, setPlatform } from '../../platform';
+import {
+  DatabaseDamagedError,
+  DatabaseInUseError,
+  DatabaseVersionError,
+} from '../../platform/sqlite/errors';
+import { MemorySqliteDriver } from '../../platform/sqlite/sqlite.memory';
 
 const createStatement =
   'CREATE TABLE IF NOT EXISTS `users` (`id` INTEGER PRIMARY KEY AUTOINCREMENT, `user_id` TEXT ' +
@@ -85,6 +96,129 @@ describe('opening', () => {
   });
 });
 
+describe('opening a file that cannot be used', () => {
+  const garbage = Buffer.from('these bytes were never an SQLite database '.repeat(200));
+  const at = new Date('2026-12-20T09:30:05Z');
+
+  function startDatabase() {
+    const reported: unknown[] = [];
+    const database = AppDatabase.start({
+      reportFailure: (error) => reported.push(error),
+      now: () => at,
+    });
+    return { database, reported };
+  }
+
+  it.each([
+    ['not a database', () => writeFileSync(dir.path, garbage)],
+    [
+      'failing the integrity check',
+      () => {
+        const raw = dir.raw();
+        raw.exec(createStatement);
+        raw.pragma('user_version = 1');
+        const insert = raw.prepare('INSERT INTO users VALUES (NULL, ?, ?, ?, 0, ?)');
+        raw.transaction(() => {
+          for (let i = 0; i < 400; i++) insert.run(String(i), `u${i}`, 'x'.repeat(60), 'y');
+        })();
+        raw.close();
+        // Scribble over the table's pages, past the file header and schema page.
+        const bytes = readFileSync(dir.path);
+        bytes.fill(0x5a, 4096 + 200, 4096 * 3);
+        writeFileSync(dir.path, bytes);
+      },
+    ],
+  ])('moves a file %s aside with its bytes and starts a new database', async (_name, damage) => {
+    damage();
+    const before = readFileSync(dir.path);
+    const { database, reported } = startDatabase();
+    await database.whenStarted();
+
+    const asideName = 'app_database.unreadable-20261220-093005.db';
+    expect(database.availability.value).toEqual({ kind: 'open', keptAsideAs: asideName });
+    expect(readFileSync(join(dir.directory, asideName))).toEqual(before);
+    expect(reported).toEqual([expect.any(DatabaseDamagedError)]);
+    // The new file is an empty favourites database that works.
+    await database.appDao.insertUser(entity('1'));
+    expect((await database.appDao.findUserById('1'))?.username).toBe('name_1');
+    expect(dir.raw().pragma('user_version', { simple: true })).toBe(1);
+    await database.close();
+  });
+
+  it('opens nothing for a damaged file that cannot be moved aside, reporting once', async () => {
+    writeFileSync(dir.path, garbage);
+    jest.spyOn(platform().sqlite, 'moveAside').mockRejectedValue(new Error('read-only storage'));
+
+    const { database, reported } = startDatabase();
+    await database.whenStarted();
+
+    expect(database.availability.value).toEqual({ kind: 'unavailable', reason: 'damaged' });
+    expect(reported).toEqual([expect.any(DatabaseDamagedError)]);
+    expect(readFileSync(dir.path)).toEqual(garbage);
+  });
+
+  it('leaves a file of a newer version untouched, opens nothing and reports it once', async () => {
+    const raw = dir.raw();
+    raw.exec(createStatement);
+    raw.prepare("INSERT INTO users VALUES (NULL, '1', 'a', 'A', 0, 'x')").run();
+    raw.pragma('user_version = 2');
+    raw.close();
+    const before = readFileSync(dir.path);
+
+    const { database, reported } = startDatabase();
+    await database.whenStarted();
+
+    expect(database.availability.value).toEqual({ kind: 'unavailable', reason: 'newerVersion' });
+    expect(reported).toEqual([expect.any(DatabaseVersionError)]);
+    expect(readFileSync(dir.path)).toEqual(before);
+    expect(readdirSync(dir.directory)).toEqual(['app_database.db']);
+    expect(() => database.appDao).toThrow('not open');
+  });
+
+  it('opens a file held elsewhere once its holder lets go, reporting nothing', async () => {
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    const driver = new MemorySqliteDriver(dir.directory);
+    const open = driver.open.bind(driver);
+    let isHeld = true;
+    driver.open = (path, options) =>
+      isHeld ? Promise.reject(new DatabaseInUseError(released)) : open(path, options);
+    setPlatform({ sqlite: driver });
+
+    const { database, reported } = startDatabase();
+    await database.whenStarted();
+    expect(database.availability.value).toEqual({ kind: 'unavailable', reason: 'inAnotherTab' });
+    const dao = firstValueFrom(database.whenOpen());
+
+    isHeld = false;
+    release();
+    await (await dao).insertUser(entity('1'));
+    expect(database.availability.value).toEqual({ kind: 'open', keptAsideAs: null });
+    expect(reported).toEqual([]);
+    await database.close();
+  });
+});
+
+describe('lookups by account', () => {
+  it('gains the index on user_id when it opens a version-1 file that lacked it', async () => {
+    const raw = dir.raw();
+    raw.exec(createStatement);
+    raw.pragma('user_version = 1');
+    raw.close();
+
+    const database = await dir.open();
+
+    const after = dir.raw();
+    expect(after.pragma('user_version', { simple: true })).toBe(1);
+    const plan = after
+      .prepare("EXPLAIN QUERY PLAN SELECT * FROM users WHERE user_id = '1'")
+      .all() as { detail: string }[];
+    expect(plan.map((step) => step.detail).join()).toMatch(/USING INDEX index_users_user_id/);
+    expect(await database.database.query('PRAGMA journal_mode')).toEqual([{ journal_mode: 'wal' }]);
+    expect(await database.database.query('PRAGMA synchronous')).toEqual([{ synchronous: 1 }]);
+  });
+});
+
 describe('AppDao', () => {
   it('follows one account through the watched lookup: absent, inserted, deleted', async () => {
     const dao = (await dir.open()).appDao;
@@ -114,6 +248,28 @@ describe('AppDao', () => {
     expect(await b.until(3)).toEqual(lists);
     const late = record(list);
     expect(late.values).toEqual([lists[2]]);
+  });
+
+  it('keeps the live list up to date through an add and a remove without reading the table again', async () => {
+    const database = await dir.open();
+    const dao = database.appDao;
+    await dao.insertUserIfAbsent(entity('1'));
+    const reads = jest.spyOn(database.database, 'query');
+    const list = record(dao.finalAllUsers());
+    await list.until(1);
+
+    await dao.insertUserIfAbsent(entity('2'));
+    await dao.insertUserIfAbsent(entity('3'));
+    await dao.deleteUsersById('1');
+    await dao.insertUserIfAbsent(entity('1'));
+
+    const ids = (await list.until(5)).map((rows) => rows.map((row) => row.userId));
+    expect(ids).toEqual([['1'], ['1', '2'], ['1', '2', '3'], ['2', '3'], ['2', '3', '1']]);
+    const tableReads = reads.mock.calls.filter(([sql]) => sql === 'SELECT * FROM users');
+    expect(tableReads).toHaveLength(1);
+    // What it holds is what the table says.
+    const fresh = record(new AppDao(database.database, new Subject<string>()).finalAllUsers());
+    expect((await fresh.until(1))[0]).toEqual((await list.until(5))[4]);
   });
 
   it('gives each insert of a new entity a fresh row key and notifies once per write', async () => {
@@ -164,13 +320,13 @@ describe('AppDao', () => {
     expect((await dao.findUserById('v'))?.isVerified).toBe(true);
   });
 
-  it('answers nothing for an id that is not stored and fails on two rows for one id', async () => {
+  it('answers nothing for an id that is not stored and the oldest row of one stored twice', async () => {
     const dao = (await dir.open()).appDao;
     expect(await dao.findUserById('missing')).toBeNull();
 
     await dao.insertUser(entity('1'));
-    await dao.insertUser(entity('1'));
-    await expect(dao.findUserById('1')).rejects.toThrow('at most one row');
+    await dao.insertUser(new UserEntity(undefined, '1', 'second', 'S', false, 'y'));
+    expect((await dao.findUserById('1'))?.username).toBe('name_1');
   });
 
   it('ends watched streams with the change listener and lets go of it on the last cancel', async () => {

@@ -1,8 +1,36 @@
-import { Subject } from 'rxjs';
+import { BehaviorSubject, filter, map, type Observable, Subject, take } from 'rxjs';
 
 import { platform } from '../../platform';
+import {
+  DatabaseDamagedError,
+  DatabaseInUseError,
+  DatabaseVersionError,
+} from '../../platform/sqlite/errors';
 import type { SqliteConnection } from '../../platform/sqlite/types';
 import { AppDao } from './app_dao';
+
+/** Why the favourites database is not open. */
+export type DatabaseUnavailableReason =
+  /** The file was written by a newer build; it is left as it is. */
+  | 'newerVersion'
+  /** Another tab of the web build holds it; this one takes over when that tab closes. */
+  | 'inAnotherTab'
+  /** The file cannot be read and could not be set aside. */
+  | 'damaged'
+  | 'failed';
+
+export type DatabaseAvailability =
+  | { readonly kind: 'opening' }
+  /** `keptAsideAs`: the name an unreadable earlier file was moved to at this open, if any. */
+  | { readonly kind: 'open'; readonly keptAsideAs: string | null }
+  | { readonly kind: 'unavailable'; readonly reason: DatabaseUnavailableReason };
+
+export interface DatabaseStartOptions {
+  /** Told of a failed open, once per start (a damaged file, a newer version, any other failure). */
+  reportFailure?(error: unknown): void;
+  /** The clock for the set-aside file's name. */
+  now?: () => Date;
+}
 
 /** One schema step, from `startVersion` to `endVersion`. */
 export interface Migration {
@@ -28,6 +56,9 @@ export class MissingMigrationError extends Error {
   }
 }
 
+// Added to files of every build since: lookups by account, not a schema change (version 1 stays).
+const createUserIdIndex = 'CREATE INDEX IF NOT EXISTS `index_users_user_id` ON `users` (`user_id`)';
+
 const createUsersTable =
   'CREATE TABLE IF NOT EXISTS `users` (`id` INTEGER PRIMARY KEY AUTOINCREMENT, `user_id` TEXT ' +
   'NOT NULL, `username` TEXT NOT NULL, `full_name` TEXT NOT NULL, `is_verified` INTEGER NOT ' +
@@ -41,13 +72,87 @@ export class AppDatabase {
   /** Names of tables that changed; watched queries re-run on them. */
   readonly changeListener = new Subject<string>();
 
+  /** Whether the connection is there yet, and why not; open once `database` may be read. */
+  readonly availability = new BehaviorSubject<DatabaseAvailability>({ kind: 'opening' });
+
   private _database?: SqliteConnection;
   private _appDao?: AppDao;
+  private _firstOpen: Promise<void> = Promise.resolve();
 
-  /** Opens the database file in the platform's database directory. */
+  /** Opens the database file in the platform's database directory; fails as the open fails. */
   static async instance(): Promise<AppDatabase> {
-    const directory = await platform().sqlite.defaultDatabaseDirectory();
-    return AppDatabase.open(`${directory.replace(/\/+$/, '')}/${AppDatabase.fileName}`, []);
+    return AppDatabase.open(await defaultPath(), []);
+  }
+
+  /**
+   * Starts opening the database file at once and returns the object before the open ends;
+   * `availability` follows it. Unlike `instance` this never fails and never leaves the
+   * application without its other parts:
+   * - a file that is not a database, or fails SQLite's integrity check, is moved aside under a
+   *   dated name (its bytes kept) and a new database is made in its place;
+   * - a file of a newer version is left untouched and nothing is opened;
+   * - a file held by another tab of the web build is opened once that tab lets it go.
+   */
+  static start(options: DatabaseStartOptions = {}): AppDatabase {
+    const database = new AppDatabase();
+    // One report per start, however many steps of the recovery fail after the first.
+    let hasReported = false;
+    const reportFailure = (error: unknown) => {
+      if (hasReported) return;
+      hasReported = true;
+      options.reportFailure?.(error);
+    };
+    database._firstOpen = database._openRecovering({ ...options, reportFailure });
+    return database;
+  }
+
+  /** Settles when the first open of `start` has ended, whatever its result. */
+  whenStarted(): Promise<AppDatabase> {
+    return this._firstOpen.then(() => this);
+  }
+
+  /** The access object as soon as the connection is open (at once when it is). */
+  whenOpen(): Observable<AppDao> {
+    return this.availability.pipe(
+      filter((state) => state.kind === 'open'),
+      take(1),
+      map(() => this.appDao),
+    );
+  }
+
+  private async _openRecovering({
+    reportFailure,
+    now = () => new Date(),
+  }: DatabaseStartOptions): Promise<void> {
+    try {
+      const path = await defaultPath();
+      try {
+        this._connect(await openAt(path), null);
+      } catch (error) {
+        if (!(error instanceof DatabaseDamagedError)) throw error;
+        reportFailure?.(error);
+        const asideName = keptAsideName(now());
+        // Not set aside: it stays where it is, and the favourites are unavailable as damaged.
+        await platform()
+          .sqlite.moveAside(path, `${directoryOf(path)}/${asideName}`)
+          .catch(() => Promise.reject(error));
+        this._connect(await openAt(path), asideName);
+      }
+    } catch (error) {
+      if (error instanceof DatabaseInUseError) {
+        this.availability.next({ kind: 'unavailable', reason: 'inAnotherTab' });
+        // Taken over without a reload once the other tab has gone.
+        void error.released.then(() => this._openRecovering({ reportFailure, now }));
+        return;
+      }
+      reportFailure?.(error);
+      this.availability.next({ kind: 'unavailable', reason: unavailableReason(error) });
+    }
+  }
+
+  private _connect(connection: SqliteConnection, keptAsideAs: string | null): void {
+    this._database = connection;
+    this.availability.next({ kind: 'open', keptAsideAs });
   }
 
   /** Opens (creating when new) the database at `path` with these migrations and callback. */
@@ -57,25 +162,7 @@ export class AppDatabase {
     callback?: DatabaseCallback,
   ): Promise<AppDatabase> {
     const database = new AppDatabase();
-    const connection = await platform().sqlite.open(path, {
-      version: AppDatabase.version,
-      onConfigure: async (db) => {
-        await db.execute('PRAGMA foreign_keys = ON');
-        await callback?.onConfigure?.(db);
-      },
-      onCreate: async (db, version) => {
-        await db.execute(createUsersTable);
-        await callback?.onCreate?.(db, version);
-      },
-      onUpgrade: async (db, startVersion, endVersion) => {
-        await runMigrations(db, startVersion, endVersion, migrations);
-        await callback?.onUpgrade?.(db, startVersion, endVersion);
-      },
-      onOpen: async (db) => {
-        await callback?.onOpen?.(db);
-      },
-    });
-    database._database = connection;
+    database._connect(await connect(path, migrations, callback), null);
     return database;
   }
 
@@ -95,6 +182,63 @@ export class AppDatabase {
     this.changeListener.complete();
     await this._database?.close();
   }
+}
+
+async function defaultPath(): Promise<string> {
+  const directory = await platform().sqlite.defaultDatabaseDirectory();
+  return `${directory.replace(/\/+$/, '')}/${AppDatabase.fileName}`;
+}
+
+function openAt(path: string): Promise<SqliteConnection> {
+  return connect(path, []);
+}
+
+/** Opens the file with the favourites schema's hooks. */
+function connect(
+  path: string,
+  migrations: readonly Migration[],
+  callback?: DatabaseCallback,
+): Promise<SqliteConnection> {
+  return platform().sqlite.open(path, {
+    version: AppDatabase.version,
+    onConfigure: async (db) => {
+      await db.execute('PRAGMA foreign_keys = ON');
+      await callback?.onConfigure?.(db);
+    },
+    onCreate: async (db, version) => {
+      await db.execute(createUsersTable);
+      await callback?.onCreate?.(db, version);
+    },
+    onUpgrade: async (db, startVersion, endVersion) => {
+      await runMigrations(db, startVersion, endVersion, migrations);
+      await callback?.onUpgrade?.(db, startVersion, endVersion);
+    },
+    // After the version is known good, so a newer build's file is never written to.
+    onOpen: async (db) => {
+      await db.execute(createUserIdIndex);
+      // Writes append to the log instead of rewriting pages; normal sync is safe with it.
+      // A browser's storage without shared memory keeps its own journal mode.
+      await db.query('PRAGMA journal_mode = WAL');
+      await db.execute('PRAGMA synchronous = NORMAL');
+      await callback?.onOpen?.(db);
+    },
+  });
+}
+
+function directoryOf(path: string): string {
+  return path.slice(0, path.lastIndexOf('/'));
+}
+
+/** "app_database.unreadable-20261220-093000.db": sorts by date, never a name SQLite uses. */
+export function keptAsideName(date: Date): string {
+  const stamp = date.toISOString().replace(/[-:]/g, '').replace('T', '-').slice(0, 15);
+  return `${AppDatabase.fileName.replace(/\.db$/, '')}.unreadable-${stamp}.db`;
+}
+
+function unavailableReason(error: unknown): DatabaseUnavailableReason {
+  if (error instanceof DatabaseVersionError && error.isNewer) return 'newerVersion';
+  if (error instanceof DatabaseDamagedError) return 'damaged';
+  return 'failed';
 }
 
 async function runMigrations(

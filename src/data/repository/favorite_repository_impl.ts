@@ -1,6 +1,7 @@
 import type { Observable } from 'rxjs';
 
 import type { Outcome } from '../../core/data/outcome';
+import type { FavoritesAvailability } from '../../domain/entity/favorites_availability';
 import type { User } from '../../domain/entity/user';
 import { FavoriteRepository } from '../../domain/repository/favorite_repository';
 import type { InstaLocalDatasource } from '../datasource/insta_local_datasource';
@@ -28,5 +29,9 @@ export class FavoriteRepositoryImpl extends FavoriteRepository {
 
   getFavoriteUserList(): Promise<Outcome<Observable<User[]>>> {
     return this._localDatasource.getFavoriteUserList();
+  }
+
+  getFavoritesAvailability(): Observable<FavoritesAvailability> {
+    return this._localDatasource.getFavoritesAvailability();
   }
 }

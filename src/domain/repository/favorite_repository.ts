@@ -1,6 +1,7 @@
 import type { Observable } from 'rxjs';
 
 import type { Outcome } from '../../core/data/outcome';
+import type { FavoritesAvailability } from '../entity/favorites_availability';
 import type { User } from '../entity/user';
 
 /** The favourite accounts. */
@@ -13,4 +14,6 @@ export abstract class FavoriteRepository {
   abstract getFavoriteStatusStream(userId: string): Observable<boolean>;
   /** The live list of favourites. */
   abstract getFavoriteUserList(): Promise<Outcome<Observable<User[]>>>;
+  /** Whether the favourites can be used, now and at each change. */
+  abstract getFavoritesAvailability(): Observable<FavoritesAvailability>;
 }

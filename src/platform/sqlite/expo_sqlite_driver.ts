@@ -1,5 +1,6 @@
 import * as ExpoSQLite from 'expo-sqlite';
 
+import { asDamageError } from './errors';
 import { prepareConnection } from './open_with_version';
 import type {
   OpenOptions,
@@ -14,15 +15,15 @@ class ExpoSqliteConnection implements SqliteConnection {
   constructor(private readonly db: ExpoSQLite.SQLiteDatabase) {}
 
   execute(sql: string): Promise<void> {
-    return this.db.execAsync(sql);
+    return this.db.execAsync(sql).catch(rethrowTyped);
   }
 
   query(sql: string, args: readonly SqlValue[] = []): Promise<SqlRow[]> {
-    return this.db.getAllAsync<SqlRow>(sql, [...args]);
+    return this.db.getAllAsync<SqlRow>(sql, [...args]).catch(rethrowTyped);
   }
 
   async run(sql: string, args: readonly SqlValue[] = []): Promise<RunResult> {
-    const { lastInsertRowId, changes } = await this.db.runAsync(sql, [...args]);
+    const { lastInsertRowId, changes } = await this.db.runAsync(sql, [...args]).catch(rethrowTyped);
     return { lastInsertRowId, changes };
   }
 
@@ -31,8 +32,19 @@ class ExpoSqliteConnection implements SqliteConnection {
   }
 }
 
+function rethrowTyped(error: unknown): never {
+  throw asDamageError(error);
+}
+
+/** Where the Android and web files differ: how a file is set aside, what guards an open. */
+export interface ExpoSqlitePlatformParts {
+  moveAside(path: string, newPath: string): Promise<void>;
+  /** Runs before every open; may refuse it (the web build's one-tab rule). */
+  beforeOpen?(): Promise<void>;
+}
+
 /** SQLite through expo-sqlite: the Android plug-in, and its WebAssembly build in a browser. */
-export function createExpoSqliteDriver(): SqliteDriver {
+export function createExpoSqliteDriver(parts: ExpoSqlitePlatformParts): SqliteDriver {
   return {
     async defaultDatabaseDirectory() {
       const directory: unknown = ExpoSQLite.defaultDatabaseDirectory;
@@ -43,12 +55,15 @@ export function createExpoSqliteDriver(): SqliteDriver {
     },
 
     async open(path: string, options: OpenOptions) {
+      await parts.beforeOpen?.();
       const slash = path.lastIndexOf('/');
       const directory = slash >= 0 ? path.slice(0, slash) || '/' : undefined;
       const name = path.slice(slash + 1);
       // One shared connection per file (expo-sqlite's default), read-write.
-      const db = await ExpoSQLite.openDatabaseAsync(name, {}, directory);
+      const db = await ExpoSQLite.openDatabaseAsync(name, {}, directory).catch(rethrowTyped);
       return prepareConnection(new ExpoSqliteConnection(db), options);
     },
+
+    moveAside: (path, newPath) => parts.moveAside(path, newPath),
   };
 }

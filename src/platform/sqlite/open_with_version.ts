@@ -1,17 +1,14 @@
+import { asDamageError, DatabaseDamagedError, DatabaseVersionError } from './errors';
 import type { OpenOptions, SqliteConnection } from './types';
 
-/** The stored schema version cannot be brought to the one this build expects. */
-export class DatabaseVersionError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'DatabaseVersionError';
-  }
-}
+export { DatabaseVersionError } from './errors';
 
 /**
  * Runs the open hooks on a fresh connection and brings the file to `options.version`, the way
- * every driver opens: configure, then create / upgrade / downgrade when the stored version
- * differs (in one transaction with the new version), then open. A failed open closes the
+ * every driver opens: configure, SQLite's integrity check, then create / upgrade / downgrade when
+ * the stored version differs (in one transaction with the new version), then open. A file that
+ * is not a database or fails the check raises `DatabaseDamagedError`; one at a newer version
+ * without a downgrade hook is refused before anything is written to it. A failed open closes the
  * connection so that the file is not left held.
  */
 export async function prepareConnection(
@@ -24,12 +21,14 @@ export async function prepareConnection(
   }
   try {
     await options.onConfigure?.(db);
+    await checkIntegrity(db);
     const oldVersion = await readUserVersion(db);
     if (oldVersion !== newVersion) {
       if (oldVersion > newVersion && !options.onDowngrade) {
         throw new DatabaseVersionError(
           `Cannot open a database at version ${oldVersion} with version ${newVersion}: ` +
             'no downgrade is supported',
+          true,
         );
       }
       await inTransaction(db, async () => {
@@ -48,8 +47,15 @@ export async function prepareConnection(
     return db;
   } catch (error) {
     await db.close().catch(() => undefined);
-    throw error;
+    throw asDamageError(error);
   }
+}
+
+/** Reads every page once; the first statement that touches the file, so damage shows here. */
+async function checkIntegrity(db: SqliteConnection): Promise<void> {
+  const rows = await db.query('PRAGMA integrity_check(1)');
+  const verdict = String(Object.values(rows[0] ?? {})[0] ?? '');
+  if (verdict !== 'ok') throw new DatabaseDamagedError(verdict || 'no integrity verdict');
 }
 
 async function readUserVersion(db: SqliteConnection): Promise<number> {

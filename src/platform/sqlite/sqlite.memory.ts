@@ -1,8 +1,9 @@
 import Database from 'better-sqlite3';
-import { mkdirSync, mkdtempSync } from 'fs';
+import { existsSync, mkdirSync, mkdtempSync, renameSync } from 'fs';
 import { tmpdir } from 'os';
 import { dirname, join } from 'path';
 
+import { JOURNAL_SUFFIXES } from './journal_files';
 import { prepareConnection } from './open_with_version';
 import type {
   OpenOptions,
@@ -82,5 +83,11 @@ export class MemorySqliteDriver implements SqliteDriver {
   async open(path: string, options: OpenOptions): Promise<SqliteConnection> {
     mkdirSync(dirname(path), { recursive: true });
     return prepareConnection(new BetterSqliteConnection(new Database(path)), options);
+  }
+
+  async moveAside(path: string, newPath: string): Promise<void> {
+    for (const suffix of ['', ...JOURNAL_SUFFIXES]) {
+      if (existsSync(path + suffix)) renameSync(path + suffix, newPath + suffix);
+    }
   }
 }

@@ -1,5 +1,6 @@
 import { createExpoSqliteDriver } from './expo_sqlite_driver';
+import { moveAside } from './move_aside';
 import type { SqliteDriver } from './types';
 
 /** Android: the expo-sqlite plug-in, files in the application's database directory. */
-export const sqliteDriver: SqliteDriver = createExpoSqliteDriver();
+export const sqliteDriver: SqliteDriver = createExpoSqliteDriver({ moveAside });

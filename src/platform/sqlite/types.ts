@@ -36,9 +36,18 @@ export interface OpenOptions {
   onOpen?(db: SqliteConnection): Promise<void>;
 }
 
-/** Opens SQLite files in the platform's database directory. */
+/**
+ * Opens SQLite files in the platform's database directory. `open` fails with the errors of
+ * `errors.ts` where they apply: `DatabaseDamagedError`, `DatabaseVersionError`, and (web build,
+ * a second tab) `DatabaseInUseError`.
+ */
 export interface SqliteDriver {
   defaultDatabaseDirectory(): Promise<string>;
   /** Opens (creating when missing) the file at `path`, bringing it to `options.version`. */
   open(path: string, options: OpenOptions): Promise<SqliteConnection>;
+  /**
+   * Moves the closed file at `path` (with its journal files) to `newPath` in the same directory,
+   * bytes unchanged; `path` is then free for a new database.
+   */
+  moveAside(path: string, newPath: string): Promise<void>;
 }

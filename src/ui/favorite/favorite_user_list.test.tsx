@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React, { useEffect, useState } from 'react';
-import { BehaviorSubject, NEVER } from 'rxjs';
+import { BehaviorSubject, NEVER, of } from 'rxjs';
 
 import {
   alice,
@@ -13,7 +13,7 @@ import { UnknownError } from '../../core/data/app_error';
 import { Outcome } from '../../core/data/outcome';
 import { InstaLoadingWidget } from '../../core/ui/insta_loading_widget';
 import { User } from '../../domain/entity/user';
-import type { GetFavoriteUserListUseCase } from '../../domain/usecase/get_favorite_user_list_use_case';
+import { GetFavoritesAvailabilityUseCase } from '../../domain/usecase/get_favorites_availability_use_case';
 import { createTabNavigatorKey, TabStack } from '../home/tab_stack';
 import { FavoriteBloc } from '../shared/bloc/favorite_bloc';
 import { AddToFavoritesEvent } from '../shared/bloc/favorite_event';
@@ -21,6 +21,19 @@ import { ListItemFavorite } from '../shared/widgets/list_item_favorite';
 import { ProfileFavoriteFab } from '../shared/widgets/profile_favorite_fab';
 import { UserListItem } from '../shared/widgets/user_list_item';
 import { FavoriteUserList } from './favorite_user_list';
+import Database from 'better-sqlite3';
+import { mkdtempSync, readFileSync, writeFileSync } from 'fs';
+import { tmpdir } from 'os';
+import { join } from 'path';
+import { InstaLocalDatasourceImpl } from '../../data/datasource/insta_local_datasource';
+import { AppDatabase } from '../../data/db/app_database';
+import { FavoriteRepositoryImpl } from '../../data/repository/favorite_repository_impl';
+import { AddToFavoriteUseCase } from '../../domain/usecase/add_to_favorite_use_case';
+import { GetFavoriteStatusStreamUseCase } from '../../domain/usecase/get_favorite_status_stream_use_case';
+import { GetFavoriteUserListUseCase } from '../../domain/usecase/get_favorite_user_list_use_case';
+import { RemoveFromFavoriteUseCase } from '../../domain/usecase/remove_from_favorite_use_case';
+import { platform } from '../../platform';
+import { DatabaseInUseError } from '../../platform/sqlite/errors';
 
 let core: AppCore;
 let favoriteBloc: FavoriteBloc;
@@ -170,13 +183,95 @@ describe('FavoriteUserList', () => {
     ]);
   });
 
+  describe('when the database is not theirs to use', () => {
+    const started: { database: AppDatabase; bloc: FavoriteBloc }[] = [];
+    afterEach(async () => {
+      for (const { database, bloc } of started.splice(0)) {
+        await bloc.close();
+        await database.close();
+      }
+    });
+
+    /** The tab over a database opened as the app opens it at start. */
+    async function startedFavoritesTab() {
+      const database = AppDatabase.start();
+      await database.whenStarted();
+      const repository = new FavoriteRepositoryImpl(new InstaLocalDatasourceImpl(database));
+      const bloc = new FavoriteBloc(
+        new GetFavoriteUserListUseCase(repository),
+        new GetFavoriteStatusStreamUseCase(repository),
+        new AddToFavoriteUseCase(repository),
+        new RemoveFromFavoriteUseCase(repository),
+        new GetFavoritesAvailabilityUseCase(repository),
+      );
+      started.push({ database, bloc });
+      renderFavoritesTab(bloc);
+    }
+
+    it('says another tab holds them, then lists them once it lets go, without a reload', async () => {
+      await store(bob);
+      let release!: () => void;
+      const released = new Promise<void>((resolve) => (release = resolve));
+      const sqlite = platform().sqlite;
+      const open = sqlite.open.bind(sqlite);
+      let isHeld = true;
+      jest
+        .spyOn(sqlite, 'open')
+        .mockImplementation((path, options) =>
+          isHeld ? Promise.reject(new DatabaseInUseError(released)) : open(path, options),
+        );
+
+      await startedFavoritesTab();
+      await screen.findByText('Favourites are unavailable: Lumora is open in another tab');
+      expect(screen.queryByText('bob')).toBeNull();
+
+      isHeld = false;
+      await act(async () => release());
+      await screen.findByText('bob');
+      expect(screen.queryByText(/Favourites are unavailable/)).toBeNull();
+    });
+
+    it('says a newer version saved them, and leaves that file alone', async () => {
+      const directory = mkdtempSync(join(tmpdir(), 'lumora-newer-'));
+      const file = join(directory, 'app_database.db');
+      const newer = new Database(file);
+      newer.pragma('user_version = 2');
+      newer.close();
+      const before = readFileSync(file);
+      jest.spyOn(platform().sqlite, 'defaultDatabaseDirectory').mockResolvedValue(directory);
+
+      await startedFavoritesTab();
+      await screen.findByText(
+        'Favourites are unavailable: they were saved by a newer version of Lumora; update the app to use them',
+      );
+      expect(readFileSync(file)).toEqual(before);
+    });
+
+    it('tells that unreadable favourites were kept aside, over a new empty list', async () => {
+      const directory = mkdtempSync(join(tmpdir(), 'lumora-damaged-'));
+      writeFileSync(join(directory, 'app_database.db'), 'not a database at all '.repeat(100));
+      jest.spyOn(platform().sqlite, 'defaultDatabaseDirectory').mockResolvedValue(directory);
+
+      await startedFavoritesTab();
+      await screen.findByText('Favorite users will appear here');
+      expect(
+        screen.getByText(
+          /^Your earlier favourites could not be read\. They were kept aside as "app_database\.unreadable-\d{8}-\d{6}\.db", and a new list was started\.$/,
+        ),
+      ).toBeTruthy();
+    });
+  });
+
   it('shows the loading view while the list request runs, the empty message when it fails', async () => {
     let finish: (outcome: Outcome<never>) => void = () => undefined;
     const listUseCase = {
       call: () => new Promise<Outcome<never>>((resolve) => (finish = resolve)),
     } as unknown as GetFavoriteUserListUseCase;
     const unused = null as never;
-    const bloc = new FavoriteBloc(listUseCase, unused, unused, unused);
+    const available = {
+      call: () => of({ kind: 'available', keptAsideAs: null }),
+    } as unknown as GetFavoritesAvailabilityUseCase;
+    const bloc = new FavoriteBloc(listUseCase, unused, unused, unused, available);
     renderFavoritesTab(bloc);
     await waitFor(() => expect(screen.UNSAFE_queryByType(InstaLoadingWidget)).not.toBeNull());
 

@@ -1,6 +1,6 @@
 import React, { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
+import { Appbar, Text, useTheme } from 'react-native-paper';
 import type { Observable } from 'rxjs';
 
 import { useBlocState, useProvided, useStreamValue } from '../../core/bloc';
@@ -16,6 +16,7 @@ import {
   NoFavoriteUserFoundState,
 } from '../shared/bloc/favorite_state';
 import { UserList } from '../shared/widgets/user_list';
+import { keptAsideNotice, unavailableMessage } from './favorites_availability_text';
 
 const EMPTY_MESSAGE = 'Favorite users will appear here';
 
@@ -38,11 +39,21 @@ export function FavoriteUserList({ navigatorKey }: FavoriteUserListProps) {
   return <TabStack navigatorKey={navigatorKey} root={FavoritesPage} />;
 }
 
-/** The tab's root page: the title bar over one picture per controller state. */
+/**
+ * The tab's root page: the title bar over one picture per controller state, or the reason the
+ * favourites cannot be used; a notice above the list when unreadable ones were kept aside.
+ */
 export function FavoritesPage() {
-  const state = useBlocState(useProvided(FavoriteBloc));
+  const favoriteBloc = useProvided(FavoriteBloc);
+  const state = useBlocState(favoriteBloc);
+  const availability = useStreamValue(favoriteBloc.availability);
+  const unavailable = unavailableMessage(availability);
+  const notice = keptAsideNotice(availability);
+  const theme = useTheme();
   let content: React.ReactNode = null;
-  if (state instanceof FavoriteUserListFetchedState) {
+  if (unavailable !== null) {
+    content = <InstaErrorWidget message={unavailable} />;
+  } else if (state instanceof FavoriteUserListFetchedState) {
     content = <LiveFavoriteUsers userListStream={state.userListStream} />;
   } else if (state instanceof NoFavoriteUserFoundState) {
     content = <InstaErrorWidget message={EMPTY_MESSAGE} />;
@@ -54,6 +65,21 @@ export function FavoritesPage() {
       <Appbar.Header>
         <Appbar.Content title="Favorites" />
       </Appbar.Header>
+      {notice !== null ? (
+        <Text
+          variant="bodyMedium"
+          style={[
+            styles.notice,
+            {
+              backgroundColor: theme.colors.secondaryContainer,
+              color: theme.colors.onSecondaryContainer,
+            },
+          ]}
+          accessibilityRole="alert"
+        >
+          {notice}
+        </Text>
+      ) : null}
       <View style={styles.content}>{content}</View>
     </View>
   );
@@ -71,4 +97,5 @@ function LiveFavoriteUsers({ userListStream }: { userListStream: Observable<User
 const styles = StyleSheet.create({
   page: { flex: 1 },
   content: { flex: 1 },
+  notice: { paddingHorizontal: 16, paddingVertical: 12 },
 });

@@ -13,6 +13,7 @@ import { AddToFavoriteUseCase } from '../../../domain/usecase/add_to_favorite_us
 import { GetFavoriteStatusStreamUseCase } from '../../../domain/usecase/get_favorite_status_stream_use_case';
 import { GetFavoriteUserListUseCase } from '../../../domain/usecase/get_favorite_user_list_use_case';
 import { RemoveFromFavoriteUseCase } from '../../../domain/usecase/remove_from_favorite_use_case';
+import { GetFavoritesAvailabilityUseCase } from '../../../domain/usecase/get_favorites_availability_use_case';
 import { FavoriteBloc } from './favorite_bloc';
 import {
   AddToFavoritesEvent,
@@ -35,6 +36,7 @@ function makeBloc(repository: FavoriteRepository): FavoriteBloc {
     new GetFavoriteStatusStreamUseCase(repository),
     new AddToFavoriteUseCase(repository),
     new RemoveFromFavoriteUseCase(repository),
+    new GetFavoritesAvailabilityUseCase(repository),
   );
 }
 
