@@ -13,5 +13,6 @@ export function serviceSettings(serviceOrigin: string): BuildSettings {
     analyticsEndpoint: '',
     crashEndpoint: '',
     buildNumber: '1',
+    serviceAppId: '936619743392459',
   };
 }

@@ -15,6 +15,7 @@ export const buildSettingsSchema = z.object({
   analyticsEndpoint: text,
   crashEndpoint: text,
   buildNumber: text,
+  serviceAppId: text.min(1),
 });
 
 /** Checks the build's `extra` once; a bad value stops the start with a message naming it. */
