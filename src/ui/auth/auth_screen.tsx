@@ -4,7 +4,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppStateBloc } from '../../app/bloc/app_state_bloc';
 import { InstaLoginEvent } from '../../app/bloc/app_state_event';
-import { useBloc } from '../../core/bloc';
+import { useBloc, useRepository } from '../../core/bloc';
+import { SessionManager } from '../../core/session/session_manager';
 import { LOGIN_URL, SESSION_COOKIE_NAME, USER_AGENT } from '../../constants';
 import { platform } from '../../platform';
 import type { WebViewHandle } from '../../platform/web_view/types';
@@ -13,6 +14,8 @@ import { navigatorOf, type TabNavigatorKey } from '../home/tab_stack';
 export interface AuthScreenProps {
   /** The stack of the tab the login page was opened in; the page closes itself on it. */
   navigatorKey: TabNavigatorKey;
+  /** A page of the service to start on instead of the login page (a checkpoint to confirm). */
+  url?: string;
 }
 
 /**
@@ -20,10 +23,13 @@ export interface AuthScreenProps {
  * session cookie; once the service has set it, the value becomes the session and the page
  * closes. Nothing else is read from the page.
  */
-export function AuthScreen({ navigatorKey }: AuthScreenProps) {
+export function AuthScreen({ navigatorKey, url: startUrl }: AuthScreenProps) {
   const appStateBloc = useBloc(AppStateBloc);
   const webViewRef = useRef<WebViewHandle>(null);
   const hasCaptured = useRef(false);
+  // On a checkpoint the held session's cookie is already there: only a new one counts.
+  const sessionManager = useRepository(SessionManager);
+  const sessionToConfirm = useRef(startUrl ? sessionManager.sessionId : null);
   const ServiceWebView = platform().ServiceWebView;
 
   const onPageFinished = useCallback(
@@ -32,7 +38,7 @@ export function AuthScreen({ navigatorKey }: AuthScreenProps) {
       let sessionId: string;
       try {
         const cookie = await platform().cookieStore.get(url, SESSION_COOKIE_NAME);
-        if (cookie === null) return;
+        if (cookie === null || cookie.value === sessionToConfirm.current) return;
         sessionId = cookie.value;
       } catch {
         // The store could not answer for this page; the next page load asks again.
@@ -51,7 +57,7 @@ export function AuthScreen({ navigatorKey }: AuthScreenProps) {
     <SafeAreaView style={styles.page}>
       <ServiceWebView
         ref={webViewRef}
-        url={LOGIN_URL()}
+        url={startUrl ?? LOGIN_URL()}
         userAgent={USER_AGENT}
         onPageFinished={(url) => void onPageFinished(url)}
         testID="login-web-view"

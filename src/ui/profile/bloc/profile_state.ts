@@ -28,11 +28,6 @@ export class UserDetailsChangedState extends ProfileState {
     super();
   }
 
-  /** The address the "Download HD" choice shows and downloads. */
-  get hdPictureUrl(): string {
-    return this.hdPicture?.url ?? this.userDetails.profilePicUrlHd;
-  }
-
   get props(): readonly unknown[] {
     return [this.userDetails, this.resolution, this.hdPicture];
   }
