@@ -41,7 +41,7 @@ test.describe('the details address', () => {
     await openApp(page);
     await loginThroughAccountTab(page);
     await openDetails(page, 'hanako.yamada');
-    await expect(page.getByText('山田 花子').first()).toBeVisible();
+    await expect(page.getByTestId('profile-details-page').getByText('山田 花子')).toBeVisible();
     expect(requests).toEqual(['/api/v1/users/web_profile_info/']);
   });
 
@@ -59,7 +59,7 @@ test.describe('the details address', () => {
     await openApp(page);
     await loginThroughAccountTab(page);
     await openDetails(page, 'hanako.yamada');
-    await expect(page.getByText('山田 花子').first()).toBeVisible();
+    await expect(page.getByTestId('profile-details-page').getByText('山田 花子')).toBeVisible();
     expect(requests).toEqual(['/hanako.yamada/channel/']);
   });
 });
