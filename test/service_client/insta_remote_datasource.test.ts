@@ -244,13 +244,21 @@ describe.each(['default', 'channel'] as const)(
       ['a checkpoint', 'held', { refusal: 'checkpoint' }, checkpoint, checkpoint],
       ['500', 'held', { status: 500 }, new LoginRequiredError(), new LoginRequiredError()],
       [
-        '200 status fail',
+        '200 with "status":"fail" (a failure, not an empty list)',
         'held',
         { status: 200 },
         new LoginRequiredError(),
         new LoginRequiredError(),
       ],
-      ['403', 'held', { status: 403 }, new LoginRequiredError(), new LoginRequiredError()],
+      ...[204, 302, 400, 403, 502, 503].map(
+        (status): [string, 'held', object, AppError, AppError] => [
+          String(status),
+          'held',
+          { status },
+          new LoginRequiredError(),
+          new LoginRequiredError(),
+        ],
+      ),
       [
         'an HTML page',
         'held',
@@ -269,6 +277,13 @@ describe.each(['default', 'channel'] as const)(
         'wrong types',
         'held',
         { malformed: 'wrong-types' },
+        new LoginRequiredError(),
+        new LoginRequiredError(),
+      ],
+      [
+        'wrong types ("users" a string)',
+        'held',
+        { malformed: 'wrong-types', field: 'users' },
         new LoginRequiredError(),
         new LoginRequiredError(),
       ],
