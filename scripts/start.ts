@@ -42,22 +42,11 @@ export function webBuildIsStale(root = ROOT): boolean {
   return SOURCES.some((source) => newestMtime(join(root, source)) > built);
 }
 
-/**
- * Whether the build settings changed since the last build: the bundler's transform cache keeps
- * the app config it embedded, so such a build must start from a clear cache.
- */
-function configChangedSinceBuild(root = ROOT): boolean {
-  const index = join(root, 'dist', 'index.html');
-  return !existsSync(index) || newestMtime(join(root, 'app.config.ts')) > statSync(index).mtimeMs;
-}
-
 /** Exports beside dist/ and swaps it in, so a server reading dist/ never sees half a build. */
 function exportWebBuild(): void {
   console.log('Exporting the web build into dist/ ...');
   const staging = `${DIST}.next-${process.pid}`;
-  const clear = configChangedSinceBuild() ? ['--clear'] : [];
-  const args = ['expo', 'export', '-p', 'web', '--output-dir', staging, ...clear];
-  const result = spawnSync('npx', args, {
+  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', staging], {
     cwd: ROOT,
     stdio: 'inherit',
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
