@@ -20,6 +20,8 @@ const extra = {
   analyticsEndpoint: process.env.LUMORA_ANALYTICS_ENDPOINT ?? '/lumora/analytics',
   crashEndpoint: process.env.LUMORA_CRASH_ENDPOINT ?? '/lumora/crash',
   buildNumber: process.env.LUMORA_BUILD_NUMBER ?? '1',
+  // The service's own web client id; its /api/v1/ endpoints answer 400 without it.
+  serviceAppId: process.env.LUMORA_SERVICE_APP_ID ?? '936619743392459',
 };
 
 const config: ExpoConfig = {

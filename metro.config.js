@@ -1,4 +1,6 @@
 // Metro bundler settings.
+const crypto = require('crypto');
+const fs = require('fs');
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -24,5 +26,22 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   return context.resolveRequest(context, moduleName, platform);
 };
+
+// The app config (the build settings in `extra`) is inlined into the bundle when a module is
+// transformed, and Metro's transform cache does not know it: after a change of app.config.ts
+// or of a LUMORA_* override the bundle would keep the old settings. Both join the cache key.
+const buildSettingsKey = crypto
+  .createHash('sha256')
+  .update(fs.readFileSync(path.join(__dirname, 'app.config.ts')))
+  .update(
+    JSON.stringify(
+      Object.entries(process.env)
+        .filter(([name]) => name.startsWith('LUMORA_'))
+        .sort(),
+    ),
+  )
+  .digest('hex')
+  .slice(0, 16);
+config.cacheVersion = `${config.cacheVersion ?? ''}:${buildSettingsKey}`;
 
 module.exports = config;

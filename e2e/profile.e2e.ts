@@ -15,7 +15,8 @@ import { control } from './support/control';
 import { loginThroughAccountTab } from './support/login';
 
 const LOW_RES = '/media/profiles/lumora_150.png';
-const HD = '/media/profiles/lumora_320.png';
+// Logged in, HD is the user-info answer's full-size picture.
+const HD = '/media/profiles/lumora_1080.png';
 
 test.beforeEach(async ({ request }) => {
   await control.reset(request);
@@ -82,12 +83,14 @@ test('Low Res downloads at once: a real browser download, the snack bar, back to
   await expect(userRow(page, 'lumora')).toBeVisible();
 });
 
-test('the first HD download is paid for with a rewarded advertisement', async ({
+test('the first HD download, of the full-size picture, is paid for with a rewarded advertisement', async ({
   page,
   request,
 }) => {
   await startLoggedIn(page);
   await openProfile(page, 'lumora');
+  // The panel says the full-size picture's size once the user-info answer came.
+  await expect(page.getByTestId('resolution-detail-Download HD')).toHaveText('1080 × 1080');
   await page.getByRole('button', { name: 'Download HD' }).click();
   // Viewing the high resolution is free: the picture sharpens, nothing is downloaded yet.
   await expect

@@ -98,6 +98,7 @@ for (const theme of ['light', 'dark'] as const) {
       await userRow(page, 'lumora').click();
       await expect(page.getByRole('button', { name: 'View Full Profile' })).toBeVisible();
       await shoot(page, 'profile_low_res', theme);
+      await expect(page.getByTestId('resolution-detail-Download HD')).toHaveText('1080 × 1080');
       await page.getByRole('button', { name: 'Download HD' }).click();
       await shoot(page, 'profile_hd', theme);
 
@@ -127,6 +128,64 @@ for (const theme of ['light', 'dark'] as const) {
       await selectTab(page, 'Home');
       await expect(details.getByTestId('login-teaser')).toBeVisible();
       await shoot(page, 'details_teaser', theme);
+    });
+
+    test('carousel viewer', async ({ page }) => {
+      test.setTimeout(120_000);
+      await openApp(page);
+      await loginThroughAccountTab(page);
+      await openProfile(page, 'atlas.frames');
+      await page.getByRole('button', { name: 'View Full Profile' }).click();
+      const details = page.getByTestId('profile-details-page');
+      await expect(details.getByTestId('timeline-carousel-mark').first()).toBeVisible();
+      await shoot(page, 'details_carousel', theme);
+
+      await details.getByRole('button', { name: 'Open carousel' }).first().click();
+      await watchRewardedAd(page);
+      const viewer = page.getByTestId('media-viewer');
+      await expect(viewer.getByTestId('media-viewer-position')).toHaveText('1 / 3');
+      await shoot(page, 'media_viewer_carousel', theme);
+      await viewer.getByRole('button', { name: 'Next' }).click();
+      await expect(viewer.getByTestId('media-viewer-position')).toHaveText('2 / 3');
+      await shoot(page, 'media_viewer_carousel_video', theme);
+    });
+
+    test('failures that say what happened', async ({ page, request }) => {
+      test.setTimeout(120_000);
+      await openApp(page);
+      await loginThroughAccountTab(page);
+      await openProfile(page, 'lumora');
+      /** Back to the results, then the profile again under the given fault. */
+      const reopen = async (fault: Record<string, unknown>) => {
+        await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
+        await control.setFault(request, fault);
+        await userRow(page, 'lumora').click();
+      };
+
+      await page.route('**/api/v1/users/web_profile_info/**', (route) =>
+        route.abort('internetdisconnected'),
+      );
+      await reopen({});
+      await expect(page.getByTestId('failure-no-connection')).toBeVisible();
+      await shoot(page, 'profile_no_connection', theme);
+      await page.unroute('**/api/v1/users/web_profile_info/**');
+
+      await reopen({ refusal: 'not-found' });
+      await expect(page.getByTestId('failure-not-found')).toBeVisible();
+      await shoot(page, 'profile_not_found', theme);
+
+      await reopen({ refusal: 'rate-limited' });
+      await expect(page.getByTestId('failure-rate-limited')).toBeVisible();
+      await shoot(page, 'profile_rate_limited', theme);
+
+      await reopen({ refusal: 'checkpoint' });
+      await expect(page.getByTestId('failure-checkpoint')).toBeVisible();
+      await shoot(page, 'profile_checkpoint', theme);
+      await page.getByRole('button', { name: 'Confirm login' }).click();
+      await expect(
+        page.frameLocator('[data-testid="login-web-view"]').locator('#checkpoint-continue'),
+      ).toBeVisible();
+      await shoot(page, 'checkpoint_page', theme);
     });
 
     test('rewarded advertisement', async ({ page }) => {

@@ -21,3 +21,14 @@ export const LOGIN_URL = (): string => `${platform().buildSettings.serviceOrigin
 /** The account's public profile page; like DETAILS_URL, the username stays one path segment. */
 export const instaProfileUrl = (username: string): string =>
   `${platform().buildSettings.serviceOrigin}/${encodeURIComponent(username)}`;
+
+/** Today's profile answer of one account (`{"data":{"user":…}}`); needs the web client's id. */
+export const WEB_PROFILE_INFO_URL = (username: string): string =>
+  `${platform().buildSettings.serviceOrigin}/api/v1/users/web_profile_info/?username=${encodeURIComponent(username)}`;
+
+/** The logged-in user-info answer of one account id, which carries the full-size picture. */
+export const USER_INFO_URL = (id: string): string =>
+  `${platform().buildSettings.serviceOrigin}/api/v1/users/${encodeURIComponent(id)}/info/`;
+
+/** The header that names the web client to the service's `/api/v1/` endpoints. */
+export const APP_ID_HEADER = 'X-IG-App-ID';

@@ -14,6 +14,7 @@ import {
 } from './data/datasource/insta_remote_datasource';
 import { SearchRepositoryImpl } from './data/repository/search_repository_impl';
 import { SearchRepository } from './domain/repository/search_repository';
+import { GetHdProfilePictureUseCase } from './domain/usecase/get_hd_profile_picture_use_case';
 import { GetUserDetailsUseCase } from './domain/usecase/get_user_details_use_case';
 import { SearchUserByKeywordUseCase } from './domain/usecase/search_user_by_keyword_use_case';
 import { HomeUserSearchCubit } from './ui/home/bloc/home_user_search_cubit';
@@ -66,7 +67,7 @@ export function setUpDI(envType: EnvType, database?: AppDatabase): void {
   sl.registerFactory(InstaLocalDatasource, () => new InstaLocalDatasourceImpl(sl.get(AppDatabase))); // 10
   sl.registerFactory(
     InstaRemoteDatasource,
-    () => new InstaRemoteDatasourceImpl(sl.get(HttpClientToken)),
+    () => new InstaRemoteDatasourceImpl(sl.get(HttpClientToken), sl.get(SessionManager)),
   ); // 11
   sl.registerLazySingleton(
     SearchRepository,
@@ -121,10 +122,21 @@ export function setUpDI(envType: EnvType, database?: AppDatabase): void {
   ); // 22
   sl.registerFactory(
     ProfileCubit,
-    () => new ProfileCubit(sl.get(GetUserDetailsUseCase), Resolution.LowRes, new ProfileInitial()),
+    () =>
+      new ProfileCubit(
+        sl.get(GetUserDetailsUseCase),
+        Resolution.LowRes,
+        new ProfileInitial(),
+        sl.get(GetHdProfilePictureUseCase),
+        sl.get(SessionManager),
+      ),
   ); // 23
   sl.registerFactory(
     GetFavoritesAvailabilityUseCase,
     () => new GetFavoritesAvailabilityUseCase(sl.get(FavoriteRepository)),
   ); // 24
+  sl.registerFactory(
+    GetHdProfilePictureUseCase,
+    () => new GetHdProfilePictureUseCase(sl.get(SearchRepository)),
+  ); // 25
 }

@@ -20,6 +20,10 @@ export const control = {
   setAdsFailing: (request: APIRequestContext, failing: boolean) =>
     post(request, '/_control/ads', { failing }),
 
+  /** Makes search and details misbehave (`{"refusal":"not-found"}`, `{"status":500}`, ...). */
+  setFault: (request: APIRequestContext, fault: Record<string, unknown>) =>
+    post(request, '/_control/fault', fault),
+
   setRemoteValues: (request: APIRequestContext, values: Record<string, string>) =>
     post(request, '/_control/remote-config', { values }),
 

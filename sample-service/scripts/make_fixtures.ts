@@ -31,7 +31,10 @@ interface AccountRow {
   isPrivate?: boolean;
   isVerified?: boolean;
   categoryName?: string;
-  /** Owner timeline items: "i" image, "v" video, "n" video without a video address. */
+  /**
+   * Owner timeline items: "i" image, "v" video, "n" video without a video address, "c" a
+   * carousel of an image, a video and an image.
+   */
   owner: string;
   ownerCount: number;
   /** Video timeline items, all videos. */
@@ -39,6 +42,8 @@ interface AccountRow {
   felixCount?: number;
   /** Portrait (1080x1350) instead of square display pictures. */
   portrait?: boolean;
+  /** The answer leaves "edge_felix_video_timeline" out, as many of today's do. */
+  withoutVideoTimeline?: boolean;
 }
 
 const ACCOUNTS: AccountRow[] = [
@@ -247,7 +252,22 @@ const ACCOUNTS: AccountRow[] = [
     owner: 'ii',
     ownerCount: 2,
   },
+  {
+    id: '1000000017',
+    username: 'atlas.frames',
+    fullName: 'Atlas Frames',
+    biography: 'Carousels from the road.',
+    externalUrl: null,
+    followers: 5300,
+    following: 210,
+    owner: 'cic',
+    ownerCount: 3,
+    withoutVideoTimeline: true,
+  },
 ];
+
+/** The kinds of a carousel's children ("c" in a row's owner timeline). */
+const CAROUSEL_CHILDREN = 'ivi';
 
 /** The clips a video item can point at, taken in turn. */
 const CLIPS = ['clip_a.mp4', 'clip_b.mp4', 'clip_c.mp4'];
@@ -262,7 +282,7 @@ function seedOf(row: AccountRow): AccountSeed {
   const items = (kinds: string, productType: string): MediaSeed[] =>
     [...kinds].map((kind) => {
       const index = itemNumber++;
-      const isVideo = kind !== 'i';
+      const isVideo = kind === 'v' || kind === 'n';
       const id = `${row.id}${String(index + 1).padStart(3, '0')}`;
       const item: MediaSeed = {
         id,
@@ -279,6 +299,24 @@ function seedOf(row: AccountRow): AccountSeed {
         productType: isVideo ? productType : undefined,
       };
       if (kind === 'v') item.videoUrl = mediaUrl(`videos/${CLIPS[videoNumber++ % CLIPS.length]}`);
+      if (kind === 'c') {
+        item.children = [...CAROUSEL_CHILDREN].map((childKind, childIndex) => {
+          const childId = `${id}${childIndex + 1}`;
+          const name = `timeline/${row.username}_${index + 1}_${childIndex + 1}`;
+          const child: MediaSeed = {
+            ...item,
+            id: childId,
+            shortcode: shortcodeOf(childId),
+            isVideo: childKind === 'v',
+            displayUrl: mediaUrl(`${name}.png`),
+            thumbnailSrc: mediaUrl(`${name}.png`),
+            children: undefined,
+          };
+          if (child.isVideo)
+            child.videoUrl = mediaUrl(`videos/${CLIPS[videoNumber++ % CLIPS.length]}`);
+          return child;
+        });
+      }
       return item;
     });
   return {
@@ -295,7 +333,9 @@ function seedOf(row: AccountRow): AccountSeed {
     profilePicUrl: mediaUrl(`profiles/${row.username}_150.png`),
     profilePicUrlHd: mediaUrl(`profiles/${row.username}_320.png`),
     ownerTimeline: { count: row.ownerCount, items: items(row.owner, 'feed') },
-    videoTimeline: { count: row.felixCount ?? 0, items: items(row.felix ?? '', 'igtv') },
+    videoTimeline: row.withoutVideoTimeline
+      ? null
+      : { count: row.felixCount ?? 0, items: items(row.felix ?? '', 'igtv') },
   };
 }
 
@@ -341,11 +381,19 @@ function main(): void {
     );
     write(join(MEDIA, 'profiles', `${row.username}_150.png`), drawAvatar(row.username, 150));
     write(join(MEDIA, 'profiles', `${row.username}_320.png`), drawAvatar(row.username, 320));
-    const all = [...seed.ownerTimeline.items, ...seed.videoTimeline.items];
+    const all = [...seed.ownerTimeline.items, ...(seed.videoTimeline?.items ?? [])];
     all.forEach((item, index) => {
       const base = join(MEDIA, 'timeline', `${row.username}_${index + 1}`);
       write(`${base}.png`, drawPhoto(row.username, index, item.width, item.height, item.isVideo));
       write(`${base}_thumb.png`, drawPhoto(row.username, index, 240, 240, item.isVideo));
+      item.children?.forEach((child, childIndex) => {
+        // Numbered from 10 on, so each child's picture differs from every post's.
+        const number = 10 * (index + 1) + childIndex;
+        write(
+          `${base}_${childIndex + 1}.png`,
+          drawPhoto(row.username, number - 1, child.width, child.height, child.isVideo),
+        );
+      });
     });
   }
   mkdirSync(join(MEDIA, 'videos'), { recursive: true });

@@ -19,6 +19,8 @@ export interface MediaSeed {
   takenAt: number;
   /** "feed" for ordinary posts, "igtv" or "clips" for the video timeline. */
   productType?: string;
+  /** A carousel ("GraphSidecar"): its pictures and clips, in order. */
+  children?: MediaSeed[];
 }
 
 export interface TimelineSeed {
@@ -41,7 +43,8 @@ export interface AccountSeed {
   profilePicUrl: string;
   profilePicUrlHd: string;
   ownerTimeline: TimelineSeed;
-  videoTimeline: TimelineSeed;
+  /** Null: the answer has no "edge_felix_video_timeline" at all, as many today do. */
+  videoTimeline: TimelineSeed | null;
 }
 
 /** The whole details answer, `{"graphql": {"user": ...}}` plus the page keys around it. */
@@ -75,7 +78,7 @@ function buildDetailsUser(seed: AccountSeed): Record<string, unknown> {
     follows_viewer: false,
     full_name: seed.fullName,
     has_ar_effects: false,
-    has_clips: seed.videoTimeline.items.some((item) => item.productType === 'clips'),
+    has_clips: (seed.videoTimeline?.items ?? []).some((item) => item.productType === 'clips'),
     has_guides: false,
     has_channel: false,
     has_blocked_viewer: false,
@@ -100,7 +103,9 @@ function buildDetailsUser(seed: AccountSeed): Record<string, unknown> {
     username: seed.username,
     connected_fb_page: null,
     pronouns: [],
-    edge_felix_video_timeline: buildTimeline(seed, seed.videoTimeline),
+    ...(seed.videoTimeline
+      ? { edge_felix_video_timeline: buildTimeline(seed, seed.videoTimeline) }
+      : {}),
     edge_owner_to_timeline_media: buildTimeline(seed, seed.ownerTimeline),
     edge_saved_media: {
       count: 0,
@@ -129,7 +134,7 @@ function buildTimeline(seed: AccountSeed, timeline: TimelineSeed): Record<string
 
 function buildNode(seed: AccountSeed, item: MediaSeed): Record<string, unknown> {
   const node: Record<string, unknown> = {
-    __typename: item.isVideo ? 'GraphVideo' : 'GraphImage',
+    __typename: item.children ? 'GraphSidecar' : item.isVideo ? 'GraphVideo' : 'GraphImage',
     id: item.id,
     shortcode: item.shortcode,
     dimensions: { height: item.height, width: item.width },
@@ -161,6 +166,11 @@ function buildNode(seed: AccountSeed, item: MediaSeed): Record<string, unknown> 
     pinned_for_users: [],
     viewer_can_reshare: true,
   };
+  if (item.children) {
+    node.edge_sidecar_to_children = {
+      edges: item.children.map((child) => ({ node: buildChild(child) })),
+    };
+  }
   if (item.isVideo) {
     node.felix_profile_grid_crop = null;
     node.product_type = item.productType ?? 'feed';
@@ -170,6 +180,28 @@ function buildNode(seed: AccountSeed, item: MediaSeed): Record<string, unknown> 
     node.video_duration = 2.0;
   } else {
     node.product_type = 'feed';
+  }
+  return node;
+}
+
+/** One picture or clip of a carousel: the service sends fewer keys than for a post. */
+function buildChild(item: MediaSeed): Record<string, unknown> {
+  const node: Record<string, unknown> = {
+    __typename: item.isVideo ? 'GraphVideo' : 'GraphImage',
+    id: item.id,
+    shortcode: item.shortcode,
+    dimensions: { height: item.height, width: item.width },
+    display_url: item.displayUrl,
+    display_resources: [
+      { src: item.displayUrl, config_width: item.width, config_height: item.height },
+    ],
+    accessibility_caption: null,
+    is_video: item.isVideo,
+    tracking_token: `tt_${item.id}`,
+  };
+  if (item.isVideo && item.videoUrl !== undefined) {
+    node.video_url = item.videoUrl;
+    node.video_view_count = item.likes * 3;
   }
   return node;
 }

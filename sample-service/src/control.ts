@@ -3,12 +3,13 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { BadRequest, type ServiceContext } from './context';
 import { MAX_GENERATED } from './generated_accounts';
 import { isLoopback, readBody, sendJson } from './http_util';
-import type { Fault, Malformed } from './service_state';
+import type { Fault, Malformed, Refusal } from './service_state';
 
 /** The test controls under /_control/; only this machine may use them. */
 
 const OK = { ok: true };
 const MALFORMED: readonly Malformed[] = ['html', 'truncated', 'wrong-types'];
+const REFUSALS: readonly Refusal[] = ['not-found', 'checkpoint', 'rate-limited', 'rate-limited-ok'];
 
 async function readObject(req: IncomingMessage): Promise<Record<string, unknown>> {
   const text = (await readBody(req)).toString('utf8').trim();
@@ -35,6 +36,12 @@ function wholeNumber(value: unknown, name: string, min: number, max: number): nu
 function parseFault(body: Record<string, unknown>): Fault | null {
   if (body.status !== undefined) {
     return { kind: 'status', status: wholeNumber(body.status, 'status', 200, 599) };
+  }
+  if (body.refusal !== undefined) {
+    if (!REFUSALS.includes(body.refusal as Refusal)) {
+      throw new BadRequest(`"refusal" must be one of ${REFUSALS.join(', ')}`);
+    }
+    return { kind: 'refusal', refusal: body.refusal as Refusal };
   }
   if (body.malformed !== undefined) {
     if (!MALFORMED.includes(body.malformed as Malformed)) {

@@ -1,4 +1,22 @@
-import type { Fault } from './service_state';
+import type { Fault, Refusal } from './service_state';
+
+/** The service endpoints a fault applies to. */
+export type FaultyEndpoint = 'search' | 'details' | 'web_profile_info' | 'user_info';
+
+/** The service's checkpoint answer: the session must be confirmed on its own page first. */
+export const CHECKPOINT_ANSWER = {
+  message: 'checkpoint_required',
+  checkpoint_url: '/challenge/AXg3bQ/confirm/',
+  lock: false,
+  flow_render_type: 0,
+  status: 'fail',
+};
+
+/** What the service says when it throttles a client, word for word. */
+export const RATE_LIMIT_ANSWER = {
+  message: 'Please wait a few minutes before you try again.',
+  status: 'fail',
+};
 
 export interface FaultyAnswer {
   status: number;
@@ -16,9 +34,10 @@ const JSON_TYPE = 'application/json; charset=utf-8';
  */
 export function faultyAnswer(
   fault: Fault,
-  endpoint: 'search' | 'details',
+  endpoint: FaultyEndpoint,
   answer: Record<string, unknown>,
 ): FaultyAnswer {
+  if (fault.kind === 'refusal') return refusalAnswer(fault.refusal, endpoint, answer);
   if (fault.kind === 'status') {
     return {
       status: fault.status,
@@ -48,7 +67,11 @@ export function faultyAnswer(
         status: 200,
         contentType: JSON_TYPE,
         body: JSON.stringify(
-          endpoint === 'search' ? wrongSearchTypes(answer, fault.field) : wrongDetailsTypes(answer),
+          endpoint === 'search'
+            ? wrongSearchTypes(answer, fault.field)
+            : endpoint === 'user_info'
+              ? wrongUserInfoTypes(answer)
+              : wrongDetailsTypes(answer),
         ),
       };
   }
@@ -68,13 +91,49 @@ function wrongSearchTypes(answer: Record<string, unknown>, field: 'pk' | 'users'
   };
 }
 
+/**
+ * An unknown account: web_profile_info answers 200 with a null user, the other addresses 404;
+ * search simply finds nobody. Checkpoint and rate limiting answer alike everywhere.
+ */
+function refusalAnswer(
+  refusal: Refusal,
+  endpoint: FaultyEndpoint,
+  answer: Record<string, unknown>,
+): FaultyAnswer {
+  const json = (status: number, body: unknown) => ({
+    status,
+    contentType: JSON_TYPE,
+    body: JSON.stringify(body),
+  });
+  switch (refusal) {
+    case 'not-found':
+      if (endpoint === 'search') return json(200, { ...answer, users: [], has_more: false });
+      if (endpoint === 'web_profile_info') return json(200, { data: { user: null }, status: 'ok' });
+      return json(404, { message: 'User not found', status: 'fail' });
+    case 'checkpoint':
+      return json(400, CHECKPOINT_ANSWER);
+    case 'rate-limited':
+      return json(429, RATE_LIMIT_ANSWER);
+    case 'rate-limited-ok':
+      return json(200, RATE_LIMIT_ANSWER);
+  }
+}
+
+function wrongUserInfoTypes(answer: Record<string, unknown>) {
+  const user = (answer.user ?? {}) as Record<string, unknown>;
+  const info = (user.hd_profile_pic_url_info ?? {}) as Record<string, unknown>;
+  return { ...answer, user: { ...user, hd_profile_pic_url_info: { ...info, width: '1080' } } };
+}
+
 function wrongDetailsTypes(answer: Record<string, unknown>) {
-  const graphql = (answer.graphql ?? {}) as { user?: Record<string, unknown> };
+  // The channel answer holds the user under "graphql", web_profile_info under "data".
+  const holderKey = 'data' in answer && !('graphql' in answer) ? 'data' : 'graphql';
+  const graphql = (answer[holderKey] ?? {}) as { user?: Record<string, unknown> };
   const user = graphql.user ?? {};
   const followers = (user.edge_followed_by as { count?: unknown } | undefined)?.count;
   return {
     ...answer,
-    graphql: {
+    [holderKey]: {
       ...graphql,
       user: {
         ...user,

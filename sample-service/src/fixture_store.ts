@@ -26,9 +26,11 @@ export interface FixtureProfile {
 
 /**
  * The accounts, search answers and media files of one fixture folder:
- *   profiles/<username>.json  raw details answers
- *   search/<query>.json       raw search answers that replace the computed one
- *   media/...                 pictures and clips, served under /media/
+ *   profiles/<username>.json          raw details answers of the channel address
+ *   web_profile_info/<username>.json  raw web_profile_info answers (else made from the profile)
+ *   user_info/<id>.json               raw user-info answers (else made from the profile)
+ *   search/<query>.json               raw search answers that replace the computed one
+ *   media/...                         pictures and clips, served under /media/
  * Names are looked up in maps built at load, so a request never names a file itself.
  */
 export class FixtureStore {
@@ -37,6 +39,8 @@ export class FixtureStore {
     private readonly profiles: Map<string, FixtureProfile>,
     private readonly searches: Map<string, string>,
     readonly accounts: readonly SearchableAccount[],
+    private readonly webProfileInfos: Map<string, string>,
+    private readonly userInfos: Map<string, string>,
   ) {}
 
   static load(dir: string): FixtureStore {
@@ -56,7 +60,31 @@ export class FixtureStore {
     for (const [name, text] of readJsonFiles(join(root, 'search'))) {
       searches.set(name.toLowerCase(), text);
     }
-    return new FixtureStore(root, profiles, searches, accounts);
+    const byName = (folder: string) =>
+      new Map(readJsonFiles(join(root, folder)).map(([name, text]) => [name.toLowerCase(), text]));
+    return new FixtureStore(
+      root,
+      profiles,
+      searches,
+      accounts,
+      byName('web_profile_info'),
+      byName('user_info'),
+    );
+  }
+
+  /** A stored web_profile_info answer for the username, sent verbatim when present. */
+  webProfileInfo(username: string): string | undefined {
+    return this.webProfileInfos.get(username.toLowerCase());
+  }
+
+  /** A stored user-info answer for the account id, sent verbatim when present. */
+  userInfo(id: string): string | undefined {
+    return this.userInfos.get(id);
+  }
+
+  /** The fixture account with this id, if any. */
+  accountById(id: string): SearchableAccount | undefined {
+    return this.accounts.find((account) => account.pk === id);
   }
 
   /** The details answer of a username (the service treats usernames without regard to case). */

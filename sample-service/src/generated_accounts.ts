@@ -38,6 +38,13 @@ export function generatedIndexOf(username: string, count: number): number | null
   return index >= 1 && index <= count && generatedUsername(index) === match[0] ? index : null;
 }
 
+/** The index of a generated account from its id ("2000000000" + index), or null. */
+export function generatedIndexOfId(id: string, count: number): number | null {
+  if (!/^\d+$/.test(id)) return null;
+  const index = Number(id) - 2000000000;
+  return Number.isSafeInteger(index) && index >= 1 && index <= count ? index : null;
+}
+
 export function generatedSearchable(index: number): SearchableAccount {
   // Computed without the timelines: a search walks every generated account.
   return {

@@ -47,6 +47,16 @@ export function loginPage(options: { error?: string; username?: string } = {}): 
   );
 }
 
+/** Where a checkpoint answer sends the user: confirm the session by logging in again. */
+export function checkpointPage(): string {
+  return page(
+    "Confirm it's you",
+    "<h1>Confirm it's you</h1>" +
+      '<p>We noticed an unusual login. Log in again to confirm that it was you.</p>' +
+      '<p><a href="/accounts/login/" id="checkpoint-continue">Continue to log in</a></p>',
+  );
+}
+
 /** The fields of a details answer that the public page shows. */
 export interface PublicProfile {
   username: string;

@@ -1,12 +1,15 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import type { ServiceContext } from './context';
-import { faultyAnswer } from './faults';
+import { drawAvatar } from './artwork';
+import { faultyAnswer, type FaultyEndpoint } from './faults';
 import { ORIGIN_TOKEN, type SearchableAccount } from './fixture_store';
 import {
   generatedDetailsAnswer,
   generatedIndexOf,
+  generatedIndexOfId,
   generatedSearchable,
+  generatedUsername,
 } from './generated_accounts';
 import { readBody, redirect, requestOrigin, sendBody, sendFile, sendJson } from './http_util';
 import { loginPage, publicProfileOf, publicProfilePage } from './pages';
@@ -59,7 +62,7 @@ function sendServiceJson(
   ctx: ServiceContext,
   req: IncomingMessage,
   res: ServerResponse,
-  endpoint: 'search' | 'details',
+  endpoint: FaultyEndpoint,
   text: string,
 ): void {
   const body = withOrigin(text, ctx, req);
@@ -120,6 +123,124 @@ export function handleDetails(
     return;
   }
   sendServiceJson(ctx, req, res, 'details', text);
+}
+
+/** The web client's id; the service's /api/v1/ endpoints refuse a request without it. */
+export const WEB_APP_ID = '936619743392459';
+
+function hasAppId(req: IncomingMessage): boolean {
+  return req.headers['x-ig-app-id'] === WEB_APP_ID;
+}
+
+/**
+ * `/api/v1/` refuses first a client that does not name itself (400), then one without a session
+ * (401 require_login), as the service does. True when the request may go on.
+ */
+function admitApiRequest(ctx: ServiceContext, req: IncomingMessage, res: ServerResponse): boolean {
+  if (!hasAppId(req)) {
+    sendJson(res, 400, { message: 'useragent mismatch', status: 'fail' }, NO_STORE);
+    return false;
+  }
+  if (!ctx.state.isLoggedIn(req.headers.cookie)) {
+    sendJson(res, 401, LOGIN_REQUIRED_ANSWER, NO_STORE);
+    return false;
+  }
+  return true;
+}
+
+/** Today's profile answer: `{"data":{"user":…},"status":"ok"}`; an unknown name has a null user. */
+export function handleWebProfileInfo(
+  ctx: ServiceContext,
+  req: IncomingMessage,
+  res: ServerResponse,
+  url: URL,
+): void {
+  if (!admitApiRequest(ctx, req, res)) return;
+  const username = usernameFromSegment(encodeURIComponent(url.searchParams.get('username') ?? ''));
+  const stored = username === null ? undefined : ctx.fixtures.webProfileInfo(username);
+  if (stored !== undefined) {
+    sendServiceJson(ctx, req, res, 'web_profile_info', stored);
+    return;
+  }
+  const user = username === null ? null : detailsUser(ctx, username);
+  sendServiceJson(
+    ctx,
+    req,
+    res,
+    'web_profile_info',
+    JSON.stringify({ data: { user }, status: 'ok' }),
+  );
+}
+
+/**
+ * The logged-in user-info answer of an account id, with the full-size picture. Its "pk" is
+ * written as a bare JSON number, as the service does, whatever its size.
+ */
+export function handleUserInfo(
+  ctx: ServiceContext,
+  req: IncomingMessage,
+  res: ServerResponse,
+  id: string,
+): void {
+  if (!admitApiRequest(ctx, req, res)) return;
+  const stored = ctx.fixtures.userInfo(id);
+  if (stored !== undefined) {
+    sendServiceJson(ctx, req, res, 'user_info', stored);
+    return;
+  }
+  const text = userInfoText(ctx, id);
+  if (text === undefined) {
+    sendJson(res, 404, { message: 'User not found', status: 'fail' }, NO_STORE);
+    return;
+  }
+  sendServiceJson(ctx, req, res, 'user_info', text);
+}
+
+const PK_PLACEHOLDER = '"__pk__"';
+
+function userInfoText(ctx: ServiceContext, id: string): string | undefined {
+  const fixture = ctx.fixtures.accountById(id);
+  const generated = fixture ? null : generatedIndexOfId(id, ctx.state.generatedCount);
+  if (!fixture && generated === null) return undefined;
+  const username = fixture?.username ?? generatedUsername(generated ?? 0);
+  const user = detailsUser(ctx, username) ?? {};
+  const picture = (size: number) =>
+    fixture
+      ? `${ORIGIN_TOKEN}/media/profiles/${fixture.username}_${size}.png`
+      : String(user.profile_pic_url_hd ?? '');
+  const full = fixture ? 1080 : 320;
+  const answer = {
+    user: {
+      pk: '__pk__',
+      pk_id: id,
+      id,
+      username,
+      full_name: user.full_name ?? '',
+      is_private: user.is_private === true,
+      is_verified: user.is_verified === true,
+      profile_pic_url: user.profile_pic_url ?? '',
+      hd_profile_pic_url_info: { url: picture(full), width: full, height: full },
+      hd_profile_pic_versions: [
+        { width: 320, height: 320, url: picture(320) },
+        ...(fixture ? [{ width: 640, height: 640, url: picture(1080) }] : []),
+      ],
+      follower_count: (user.edge_followed_by as { count?: number } | undefined)?.count ?? 0,
+    },
+    status: 'ok',
+  };
+  return JSON.stringify(answer).replace(PK_PLACEHOLDER, id);
+}
+
+/** `graphql.user` of the account's channel answer, or null when there is no such account. */
+function detailsUser(ctx: ServiceContext, username: string): Record<string, unknown> | null {
+  const text = detailsText(ctx, username);
+  if (text === undefined) return null;
+  try {
+    const user = (JSON.parse(text) as { graphql?: { user?: unknown } }).graphql?.user;
+    return user && typeof user === 'object' ? (user as Record<string, unknown>) : null;
+  } catch {
+    return null;
+  }
 }
 
 function detailsText(ctx: ServiceContext, username: string): string | undefined {
@@ -214,6 +335,11 @@ export function handleMedia(
     sendFile(req, res, file, cache);
     return;
   }
+  const fullSize = /^profiles\/(.+)_1080\.png$/.exec(relative);
+  if (fullSize && ctx.fixtures.profile(fullSize[1])) {
+    sendBody(res, 200, 'image/png', fullSizeAvatar(fullSize[1]), cache);
+    return;
+  }
   const pooled = relative.startsWith('generated/')
     ? ctx.generatedMedia.lookup(relative.slice('generated/'.length))
     : undefined;
@@ -223,4 +349,16 @@ export function handleMedia(
   }
   if ('file' in pooled) sendFile(req, res, pooled.file, cache);
   else sendBody(res, 200, 'image/png', pooled.png, cache);
+}
+
+const fullSizeAvatars = new Map<string, Buffer>();
+
+/** The full-size profile picture of a fixture account, drawn once: the same name, the same bytes. */
+export function fullSizeAvatar(username: string): Buffer {
+  let png = fullSizeAvatars.get(username);
+  if (!png) {
+    png = drawAvatar(username, 1080);
+    fullSizeAvatars.set(username, png);
+  }
+  return png;
 }

@@ -525,3 +525,95 @@ describe('files', () => {
     expect((await get('/media/unknown', { headers: { accept: 'text/html' } })).status).toBe(404);
   });
 });
+
+describe("today's endpoints", () => {
+  const APP_ID = { 'x-ig-app-id': '936619743392459' };
+  const api = (path: string, sessionId?: string, headers: Record<string, string> = APP_ID) =>
+    get(path, {
+      headers: { ...headers, ...(sessionId ? { cookie: `sessionid=${sessionId}` } : {}) },
+    });
+
+  it('refuse a request without the app id (400), then one without a session (401)', async () => {
+    const id = await logIn();
+    const path = '/api/v1/users/web_profile_info/?username=lumora';
+    expect((await api(path, id, {})).status).toBe(400);
+    const loggedOut = await api(path);
+    expect(loggedOut.status).toBe(401);
+    expect(loggedOut.json()).toMatchObject({ require_login: true, status: 'fail' });
+    expect((await api('/api/v1/users/1000000001/info/', id, {})).status).toBe(400);
+    expect((await api('/api/v1/users/1000000001/info/')).status).toBe(401);
+  });
+
+  it('serve the profile under "data", and a null user for an unknown name', async () => {
+    const id = await logIn();
+    const lumora = (await api('/api/v1/users/web_profile_info/?username=LUMORA', id)).json();
+    expect(lumora.status).toBe('ok');
+    expect(lumora.data.user).toEqual(
+      JSON.parse(fixtureText('lumora').split('{{origin}}').join(service.url)).graphql.user,
+    );
+    const nobody = await api('/api/v1/users/web_profile_info/?username=nobody_here', id);
+    expect([nobody.status, nobody.json()]).toEqual([200, { data: { user: null }, status: 'ok' }]);
+  });
+
+  it('serve the user info with the full-size picture and a bare numeric pk', async () => {
+    const id = await logIn();
+    const res = await api('/api/v1/users/1000000001/info/', id);
+    expect(res.text()).toContain('"pk":1000000001,');
+    const info = res.json().user.hd_profile_pic_url_info;
+    expect(info).toEqual({
+      url: `${service.url}/media/profiles/lumora_1080.png`,
+      width: 1080,
+      height: 1080,
+    });
+    expect(pngSize((await get('/media/profiles/lumora_1080.png')).bytes)).toEqual({
+      width: 1080,
+      height: 1080,
+    });
+    expect((await api('/api/v1/users/1999999999/info/', id)).status).toBe(404);
+  });
+
+  it.each([
+    ['not-found', 200, { data: { user: null }, status: 'ok' }],
+    ['rate-limited', 429, { message: 'Please wait a few minutes before you try again.' }],
+    ['rate-limited-ok', 200, { message: 'Please wait a few minutes before you try again.' }],
+    [
+      'checkpoint',
+      400,
+      { message: 'checkpoint_required', checkpoint_url: '/challenge/AXg3bQ/confirm/' },
+    ],
+  ])('answer the refusal %s', async (refusal, status, body) => {
+    const id = await logIn();
+    await control('fault', { refusal });
+    const res = await api('/api/v1/users/web_profile_info/?username=lumora', id);
+    expect(res.status).toBe(status);
+    expect(res.json()).toMatchObject(body);
+  });
+
+  it('serve stored answers of another fixture folder verbatim', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'sample-fixtures-'));
+    mkdirSync(join(dir, 'web_profile_info'));
+    mkdirSync(join(dir, 'user_info'));
+    const profile = '{"data":{"user":{"full_name":"Captured"}},"status":"ok"}';
+    const info = '{"user":{"pk":17841400000000000123,"hd_profile_pic_url_info":{}},"status":"ok"}';
+    writeFileSync(join(dir, 'web_profile_info', 'captured.json'), profile);
+    writeFileSync(join(dir, 'user_info', '17841400000000000123.json'), info);
+    const captured = await startSampleService({ fixturesDir: dir, webRoot });
+    try {
+      const id = (await send(`${captured.url}/_control/session`, { method: 'POST' })).json()
+        .sessionid;
+      const headers = { ...APP_ID, cookie: `sessionid=${id}` };
+      const at = (path: string) => send(`${captured.url}${path}`, { headers });
+      expect((await at('/api/v1/users/web_profile_info/?username=captured')).text()).toBe(profile);
+      expect((await at('/api/v1/users/17841400000000000123/info/')).text()).toBe(info);
+    } finally {
+      await captured.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('show a checkpoint page on the service', async () => {
+    const res = await get('/challenge/AXg3bQ/confirm/', { headers: { accept: 'text/html' } });
+    expect(res.status).toBe(200);
+    expect(res.text()).toContain('Confirm it');
+  });
+});

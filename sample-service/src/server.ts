@@ -13,8 +13,11 @@ import {
   handleLogin,
   handleMedia,
   handleSearch,
+  handleUserInfo,
+  handleWebProfileInfo,
   publicProfileHtml,
 } from './photo_service';
+import { checkpointPage } from './pages';
 import { ServiceState } from './service_state';
 import { sendIndex, sendWebFile, webBuildFile } from './web_build';
 
@@ -40,7 +43,15 @@ export const DEFAULT_FIXTURES_DIR = join(__dirname, '..', 'fixtures');
 export const DEFAULT_WEB_ROOT = join(__dirname, '..', '..', 'dist');
 
 /** Paths the photo service or our layers own; the web build never answers for them. */
-const SERVICE_PREFIXES = ['/web/', '/accounts/', '/media/', '/lumora/', '/_control/'];
+const SERVICE_PREFIXES = [
+  '/web/',
+  '/api/',
+  '/accounts/',
+  '/challenge/',
+  '/media/',
+  '/lumora/',
+  '/_control/',
+];
 
 /**
  * Headers of every answer. The web build's SQLite runs on shared memory, which the browser
@@ -123,6 +134,7 @@ async function route(
   }
 
   const details = /^\/([^/]+)\/channel\/?$/.exec(path);
+  const userInfo = /^\/api\/v1\/users\/(\d+)\/info\/?$/.exec(path);
   const serviceAnswer = async (answer: () => void | boolean | Promise<void | boolean>) => {
     if (ctx.state.latencyMs > 0) await sleep(ctx.state.latencyMs);
     return answer();
@@ -138,6 +150,25 @@ async function route(
   } else if (path === '/web/search/topsearch' || path === '/web/search/topsearch/') {
     if (!isRead) return notAllowed(res);
     await serviceAnswer(() => handleSearch(ctx, req, res, url));
+    return;
+  } else if (
+    path === '/api/v1/users/web_profile_info/' ||
+    path === '/api/v1/users/web_profile_info'
+  ) {
+    if (!isRead) return notAllowed(res);
+    await serviceAnswer(() => handleWebProfileInfo(ctx, req, res, url));
+    return;
+  } else if (userInfo) {
+    if (!isRead) return notAllowed(res);
+    await serviceAnswer(() => handleUserInfo(ctx, req, res, userInfo[1]));
+    return;
+  } else if (path.startsWith('/challenge/')) {
+    if (!isRead) return notAllowed(res);
+    await serviceAnswer(() =>
+      sendBody(res, 200, 'text/html; charset=utf-8', checkpointPage(), {
+        'Cache-Control': 'no-store',
+      }),
+    );
     return;
   } else if (path === '/accounts/login/' || path === '/accounts/login') {
     await serviceAnswer(() => handleLogin(ctx, req, res));

@@ -4,10 +4,17 @@ import { cookieValues } from './http_util';
 
 export type Malformed = 'html' | 'truncated' | 'wrong-types';
 
+/**
+ * The service's own refusals: an unknown account, a session to confirm ("checkpoint"), and
+ * rate limiting answered with 429 or, as to a logged-in client, with 200 and "status":"fail".
+ */
+export type Refusal = 'not-found' | 'checkpoint' | 'rate-limited' | 'rate-limited-ok';
+
 /** How the search and details endpoints misbehave until cleared. */
 export type Fault =
   | { kind: 'status'; status: number }
-  | { kind: 'malformed'; malformed: Malformed; field?: 'pk' | 'users' };
+  | { kind: 'malformed'; malformed: Malformed; field?: 'pk' | 'users' }
+  | { kind: 'refusal'; refusal: Refusal };
 
 /** Values the remote configuration starts with: nothing banned, build 1 is the newest. */
 export const START_REMOTE_VALUES: Readonly<Record<string, string>> = {

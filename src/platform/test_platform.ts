@@ -41,6 +41,7 @@ function testBuildSettings(): BuildSettings {
       analyticsEndpoint: '/lumora/analytics',
       crashEndpoint: '/lumora/crash',
       buildNumber: '1',
+      serviceAppId: '936619743392459',
     },
     webOriginDefaults('http://127.0.0.1:9'),
   );

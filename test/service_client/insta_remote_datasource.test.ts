@@ -2,8 +2,17 @@ import axios from 'axios';
 
 import { startSampleService, type SampleService } from '../../sample-service/src/server';
 import { EventLogger } from '../../src/core/data/event_logger';
-import { InvalidUsernameError, LoginRequiredError } from '../../src/core/data/app_error';
+import {
+  AccountNotFoundError,
+  type AppError,
+  CheckpointRequiredError,
+  InvalidUsernameError,
+  LoginRequiredError,
+  NoConnectionError,
+  RateLimitedError,
+} from '../../src/core/data/app_error';
 import type { Outcome } from '../../src/core/data/outcome';
+import { DETAILS_ENDPOINT_KEY, type DetailsEndpoint } from '../../src/data/api/details_endpoint';
 import { getHttpClient } from '../../src/data/api/rest_client';
 import { InstaRemoteDatasourceImpl } from '../../src/data/datasource/insta_remote_datasource';
 import { SearchRepositoryImpl } from '../../src/data/repository/search_repository_impl';
@@ -38,7 +47,7 @@ beforeEach(async () => {
   cookies = new MemoryCookieStore();
   setPlatform({ buildSettings: serviceSettings(service.url), cookieStore: cookies });
   session.sessionId = null;
-  datasource = new InstaRemoteDatasourceImpl(getHttpClient(session));
+  datasource = new InstaRemoteDatasourceImpl(getHttpClient(session), session);
 });
 
 async function logInThroughControl(): Promise<string> {
@@ -103,8 +112,19 @@ describe('search', () => {
   });
 });
 
-describe('details', () => {
-  beforeEach(logInThroughControl);
+/** Which details address the remote value selects; the in-app default is web_profile_info. */
+function useDetailsEndpoint(endpoint: DetailsEndpoint | 'default') {
+  testPlatform().remoteConfig.values =
+    endpoint === 'default' ? {} : { [DETAILS_ENDPOINT_KEY]: endpoint };
+}
+
+const ENDPOINTS = ['default', 'web_profile_info', 'channel'] as const;
+
+describe.each(ENDPOINTS)('details from the %s address', (endpoint) => {
+  beforeEach(async () => {
+    useDetailsEndpoint(endpoint);
+    await logInThroughControl();
+  });
 
   it('of an account with both timelines: counts summed, images and videos in order', async () => {
     const details = valueOf(await datasource.getUserDetails('hanako.yamada'));
@@ -113,6 +133,7 @@ describe('details', () => {
     expect(details.videos).toHaveLength(2);
     expect(details.videos[0]?.videoUrl).toMatch(/\.mp4$/);
     expect(details.fullName).toBe('山田 花子');
+    expect(details.id).toBe('1000000009');
   });
 
   it.each([
@@ -132,8 +153,16 @@ describe('details', () => {
       { fullName: '', biography: '', externalUrl: undefined },
     ],
     ['an account with a link', 'layla.travels', { externalUrl: 'https://layla.example.net' }],
+    ['an account without a video timeline', 'atlas.frames', { postCount: 3, videos: [] }],
   ])('of %s', async (_case, username, expected) => {
     expect(valueOf(await datasource.getUserDetails(username))).toMatchObject(expected);
+  });
+
+  it('of an account with carousels: one item each, its children in order', async () => {
+    const details = valueOf(await datasource.getUserDetails('atlas.frames'));
+    expect(details.images.map((item) => item.children.length)).toEqual([3, 0, 3]);
+    expect(details.images[0]?.children.map((child) => child.isVideo)).toEqual([false, true, false]);
+    expect(details.images[0]?.children[1]?.videoUrl).toMatch(/\.mp4$/);
   });
 
   it('of the account with the longest names', async () => {
@@ -142,79 +171,165 @@ describe('details', () => {
     expect(details.profilePicUrlHd).not.toBe(details.profilePicUrl);
   });
 
-  it('of an unknown account fails with LoginRequiredError', async () => {
+  it('of an unknown account fails with AccountNotFoundError', async () => {
     expect(failureOf(await datasource.getUserDetails('nobody_at_all'))).toEqual(
-      new LoginRequiredError(),
+      new AccountNotFoundError(),
     );
   });
 });
 
-describe('every fault ends as LoginRequiredError', () => {
-  const both = (): Promise<Outcome<unknown>>[] => [
-    datasource.searchUserByKeyword('lumora'),
-    datasource.getUserDetails('lumora'),
-  ];
+it.each([
+  ['default', '/api/v1/users/web_profile_info/?username=a%2F..%2Fb%3Fx%23y', '936619743392459'],
+  ['channel', '/a%2F..%2Fb%3Fx%23y/channel/?__a=1&__d=dis', undefined],
+] as const)(
+  'requests a username from the %s address as one encoded value',
+  async (endpoint, url, appId) => {
+    const echo = await startEchoServer();
+    try {
+      setPlatform({ buildSettings: serviceSettings(echo.origin) });
+      useDetailsEndpoint(endpoint);
+      await datasource.getUserDetails('a/../b?x#y');
+      expect(echo.requests.map((request) => request.url)).toEqual([url]);
+      expect(echo.requests[0]?.headers['x-ig-app-id']).toBe(appId);
+    } finally {
+      await echo.close();
+    }
+  },
+);
 
-  async function expectLoginRequired() {
-    const outcomes = await Promise.all(both());
-    for (const outcome of outcomes) expect(failureOf(outcome)).toEqual(new LoginRequiredError());
-  }
-
-  it('without a session', async () => {
-    await expectLoginRequired();
-  });
-
-  it('after the service logged every session out', async () => {
+describe('the full-size profile picture', () => {
+  it('comes from the user-info answer of the account id, with its size', async () => {
     await logInThroughControl();
-    await control('logout-all');
-    await expectLoginRequired();
-  });
-
-  it.each([204, 302, 400, 401, 403, 404, 429, 500, 502, 503])('with status %i', async (status) => {
-    await logInThroughControl();
-    await control('fault', { status });
-    await expectLoginRequired();
+    const picture = valueOf(await datasource.getHdProfilePicture('1000000001'));
+    expect(picture).toMatchObject({ width: 1080, height: 1080 });
+    expect(picture.url).toBe(`${service.url}/media/profiles/lumora_1080.png`);
   });
 
   it.each([
-    [{ malformed: 'html' }],
-    [{ malformed: 'truncated' }],
-    [{ malformed: 'wrong-types' }],
-    [{ malformed: 'wrong-types', field: 'users' }],
-  ])('with the malformed body %j', async (fault) => {
-    await logInThroughControl();
-    await control('fault', fault);
-    await expectLoginRequired();
+    ['without a session', false, '1000000001', LoginRequiredError],
+    ['of an unknown id', true, '1999999999', AccountNotFoundError],
+    ['of an id that is not a number', true, '../1', LoginRequiredError],
+  ])('fails %s', async (_case, isLoggedIn, id, kind) => {
+    if (isLoggedIn) await logInThroughControl();
+    expect(failureOf(await datasource.getHdProfilePicture(id))).toEqual(new kind());
   });
+});
 
-  it('when the connection is refused', async () => {
-    const closed = await startSampleService({ port: 0 });
-    await closed.close();
-    setPlatform({ buildSettings: serviceSettings(closed.url) });
-    await expectLoginRequired();
-  });
+describe.each(['default', 'channel'] as const)(
+  'failures say what happened (details from the %s address)',
+  (endpoint) => {
+    beforeEach(() => useDetailsEndpoint(endpoint));
 
-  it('when the cookie lookup fails', async () => {
-    await logInThroughControl();
-    setPlatform({
-      cookieStore: failingCookieStore(new Error('no store')),
+    const checkpoint = new CheckpointRequiredError(`${'ORIGIN'}/challenge/AXg3bQ/confirm/`);
+    // [case, session, fault, search failure, details failure]; undefined: the search succeeds.
+    it.each<[string, 'none' | 'held' | 'ended', object | null, AppError | undefined, AppError]>([
+      ['no session', 'none', null, new LoginRequiredError(), new LoginRequiredError()],
+      ['every session ended', 'ended', null, new LoginRequiredError(), new LoginRequiredError()],
+      ['401', 'held', { status: 401 }, new LoginRequiredError(), new LoginRequiredError()],
+      ['404', 'held', { status: 404 }, new AccountNotFoundError(), new AccountNotFoundError()],
+      [
+        'an unknown account',
+        'held',
+        { refusal: 'not-found' },
+        undefined,
+        new AccountNotFoundError(),
+      ],
+      ['429', 'held', { refusal: 'rate-limited' }, new RateLimitedError(), new RateLimitedError()],
+      [
+        '200 "wait a few minutes", status fail',
+        'held',
+        { refusal: 'rate-limited-ok' },
+        new RateLimitedError(),
+        new RateLimitedError(),
+      ],
+      ['a checkpoint', 'held', { refusal: 'checkpoint' }, checkpoint, checkpoint],
+      ['500', 'held', { status: 500 }, new LoginRequiredError(), new LoginRequiredError()],
+      [
+        '200 with "status":"fail" (a failure, not an empty list)',
+        'held',
+        { status: 200 },
+        new LoginRequiredError(),
+        new LoginRequiredError(),
+      ],
+      ...[204, 302, 400, 403, 502, 503].map(
+        (status): [string, 'held', object, AppError, AppError] => [
+          String(status),
+          'held',
+          { status },
+          new LoginRequiredError(),
+          new LoginRequiredError(),
+        ],
+      ),
+      [
+        'an HTML page',
+        'held',
+        { malformed: 'html' },
+        new LoginRequiredError(),
+        new LoginRequiredError(),
+      ],
+      [
+        'cut-off JSON',
+        'held',
+        { malformed: 'truncated' },
+        new LoginRequiredError(),
+        new LoginRequiredError(),
+      ],
+      [
+        'wrong types',
+        'held',
+        { malformed: 'wrong-types' },
+        new LoginRequiredError(),
+        new LoginRequiredError(),
+      ],
+      [
+        'wrong types ("users" a string)',
+        'held',
+        { malformed: 'wrong-types', field: 'users' },
+        new LoginRequiredError(),
+        new LoginRequiredError(),
+      ],
+    ])('%s (session: %s)', async (_case, sessionState, fault, searchFailure, detailsFailure) => {
+      if (sessionState !== 'none') await logInThroughControl();
+      if (sessionState === 'ended') await control('logout-all');
+      if (fault) await control('fault', fault);
+      const [search, details] = await Promise.all([
+        datasource.searchUserByKeyword('lumora'),
+        datasource.getUserDetails('lumora'),
+      ]);
+      const withOrigin = (error: AppError | undefined) =>
+        error instanceof CheckpointRequiredError
+          ? new CheckpointRequiredError(error.checkpointUrl.replace('ORIGIN', service.url))
+          : error;
+      expect(failureOf(search)).toEqual(withOrigin(searchFailure));
+      expect(failureOf(details)).toEqual(withOrigin(detailsFailure));
     });
-    await expectLoginRequired();
-  });
-});
 
-it('requests a username as exactly one path segment', async () => {
-  const echo = await startEchoServer();
-  try {
-    setPlatform({ buildSettings: serviceSettings(echo.origin) });
-    await datasource.getUserDetails('a/../b?x#y');
-    expect(echo.requests.map((request) => request.url)).toEqual([
-      '/a%2F..%2Fb%3Fx%23y/channel/?__a=1&__d=dis',
-    ]);
-  } finally {
-    await echo.close();
-  }
-});
+    it.each([false, true])(
+      'no answer at all is a missing connection (logged in: %s)',
+      async (isLoggedIn) => {
+        if (isLoggedIn) await logInThroughControl();
+        const closed = await startSampleService({ port: 0 });
+        await closed.close();
+        setPlatform({ buildSettings: serviceSettings(closed.url) });
+        useDetailsEndpoint(endpoint);
+        const outcomes: Outcome<unknown>[] = await Promise.all([
+          datasource.searchUserByKeyword('lumora'),
+          datasource.getUserDetails('lumora'),
+        ]);
+        for (const outcome of outcomes) expect(failureOf(outcome)).toEqual(new NoConnectionError());
+      },
+    );
+
+    it('a failed cookie lookup still means "log in"', async () => {
+      await logInThroughControl();
+      setPlatform({ cookieStore: failingCookieStore(new Error('no store')) });
+      useDetailsEndpoint(endpoint);
+      expect(failureOf(await datasource.getUserDetails('lumora'))).toEqual(
+        new LoginRequiredError(),
+      );
+    });
+  },
+);
 
 describe('a username that would change the details address', () => {
   let echo: EchoServer;

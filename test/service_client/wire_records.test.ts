@@ -1,9 +1,11 @@
 import * as fc from 'fast-check';
 
-import { LoginRequiredError } from '../../src/core/data/app_error';
+import { AccountNotFoundError, LoginRequiredError } from '../../src/core/data/app_error';
 import { Outcome } from '../../src/core/data/outcome';
 import { userDetailsFromAnswer } from '../../src/data/model/user_details_response';
+import { hdPictureFromAnswer } from '../../src/data/model/user_info_response';
 import { usersFromSearchAnswer } from '../../src/data/model/user_list_response';
+import { HdProfilePicture } from '../../src/domain/entity/hd_profile_picture';
 import { TimelineMedia } from '../../src/domain/entity/timeline_media';
 import type { User } from '../../src/domain/entity/user';
 import type { UserDetails } from '../../src/domain/entity/user_details';
@@ -247,7 +249,12 @@ describe('details answers', () => {
     ['a numeric "external_url"', detailsAnswer({ external_url: 7 })],
     ['a timeline without "edges"', detailsAnswer({ edge_felix_video_timeline: { count: 3 } })],
     ['a timeline without "count"', detailsAnswer({ edge_felix_video_timeline: { edges: [] } })],
-    ['no video timeline', detailsAnswer({}, ['edge_felix_video_timeline'])],
+    ['a null video timeline', detailsAnswer({ edge_felix_video_timeline: null })],
+    [
+      'a carousel child without "display_url"',
+      detailsAnswer(item({ edge_sidecar_to_children: { edges: [{ node: { is_video: false } }] } })),
+    ],
+    ['carousel children without "edges"', detailsAnswer(item({ edge_sidecar_to_children: {} }))],
     [
       'an edge without "node"',
       detailsAnswer({ edge_owner_to_timeline_media: { count: 1, edges: [{}] } }),
@@ -262,6 +269,107 @@ describe('details answers', () => {
     ['an item with a numeric "video_url"', detailsAnswer(item({ video_url: 1 }))],
   ])('fail with LoginRequiredError for %s', (_case, body) => {
     expect(failureOf(userDetailsFromAnswer(body))).toEqual(new LoginRequiredError());
+  });
+});
+
+/** The same user object as web_profile_info sends it: under "data". */
+const webProfileInfo = (user: Record<string, unknown> = {}, drop: string[] = []) => ({
+  data: detailsAnswer(user, drop).graphql,
+  status: 'ok',
+});
+
+describe("today's details answers", () => {
+  const child = (n: number, isVideo = false) => ({
+    display_url: `https://m/${n}.jpg`,
+    is_video: isVideo,
+    ...(isVideo ? { video_url: `https://m/${n}.mp4` } : {}),
+    dimensions: { width: 1080, height: 1080 },
+  });
+  const carousel = {
+    ...image(5),
+    __typename: 'GraphSidecar',
+    edge_sidecar_to_children: { edges: [{ node: child(51) }, { node: child(52, true) }] },
+  };
+
+  it.each([
+    ['under "graphql"', detailsAnswer()],
+    ['under "data"', webProfileInfo()],
+  ])('read the same profile from the user %s', (_case, body) => {
+    expect(valueOf(userDetailsFromAnswer(body))).toEqual(
+      valueOf(userDetailsFromAnswer(detailsAnswer())),
+    );
+  });
+
+  it.each([
+    [
+      'no video timeline: no videos from it, and it adds nothing to the posts',
+      webProfileInfo({}, ['edge_felix_video_timeline']),
+      { postCount: 248, videoCount: 1, imageCount: 2 },
+    ],
+    [
+      'a large count with no items',
+      webProfileInfo({ edge_owner_to_timeline_media: { count: 5120, edges: [] } }, [
+        'edge_felix_video_timeline',
+      ]),
+      { postCount: 5120, videoCount: 0, imageCount: 0 },
+    ],
+  ])('read %s', (_case, body, expected) => {
+    const details = valueOf(userDetailsFromAnswer(body));
+    expect({
+      postCount: details.postCount,
+      videoCount: details.videos.length,
+      imageCount: details.images.length,
+    }).toEqual(expected);
+  });
+
+  it('read a null user as no such account', () => {
+    expect(failureOf(userDetailsFromAnswer({ data: { user: null }, status: 'ok' }))).toEqual(
+      new AccountNotFoundError(),
+    );
+  });
+
+  it('read a carousel as one item holding its children, each its own thumbnail', () => {
+    const body = webProfileInfo({
+      edge_owner_to_timeline_media: { count: 2, edges: [{ node: carousel }, { node: image(6) }] },
+    });
+    const { images } = valueOf(userDetailsFromAnswer(body));
+    expect(images).toHaveLength(2);
+    expect(images[0]?.children).toEqual([
+      new TimelineMedia('https://m/51.jpg', false, undefined, 'https://m/51.jpg'),
+      new TimelineMedia('https://m/52.jpg', true, 'https://m/52.mp4', 'https://m/52.jpg'),
+    ]);
+    expect(images[0]?.isCarousel).toBe(true);
+    expect(images[1]?.isCarousel).toBe(false);
+  });
+
+  it('keep the account id as text, and read none from a number', () => {
+    expect(valueOf(userDetailsFromAnswer(webProfileInfo({ id: '17841400000000001' }))).id).toBe(
+      '17841400000000001',
+    );
+    expect(valueOf(userDetailsFromAnswer(webProfileInfo({ id: 17841400000000001 }))).id).toBe('');
+  });
+});
+
+describe('user-info answers', () => {
+  // As the service writes it: "pk" a bare number beyond what a double holds exactly.
+  const text = (info: string) =>
+    `{"user":{"pk":17841400000000000123,"pk_id":"17841400000000000123","username":"lumora",` +
+    `"hd_profile_pic_url_info":${info},"hd_profile_pic_versions":[]},"status":"ok"}`;
+
+  it('give the full-size picture and its size, reading no id', () => {
+    const body: unknown = JSON.parse(
+      text('{"url":"https://p/1080.jpg","width":1080,"height":1080}'),
+    );
+    const picture = valueOf(hdPictureFromAnswer(body));
+    expect(picture).toEqual(new HdProfilePicture('https://p/1080.jpg', 1080, 1080));
+  });
+
+  it.each([
+    ['no picture info', '{"user":{"pk":1},"status":"ok"}'],
+    ['an empty address', text('{"url":"","width":1080,"height":1080}')],
+    ['a textual width', text('{"url":"https://p/1.jpg","width":"1080","height":1080}')],
+  ])('fail for %s', (_case, body) => {
+    expect(failureOf(hdPictureFromAnswer(JSON.parse(body)))).toEqual(new LoginRequiredError());
   });
 });
 

@@ -30,6 +30,7 @@ export const fakeBuildSettings: BuildSettings = {
   analyticsEndpoint: '',
   crashEndpoint: '',
   buildNumber: '1',
+  serviceAppId: '936619743392459',
 };
 
 export class FakeRewardedAd implements RewardedAd {

@@ -45,5 +45,6 @@ export function sampleUserDetails(overrides: Partial<UserDetails> = {}): UserDet
     value('postCount', 12),
     value('videos', [sampleVideo(1)]),
     value('images', [sampleImage(1), sampleImage(2)]),
+    value('id', ''),
   );
 }

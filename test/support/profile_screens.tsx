@@ -45,7 +45,7 @@ export function sampleServiceForFile(): { readonly url: string } {
 }
 
 /** A POST to a control endpoint over Node's own HTTP (the test runtime's fetch is Expo's). */
-function postControl(url: string): Promise<unknown> {
+function postControl(url: string, body?: object): Promise<unknown> {
   return new Promise((resolve, reject) => {
     const call = request(url, { method: 'POST' }, (answer) => {
       const chunks: Buffer[] = [];
@@ -53,8 +53,13 @@ function postControl(url: string): Promise<unknown> {
       answer.on('end', () => resolve(JSON.parse(Buffer.concat(chunks).toString('utf8'))));
     });
     call.on('error', reject);
-    call.end();
+    call.end(body ? JSON.stringify(body) : undefined);
   });
+}
+
+/** Makes the sample service misbehave as `/_control/fault` describes, until the next test. */
+export async function setServiceFault(serviceUrl: string, fault: object): Promise<void> {
+  await postControl(`${serviceUrl}/_control/fault`, fault);
 }
 
 let env: TestEnvironment | null = null;

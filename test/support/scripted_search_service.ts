@@ -17,6 +17,8 @@ export interface ScriptedSearchService {
   queries: string[];
   /** Answers `query` with these accounts (every other query is refused as not logged in). */
   answer(query: string, accounts: SearchAccount[]): void;
+  /** Answers `query` with this status and JSON body (a refusal of the service's own). */
+  refuse(query: string, status: number, body: object): void;
   /** Holds the answers to `query` until the returned function is called. */
   hold(query: string): () => void;
   close(): Promise<void>;
@@ -29,6 +31,7 @@ export interface ScriptedSearchService {
  */
 export async function startScriptedSearchService(): Promise<ScriptedSearchService> {
   const answers = new Map<string, SearchAccount[]>();
+  const refusals = new Map<string, { status: number; body: object }>();
   const holds = new Map<string, Promise<void>>();
   const queries: string[] = [];
   const server: Server = createServer(async (request, response) => {
@@ -40,6 +43,13 @@ export async function startScriptedSearchService(): Promise<ScriptedSearchServic
     const query = url.searchParams.get('query') ?? '';
     queries.push(query);
     await holds.get(query);
+    const refusal = refusals.get(query);
+    if (refusal) {
+      response
+        .writeHead(refusal.status, { 'content-type': 'application/json' })
+        .end(JSON.stringify(refusal.body));
+      return;
+    }
     const accounts = answers.get(query);
     if (accounts === undefined) {
       response.writeHead(403, { 'content-type': 'text/html' }).end('<html>Login</html>');
@@ -55,6 +65,7 @@ export async function startScriptedSearchService(): Promise<ScriptedSearchServic
     origin: `http://127.0.0.1:${port}`,
     queries,
     answer: (query, accounts) => void answers.set(query, accounts),
+    refuse: (query, status, body) => void refusals.set(query, { status, body }),
     hold(query) {
       let release = () => undefined as void;
       holds.set(query, new Promise<void>((resolve) => (release = resolve)));

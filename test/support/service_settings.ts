@@ -14,5 +14,6 @@ export function serviceSettings(serviceOrigin: string): BuildSettings {
     analyticsEndpoint: '',
     crashEndpoint: '',
     buildNumber: '1',
+    serviceAppId: '936619743392459',
   };
 }

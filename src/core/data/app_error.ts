@@ -43,3 +43,39 @@ export class InvalidUsernameError extends AppError {
     super(message);
   }
 }
+
+/** The service knows no account by that name (a null user, or 404). */
+export class AccountNotFoundError extends AppError {
+  constructor(message = 'No account found with this username') {
+    super(message);
+  }
+}
+
+/** The service is throttling this client; waiting helps, logging in again does not. */
+export class RateLimitedError extends AppError {
+  constructor(message = 'Instagram is limiting requests. Try again in a few minutes.') {
+    super(message);
+  }
+}
+
+/** The service wants the logged-in user to confirm the session on its own page. */
+export class CheckpointRequiredError extends AppError {
+  constructor(
+    /** Where the service asks the user to confirm; already checked to be on the service origin. */
+    readonly checkpointUrl: string,
+    message = 'Instagram wants you to confirm your login',
+  ) {
+    super(message);
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.message, this.checkpointUrl];
+  }
+}
+
+/** The request never got an answer: no network, the host unreachable, or no answer in time. */
+export class NoConnectionError extends AppError {
+  constructor(message = 'No internet connection') {
+    super(message);
+  }
+}

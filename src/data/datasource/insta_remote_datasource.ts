@@ -1,49 +1,99 @@
-import type { AxiosInstance } from 'axios';
+import type { AxiosInstance, AxiosRequestConfig } from 'axios';
 
-import { DETAILS_URL, SEARCH_URL } from '../../constants';
+import {
+  APP_ID_HEADER,
+  DETAILS_URL,
+  SEARCH_URL,
+  USER_INFO_URL,
+  WEB_PROFILE_INFO_URL,
+} from '../../constants';
 import { InvalidUsernameError, LoginRequiredError } from '../../core/data/app_error';
 import { Outcome } from '../../core/data/outcome';
+import type { HdProfilePicture } from '../../domain/entity/hd_profile_picture';
 import type { User } from '../../domain/entity/user';
 import type { UserDetails } from '../../domain/entity/user_details';
 import { isUsableUsername } from '../../domain/entity/username';
+import { platform } from '../../platform';
+import { currentDetailsEndpoint } from '../api/details_endpoint';
+import type { SessionSource } from '../api/rest_client';
+import { isRefusalBody, requestFailureOf, serviceFailureOf } from '../api/service_failure';
 import { userDetailsFromAnswer } from '../model/user_details_response';
+import { hdPictureFromAnswer } from '../model/user_info_response';
 import { usersFromSearchAnswer } from '../model/user_list_response';
 
-/** The service's web endpoints for search and profile details. */
+/** The service's web endpoints for search, profile details and the full-size picture. */
 export abstract class InstaRemoteDatasource {
   abstract searchUserByKeyword(keyword: string): Promise<Outcome<User[]>>;
   abstract getUserDetails(username: string): Promise<Outcome<UserDetails>>;
+  /** The account's full-size profile picture; the service gives it to a logged-in client only. */
+  abstract getHdProfilePicture(userId: string): Promise<Outcome<HdProfilePicture>>;
 }
 
 /**
- * Every failure (the request, a body that is not the expected JSON object) ends as
- * `LoginRequiredError`: the service answers anything else than its JSON only to a client it
- * does not take as logged in.
+ * Every failure becomes a typed value here (`service_failure`): logged out, "log in"; logged
+ * in, what the service's answer says (not found, rate limited, checkpoint), with "log in" for
+ * anything unrecognised, and "no connection" when no answer came.
  */
 export class InstaRemoteDatasourceImpl extends InstaRemoteDatasource {
-  constructor(private readonly _httpClient: AxiosInstance) {
+  constructor(
+    private readonly _httpClient: AxiosInstance,
+    private readonly _session: SessionSource,
+  ) {
     super();
   }
 
   async searchUserByKeyword(keyword: string): Promise<Outcome<User[]>> {
-    try {
-      const response = await this._httpClient.get<unknown>(SEARCH_URL(), {
-        params: { query: keyword },
-      });
-      return usersFromSearchAnswer(response.data);
-    } catch {
-      return Outcome.failure(new LoginRequiredError());
-    }
+    const body = await this._get(SEARCH_URL(), { params: { query: keyword } });
+    return this._read(body, usersFromSearchAnswer);
   }
 
   async getUserDetails(username: string): Promise<Outcome<UserDetails>> {
     // Refused before any request: such a name would send the session to another path.
     if (!isUsableUsername(username)) return Outcome.failure(new InvalidUsernameError());
+    const body =
+      currentDetailsEndpoint() === 'channel'
+        ? await this._get(DETAILS_URL(username))
+        : await this._get(WEB_PROFILE_INFO_URL(username), this._appIdHeader());
+    return this._read(body, userDetailsFromAnswer);
+  }
+
+  async getHdProfilePicture(userId: string): Promise<Outcome<HdProfilePicture>> {
+    if (!/^\d+$/.test(userId)) return Outcome.failure(new LoginRequiredError());
+    const body = await this._get(USER_INFO_URL(userId), this._appIdHeader());
+    return this._read(body, hdPictureFromAnswer);
+  }
+
+  private get _isLoggedIn(): boolean {
+    return this._session.sessionId != null;
+  }
+
+  private _appIdHeader(): AxiosRequestConfig {
+    return { headers: { [APP_ID_HEADER]: platform().buildSettings.serviceAppId } };
+  }
+
+  /** The decoded 2xx body, or the failure the request or a `"status":"fail"` body stands for. */
+  private async _get(url: string, config?: AxiosRequestConfig): Promise<Outcome<unknown>> {
     try {
-      const response = await this._httpClient.get<unknown>(DETAILS_URL(username));
-      return userDetailsFromAnswer(response.data);
-    } catch {
-      return Outcome.failure(new LoginRequiredError());
+      const response = await this._httpClient.get<unknown>(url, config);
+      if (isRefusalBody(response.data)) {
+        const answer = { status: response.status, body: response.data };
+        return Outcome.failure(serviceFailureOf(answer, this._isLoggedIn));
+      }
+      return Outcome.value(response.data);
+    } catch (failure) {
+      return Outcome.failure(requestFailureOf(failure, this._isLoggedIn));
     }
+  }
+
+  /** Reads a body; a reader's failure while logged out still means "log in". */
+  private _read<T>(body: Outcome<unknown>, reader: (body: unknown) => Outcome<T>): Outcome<T> {
+    return body.fold(
+      (error) => Outcome.failure<T>(error),
+      (value) =>
+        reader(value).fold(
+          (error) => Outcome.failure<T>(this._isLoggedIn ? error : new LoginRequiredError()),
+          (read) => Outcome.value(read),
+        ),
+    );
   }
 }

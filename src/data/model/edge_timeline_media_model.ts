@@ -15,6 +15,9 @@ export class EdgeTimelineMediaModel {
     readonly edges: readonly TimelineMediaNodeModel[],
   ) {}
 
+  /** A timeline the answer leaves out: no items, count 0. */
+  static readonly empty = new EdgeTimelineMediaModel(0, []);
+
   static fromJson(json: unknown): EdgeTimelineMediaModel {
     return EdgeTimelineMediaModel.schema.parse(json);
   }

@@ -3,6 +3,22 @@ import { z } from 'zod';
 import { TimelineMedia } from '../../domain/entity/timeline_media';
 import { textOrAbsent } from './json_fields';
 
+/**
+ * One picture or clip of a carousel. Children carry no thumbnail of their own: the display
+ * picture serves as one.
+ */
+const carouselChild = z
+  .object({ display_url: z.string(), is_video: z.boolean(), video_url: textOrAbsent })
+  .transform(
+    (json) => new TimelineMedia(json.display_url, json.is_video, json.video_url, json.display_url),
+  );
+
+/** A carousel's children ("GraphSidecar"); absent or null on single items. */
+const sidecarChildren = z
+  .object({ edges: z.array(z.object({ node: carouselChild })) })
+  .nullish()
+  .transform((json) => json?.edges.map((edge) => edge.node) ?? []);
+
 /** One timeline item. */
 export class TimelineMediaModel {
   static readonly schema = z
@@ -11,10 +27,17 @@ export class TimelineMediaModel {
       is_video: z.boolean(),
       video_url: textOrAbsent,
       thumbnail_src: z.string(),
+      edge_sidecar_to_children: sidecarChildren,
     })
     .transform(
       (json) =>
-        new TimelineMediaModel(json.display_url, json.is_video, json.video_url, json.thumbnail_src),
+        new TimelineMediaModel(
+          json.display_url,
+          json.is_video,
+          json.video_url,
+          json.thumbnail_src,
+          json.edge_sidecar_to_children,
+        ),
     );
 
   constructor(
@@ -22,6 +45,7 @@ export class TimelineMediaModel {
     readonly isVideo: boolean,
     readonly videoUrl: string | undefined,
     readonly thumbnailSrc: string,
+    readonly children: readonly TimelineMedia[] = [],
   ) {}
 
   static fromJson(json: unknown): TimelineMediaModel {
@@ -29,6 +53,12 @@ export class TimelineMediaModel {
   }
 
   toEntity(): TimelineMedia {
-    return new TimelineMedia(this.displayUrl, this.isVideo, this.videoUrl, this.thumbnailSrc);
+    return new TimelineMedia(
+      this.displayUrl,
+      this.isVideo,
+      this.videoUrl,
+      this.thumbnailSrc,
+      this.children,
+    );
   }
 }

@@ -19,8 +19,11 @@ export class UserDetailsModel {
       edge_follow: edgeCount,
       is_private: booleanOrFalse,
       is_verified: booleanOrFalse,
-      edge_felix_video_timeline: EdgeTimelineMediaModel.schema,
+      // Today's answers often leave the video timeline out: it reads as empty.
+      edge_felix_video_timeline: EdgeTimelineMediaModel.schema.optional(),
       edge_owner_to_timeline_media: EdgeTimelineMediaModel.schema,
+      // Text only: a number may have lost digits on the way, and the id is not needed to show the profile.
+      id: z.unknown().transform((value) => (typeof value === 'string' ? value : '')),
     })
     .transform(
       (json) =>
@@ -34,8 +37,9 @@ export class UserDetailsModel {
           json.edge_follow.count,
           json.is_private,
           json.is_verified,
-          json.edge_felix_video_timeline,
+          json.edge_felix_video_timeline ?? EdgeTimelineMediaModel.empty,
           json.edge_owner_to_timeline_media,
+          json.id,
         ),
     );
 
@@ -51,6 +55,7 @@ export class UserDetailsModel {
     readonly isVerified: boolean,
     readonly videoTimeline: EdgeTimelineMediaModel,
     readonly ownerTimeline: EdgeTimelineMediaModel,
+    readonly id: string = '',
   ) {}
 
   static fromJson(json: unknown): UserDetailsModel {
@@ -78,6 +83,7 @@ export class UserDetailsModel {
       this.ownerTimeline.count + this.videoTimeline.count,
       videos,
       images,
+      this.id,
     );
   }
 }

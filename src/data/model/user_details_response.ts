@@ -1,11 +1,11 @@
 import { z } from 'zod';
 
-import { LoginRequiredError } from '../../core/data/app_error';
+import { AccountNotFoundError, LoginRequiredError } from '../../core/data/app_error';
 import { Outcome } from '../../core/data/outcome';
 import type { UserDetails } from '../../domain/entity/user_details';
 import { UserDetailsModel } from './user_details_model';
 
-/** The "graphql" object of a details answer. */
+/** The object holding the user: "graphql" of the channel answer, "data" of web_profile_info. */
 export class UserDetailsModelResponse {
   static readonly schema = z
     .object({ user: UserDetailsModel.schema })
@@ -22,11 +22,14 @@ export class UserDetailsModelResponse {
   }
 }
 
-/** The whole details answer. */
+/** The whole details answer, from either address: the user under "graphql" or under "data". */
 export class UserDetailsResponse {
   static readonly schema = z
-    .object({ graphql: UserDetailsModelResponse.schema })
-    .transform((json) => new UserDetailsResponse(json.graphql));
+    .union([
+      z.object({ graphql: UserDetailsModelResponse.schema }).transform((json) => json.graphql),
+      z.object({ data: UserDetailsModelResponse.schema }).transform((json) => json.data),
+    ])
+    .transform((holder) => new UserDetailsResponse(holder));
 
   constructor(readonly graphql: UserDetailsModelResponse) {}
 
@@ -39,10 +42,14 @@ export class UserDetailsResponse {
   }
 }
 
+/** web_profile_info's answer for an unknown or suspended name: `{"data":{"user":null}}`. */
+const noSuchAccount = z.object({ data: z.object({ user: z.null() }) });
+
 /** Maps a decoded details answer; anything but the expected JSON object is a failure. */
 export function userDetailsFromAnswer(body: unknown): Outcome<UserDetails> {
   const parsed = UserDetailsResponse.schema.safeParse(body);
-  return parsed.success
-    ? Outcome.value(parsed.data.toEntity())
-    : Outcome.failure(new LoginRequiredError());
+  if (parsed.success) return Outcome.value(parsed.data.toEntity());
+  return Outcome.failure(
+    noSuchAccount.safeParse(body).success ? new AccountNotFoundError() : new LoginRequiredError(),
+  );
 }

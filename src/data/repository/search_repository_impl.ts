@@ -1,4 +1,5 @@
 import type { Outcome } from '../../core/data/outcome';
+import type { HdProfilePicture } from '../../domain/entity/hd_profile_picture';
 import type { User } from '../../domain/entity/user';
 import type { UserDetails } from '../../domain/entity/user_details';
 import { SearchRepository } from '../../domain/repository/search_repository';
@@ -15,5 +16,9 @@ export class SearchRepositoryImpl extends SearchRepository {
 
   getUserDetails(username: string): Promise<Outcome<UserDetails>> {
     return this._remoteDatasource.getUserDetails(username);
+  }
+
+  getHdProfilePicture(userId: string): Promise<Outcome<HdProfilePicture>> {
+    return this._remoteDatasource.getHdProfilePicture(userId);
   }
 }

@@ -16,6 +16,8 @@ export class UserDetails extends Equatable {
     readonly postCount: number,
     readonly videos: readonly TimelineMedia[],
     readonly images: readonly TimelineMedia[],
+    /** The account's id as the service writes it (text), for its user-info answer. */
+    readonly id: string = '',
   ) {
     super();
   }
@@ -34,6 +36,7 @@ export class UserDetails extends Equatable {
       this.postCount,
       this.videos,
       this.images,
+      this.id,
     ];
   }
 }

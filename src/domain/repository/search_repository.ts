@@ -1,9 +1,11 @@
 import type { Outcome } from '../../core/data/outcome';
+import type { HdProfilePicture } from '../entity/hd_profile_picture';
 import type { User } from '../entity/user';
 import type { UserDetails } from '../entity/user_details';
 
-/** Accounts of the photo service: search and profile details. */
+/** Accounts of the photo service: search, profile details and the full-size picture. */
 export abstract class SearchRepository {
   abstract searchUserByKeyword(keyword: string): Promise<Outcome<User[]>>;
   abstract getUserDetails(username: string): Promise<Outcome<UserDetails>>;
+  abstract getHdProfilePicture(userId: string): Promise<Outcome<HdProfilePicture>>;
 }

@@ -17,6 +17,7 @@ export const buildSettingsSchema = z.object({
   analyticsEndpoint: endpointPath,
   crashEndpoint: endpointPath,
   buildNumber: text,
+  serviceAppId: text.min(1),
 });
 
 /** The origins a build falls back on when its settings name none. */

@@ -18,4 +18,6 @@ export interface BuildSettings {
   crashEndpoint: string;
   /** The build number the web build reports as its installed build. */
   buildNumber: string;
+  /** The service's web client id, sent as X-IG-App-ID to its `/api/v1/` endpoints. */
+  serviceAppId: string;
 }

@@ -41,6 +41,15 @@ it('reads "" and 0 for values never fetched', async () => {
   expect(remoteConfig.getInt('latest_app_version')).toBe(0);
 });
 
+it('reads the in-app default of a key until a fetch activates its value', async () => {
+  const remoteConfig = await start();
+  expect(remoteConfig.getString('details_endpoint')).toBe('web_profile_info');
+
+  server.answer = () => ({ status: 200, body: { values: { details_endpoint: 'channel' } } });
+  await remoteConfig.fetchAndActivate();
+  expect(remoteConfig.getString('details_endpoint')).toBe('channel');
+});
+
 it('activates fetched text values and reads them typed', async () => {
   const remoteConfig = await start();
 

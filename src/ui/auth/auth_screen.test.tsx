@@ -1,5 +1,6 @@
 import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 import React from 'react';
+import { Text } from 'react-native';
 
 import {
   freshTestEnvironment,
@@ -13,12 +14,14 @@ import { InstaLoginEvent } from '../../app/bloc/app_state_event';
 import { EnvType } from '../../app/env_type';
 import { USER_AGENT } from '../../constants';
 import { sl } from '../../core/registry';
+import { SessionManager } from '../../core/session/session_manager';
 import { platform } from '../../platform';
 import { testPlatform } from '../../platform/test_support';
 import { MemoryCookieStore } from '../../platform/cookie_store/cookie_store.memory';
 import { lastWebView, type RecordedWebView } from '../../platform/web_view/web_view.memory';
 import { setUpDI } from '../../service_locator';
 import { HomeScreen } from '../home/home_screen';
+import { createTabNavigatorKey, navigatorOf, TabRoutes, TabStack } from '../home/tab_stack';
 
 const ORIGIN = 'http://127.0.0.1:9';
 const LOGIN_PAGE = `${ORIGIN}/accounts/login/`;
@@ -160,3 +163,42 @@ describe('takes the session only from a page of exactly the service origin', () 
     await waitFor(() => expect(testPlatform().urlOpener.opened).toEqual(['https://help.example/']));
   });
 });
+describe('opened for a checkpoint', () => {
+  async function openOnStack(argument: unknown): Promise<RecordedWebView> {
+    const navigatorKey = createTabNavigatorKey();
+    renderScreen(<TabStack navigatorKey={navigatorKey} root={TabRoot} />, {
+      fromRegistry: ROOT_OBJECTS,
+    });
+    await screen.findByText('Tab root');
+    act(() => navigatorOf(navigatorKey).pushNamed(TabRoutes.authenticate, argument));
+    await screen.findByTestId('login-web-view');
+    return lastWebView()!;
+  }
+
+  it('starts on the given page and waits for a new session, not the one held', async () => {
+    await sl.get(SessionManager).login('HELD');
+    await cookies.jar.setCookie('sessionid=HELD; Path=/', ORIGIN);
+    const webView = await openOnStack(`${ORIGIN}/challenge/x/`);
+    expect(webView.props.url).toBe(`${ORIGIN}/challenge/x/`);
+
+    await finishPage(webView, `${ORIGIN}/challenge/x/`);
+    expect(loginEvents()).toEqual([]);
+    expect(webView.isMounted).toBe(true);
+
+    await cookies.jar.setCookie('sessionid=CONFIRMED; Path=/', ORIGIN);
+    await finishPage(webView, `${ORIGIN}/`);
+    expect(loginEvents()).toEqual([[new InstaLoginEvent('CONFIRMED')]]);
+  });
+
+  it.each([['https://elsewhere.example/challenge/'], ['javascript:alert(1)'], [42]])(
+    'opens the login page instead of %j, which is not a page of the service',
+    async (argument) => {
+      const webView = await openOnStack(argument);
+      expect(webView.props.url).toBe(LOGIN_PAGE);
+    },
+  );
+});
+
+function TabRoot() {
+  return <Text>Tab root</Text>;
+}

@@ -4,7 +4,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppStateBloc } from '../../app/bloc/app_state_bloc';
 import { InstaLoginEvent } from '../../app/bloc/app_state_event';
-import { useBloc } from '../../core/bloc';
+import { useBloc, useRepository } from '../../core/bloc';
+import { SessionManager } from '../../core/session/session_manager';
 import { LOGIN_URL, USER_AGENT } from '../../constants';
 import { platform } from '../../platform';
 import type { WebViewHandle } from '../../platform/web_view/types';
@@ -15,6 +16,8 @@ import { SessionCapture } from './session_capture';
 export interface AuthScreenProps {
   /** The stack of the tab the login page was opened in; the page closes itself on it. */
   navigatorKey: TabNavigatorKey;
+  /** A page of the service to start on instead of the login page (a checkpoint to confirm). */
+  url?: string;
 }
 
 /**
@@ -23,10 +26,13 @@ export interface AuthScreenProps {
  * session and the page closes. Nothing else is read from the page, and the view leaves the
  * service's origin only by handing other addresses to the browser.
  */
-export function AuthScreen({ navigatorKey }: AuthScreenProps) {
+export function AuthScreen({ navigatorKey, url: startUrl }: AuthScreenProps) {
   const appStateBloc = useBloc(AppStateBloc);
   const webViewRef = useRef<WebViewHandle>(null);
   const hasCaptured = useRef(false);
+  // On a checkpoint the held session's cookie is already there: only a new one counts.
+  const sessionManager = useRepository(SessionManager);
+  const sessionToConfirm = useRef(startUrl ? sessionManager.sessionId : null);
   const ServiceWebView = platform().ServiceWebView;
   const [capture] = useState(() => new SessionCapture(platform().cookieStore, LOGIN_URL()));
 
@@ -36,6 +42,7 @@ export function AuthScreen({ navigatorKey }: AuthScreenProps) {
       let sessionId: string | null;
       try {
         sessionId = await capture.sessionIdAfter(url);
+        if (sessionId === sessionToConfirm.current) return;
       } catch {
         // The store could not answer for this page; the next page load asks again.
         return;
@@ -53,7 +60,7 @@ export function AuthScreen({ navigatorKey }: AuthScreenProps) {
     <SafeAreaView style={styles.page}>
       <ServiceWebView
         ref={webViewRef}
-        url={LOGIN_URL()}
+        url={startUrl ?? LOGIN_URL()}
         userAgent={USER_AGENT}
         serviceOrigin={platform().buildSettings.serviceOrigin}
         onOpenOutside={(url) => void UrlUtil.launchUrl(url)}

@@ -17,6 +17,7 @@ import {
 import { serviceSettings } from '../../../test/support/service_settings';
 import { EnvType } from '../../app/env_type';
 import { sl } from '../../core/registry';
+import { SessionManager } from '../../core/session/session_manager';
 import { recordedWebViews } from '../../platform/web_view/web_view.memory';
 import { setUpDI } from '../../service_locator';
 import { HomeScreen } from './home_screen';
@@ -145,6 +146,26 @@ describe('a search', () => {
     expect(env.events('Login Required Popup')).toHaveLength(2);
     expect(service.queries).toEqual(['nobody', 'somebody']);
   });
+
+  it.each([
+    ['429', 429, { message: 'Please wait a few minutes before you try again.', status: 'fail' }],
+    ['200 with "status":"fail"', 200, { message: 'Please wait a few minutes.', status: 'fail' }],
+  ])(
+    'logged in, rate limiting answered %s shows its own message and no login prompt',
+    async (_case, status, body) => {
+      service.refuse('busy', status, body);
+      await sl.get(SessionManager).login('S');
+      await openSearch();
+      await search('busy');
+
+      const view = await screen.findByTestId('failure-rate-limited');
+      expect(
+        within(view).getByText('Instagram is limiting requests. Try again in a few minutes.'),
+      ).toBeOnTheScreen();
+      expect(dialog()).not.toBeOnTheScreen();
+      expect(screen.queryByRole('button', { name: 'Login' })).not.toBeOnTheScreen();
+    },
+  );
 
   it("prompt's Login closes it and opens the login page on the Home stack", async () => {
     await openSearch();

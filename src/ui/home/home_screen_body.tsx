@@ -8,7 +8,7 @@ import { LoginRequiredError } from '../../core/data/app_error';
 import { EventLogger } from '../../core/data/event_logger';
 import { useAppLocalizations } from '../../core/localization/app_localizations_context';
 import { sl } from '../../core/registry';
-import { InstaErrorWidget } from '../../core/ui/insta_error_widget';
+import { FailureWidget } from '../../core/ui/failure_widget';
 import { InstaLoadingWidget } from '../../core/ui/insta_loading_widget';
 import { LottieAnimation, LottieAssets } from '../../core/ui/lottie_animation';
 import { showLoginRequiredPopUp } from '../shared/widgets/login_required_pop_up';
@@ -86,7 +86,7 @@ function SearchStateView({ state }: { state: HomeUserSearchState }) {
     return <HomeScreenSearchResultList users={state.users} />;
   }
   if (state instanceof HomeSearchResultFetchingFailedState) {
-    return <InstaErrorWidget message={state.error.message} shouldShowLogin />;
+    return <FailureWidget error={state.error} />;
   }
   return <HomeSearchUserHintWidget />;
 }

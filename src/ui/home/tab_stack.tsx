@@ -11,6 +11,7 @@ import React, { createContext, useCallback, useContext, useMemo } from 'react';
 import { useScreenViewReporter } from '../../app/analytics_route_observer';
 import { useNavigationTheme } from '../../core/themes/theme';
 import { User } from '../../domain/entity/user';
+import { platform } from '../../platform';
 import { AuthScreen } from '../auth/auth_screen';
 import { ProfileScreen } from '../profile/profile_screen';
 import { ProfileDetailsScreen } from '../profile_details/profile_details_screen';
@@ -28,7 +29,8 @@ export type TabRouteParams = {
   '/': undefined;
   '/profile': { user: User };
   '/profile/details': { args: ProfileDetailsScreenArgs };
-  '/authenticate': undefined;
+  /** `url`: a page of the service to open instead of its login page (a checkpoint). */
+  '/authenticate': { url?: string } | undefined;
 };
 
 /** The key of one tab's stack: the ref of that stack's navigation container. */
@@ -53,7 +55,7 @@ type ResolvedRoute =
   | { name: '/' }
   | { name: '/profile'; params: TabRouteParams['/profile'] }
   | { name: '/profile/details'; params: TabRouteParams['/profile/details'] }
-  | { name: '/authenticate' };
+  | { name: '/authenticate'; params?: { url: string } };
 
 /** The route table: a known name with an argument of the right type, else the root page. */
 export function resolveTabRoute(name: string, argument?: unknown): ResolvedRoute {
@@ -63,8 +65,20 @@ export function resolveTabRoute(name: string, argument?: unknown): ResolvedRoute
   if (name === TabRoutes.profileDetails && argument instanceof ProfileDetailsScreenArgs) {
     return { name, params: { args: argument } };
   }
-  if (name === TabRoutes.authenticate) return { name };
+  if (name === TabRoutes.authenticate) {
+    return isServicePage(argument) ? { name, params: { url: argument } } : { name };
+  }
   return { name: TabRoutes.root };
+}
+
+/** The login web view opens pages of the service's own origin only. */
+function isServicePage(argument: unknown): argument is string {
+  if (typeof argument !== 'string') return false;
+  try {
+    return new URL(argument).origin === new URL(platform().buildSettings.serviceOrigin).origin;
+  } catch {
+    return false;
+  }
 }
 
 /** A handle on the stack named by `navigatorKey`, usable from outside that stack's views. */
@@ -117,7 +131,6 @@ export interface TabStackProps {
 export function TabStack({ navigatorKey, root }: TabStackProps) {
   const navigator = useMemo(() => navigatorOf(navigatorKey), [navigatorKey]);
   const navigationTheme = useNavigationTheme();
-  const renderAuth = useCallback(() => <AuthScreen navigatorKey={navigatorKey} />, [navigatorKey]);
   const reportScreenView = useScreenViewReporter();
   const onRouteChange = useCallback(
     () => reportScreenView(navigatorKey.getCurrentRoute()),
@@ -143,7 +156,9 @@ export function TabStack({ navigatorKey, root }: TabStackProps) {
             <Stack.Screen name={TabRoutes.profileDetails}>
               {({ route }) => <ProfileDetailsScreen args={route.params.args} />}
             </Stack.Screen>
-            <Stack.Screen name={TabRoutes.authenticate}>{renderAuth}</Stack.Screen>
+            <Stack.Screen name={TabRoutes.authenticate}>
+              {({ route }) => <AuthScreen navigatorKey={navigatorKey} url={route.params?.url} />}
+            </Stack.Screen>
           </Stack.Navigator>
         </NavigationContainer>
       </NavigationIndependentTree>

@@ -4,6 +4,7 @@ import { User } from '../../domain/entity/user';
 import {
   logIn,
   push,
+  setServiceFault,
   renderTabStack,
   setUpProfileScreens,
   stackRoutes,
@@ -73,5 +74,46 @@ describe('ProfileScreen', () => {
     );
     expect(env.events('View Full Profile')).toEqual([{}]);
     expect(await screen.findByText('Followers')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['not-found', 'failure-not-found', 'No account found with this username'],
+    [
+      'rate-limited',
+      'failure-rate-limited',
+      'Instagram is limiting requests. Try again in a few minutes.',
+    ],
+    [
+      'rate-limited-ok',
+      'failure-rate-limited',
+      'Instagram is limiting requests. Try again in a few minutes.',
+    ],
+    ['checkpoint', 'failure-checkpoint', 'Instagram wants you to confirm your login'],
+  ])(
+    'logged in, the refusal %s shows its own view and message and no login prompt',
+    async (refusal, view, message) => {
+      await logIn(service.url);
+      await setServiceFault(service.url, { refusal });
+      const navigator = renderTabStack();
+      await push(navigator, '/profile', userNamed('lumora'));
+
+      expect(within(await screen.findByTestId(view)).getByText(message)).toBeOnTheScreen();
+      expect(screen.queryByTestId('login-required-pop-up')).toBeNull();
+      expect(screen.queryByText('Login')).toBeNull();
+      expect(screen.queryByText(LOGIN_REQUIRED)).toBeNull();
+    },
+  );
+
+  it('"Confirm login" of a checkpoint opens the service\'s confirmation page in the login view', async () => {
+    await logIn(service.url);
+    await setServiceFault(service.url, { refusal: 'checkpoint' });
+    const navigator = renderTabStack();
+    await push(navigator, '/profile', userNamed('lumora'));
+
+    await userEvent.press(await screen.findByText('Confirm login'));
+
+    await waitFor(() => expect(stackRoutes(navigator)).toEqual(['/', '/profile', '/authenticate']));
+    const route = navigator.navigatorKey.getCurrentRoute();
+    expect(route?.params).toEqual({ url: `${service.url}/challenge/AXg3bQ/confirm/` });
   });
 });

@@ -6,7 +6,7 @@ import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../core
 import { LoginRequiredError } from '../../core/data/app_error';
 import { sl } from '../../core/registry';
 import { useAppTheme } from '../../core/themes/theme';
-import { InstaErrorWidget } from '../../core/ui/insta_error_widget';
+import { FailureWidget } from '../../core/ui/failure_widget';
 import { InstaLoadingWidget } from '../../core/ui/insta_loading_widget';
 import type { User } from '../../domain/entity/user';
 import { type TabNavigator, useTabNavigator } from '../home/tab_stack';
@@ -80,7 +80,7 @@ function ProfileScreenContent({
     return <InstaLoadingWidget message="Getting User Details..." />;
   }
   if (state instanceof UserDetailsFetchFailedState) {
-    return <InstaErrorWidget message={state.error.message} shouldShowLogin />;
+    return <FailureWidget error={state.error} />;
   }
   if (state instanceof UserDetailsChangedState) {
     return (
@@ -88,6 +88,7 @@ function ProfileScreenContent({
         user={user}
         userDetails={state.userDetails}
         resolution={state.resolution}
+        hdPicture={state.hdPicture}
       />
     );
   }

@@ -5,6 +5,7 @@ import { Button } from 'react-native-paper';
 import { useProvided } from '../../core/bloc';
 import { EventLogger } from '../../core/data/event_logger';
 import { montserrat } from '../../core/themes/fonts';
+import type { HdProfilePicture } from '../../domain/entity/hd_profile_picture';
 import type { User } from '../../domain/entity/user';
 import type { UserDetails } from '../../domain/entity/user_details';
 import { TabRoutes, useTabNavigator } from '../home/tab_stack';
@@ -16,14 +17,23 @@ export interface ProfileScreenBodyProps {
   user: User;
   userDetails: UserDetails;
   resolution: Resolution;
+  /** The full-size picture, when a session fetched it; HD is the profile's own otherwise. */
+  hdPicture?: HdProfilePicture;
 }
 
 /** The fetched profile: the picture panel and the way to the full details. */
-export function ProfileScreenBody({ user, userDetails, resolution }: ProfileScreenBodyProps) {
+export function ProfileScreenBody({
+  user,
+  userDetails,
+  resolution,
+  hdPicture,
+}: ProfileScreenBodyProps) {
   const logger = useProvided(EventLogger);
   const navigator = useTabNavigator();
   const imageUrl =
-    resolution === Resolution.HD ? userDetails.profilePicUrlHd : userDetails.profilePicUrl;
+    resolution === Resolution.HD
+      ? (hdPicture?.url ?? userDetails.profilePicUrlHd)
+      : userDetails.profilePicUrl;
 
   const onViewFullProfile = () => {
     logger.logEvent('View Full Profile');
@@ -36,6 +46,7 @@ export function ProfileScreenBody({ user, userDetails, resolution }: ProfileScre
         imageUrl={imageUrl}
         username={user.username}
         resolution={resolution}
+        hdSize={hdPicture}
       />
       <Button
         mode="text"

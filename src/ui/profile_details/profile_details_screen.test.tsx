@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 
+import { TimelineMedia } from '../../domain/entity/timeline_media';
 import type { UserDetails } from '../../domain/entity/user_details';
 import {
   isBlurred,
@@ -195,5 +196,37 @@ describe('timeline advertisement rhythm', () => {
     await screen.findAllByLabelText('Open image');
 
     expect(await tapTile()).toBe('ad');
+  });
+
+  it('shows a carousel as one tile with its mark, which opens the viewer on its first child', async () => {
+    const first = sampleImage(11);
+    const carousel = new TimelineMedia(
+      'https://pics.test/c_full.jpg',
+      false,
+      undefined,
+      'https://pics.test/c_thumb.jpg',
+      [first, sampleVideo(12)],
+    );
+    await openDetails({ images: [carousel, sampleImage(2)] });
+
+    expect(screen.getAllByTestId('timeline-carousel-mark')).toHaveLength(1);
+    expect(
+      screen
+        .getAllByLabelText(/^Open (image|carousel)$/)
+        .map((tile) => tile.props.accessibilityLabel),
+    ).toEqual(['Open carousel', 'Open image']);
+
+    await userEvent.press(screen.getByLabelText('Open carousel'));
+    // The first tap of a details screen comes after an advertisement.
+    const ads = testPlatform().mobileAds;
+    await waitFor(() => expect(ads.showingAd).not.toBeNull());
+    act(() => ads.showingAd!.earnReward());
+    act(() => ads.showingAd?.dismiss());
+
+    const viewer = await screen.findByTestId('media-viewer');
+    expect(within(viewer).getByTestId('media-viewer-position')).toHaveTextContent('1 / 2');
+    expect(within(viewer).getByTestId('media-viewer-picture')).toHaveProp('source', [
+      { uri: first.thumbnailSrc },
+    ]);
   });
 });

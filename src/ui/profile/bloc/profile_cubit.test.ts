@@ -1,6 +1,8 @@
 import { LoginRequiredError } from '../../../core/data/app_error';
 import { Outcome } from '../../../core/data/outcome';
 import type { UserDetails } from '../../../domain/entity/user_details';
+import { HdProfilePicture } from '../../../domain/entity/hd_profile_picture';
+import type { GetHdProfilePictureUseCase } from '../../../domain/usecase/get_hd_profile_picture_use_case';
 import type { GetUserDetailsUseCase } from '../../../domain/usecase/get_user_details_use_case';
 import { sampleUserDetails } from '../../../../test/support/profile_fixtures';
 import { Resolution } from '../resolution';
@@ -90,5 +92,50 @@ describe('ProfileCubit', () => {
 
     expect(published).toStrictEqual(before);
     expect(cubit.resolution).toBe(Resolution.LowRes);
+  });
+
+  describe('the full-size picture', () => {
+    const full = new HdProfilePicture('https://p/1080.jpg', 1080, 1080);
+    const withId = sampleUserDetails({ id: '1000000001' });
+
+    function makeHdCubit(sessionId: string | null, answer: Outcome<HdProfilePicture>) {
+      const hdCall = jest.fn(async () => answer);
+      const cubit = new ProfileCubit(
+        { call: async () => Outcome.value(withId) } as unknown as GetUserDetailsUseCase,
+        Resolution.LowRes,
+        new ProfileInitial(),
+        { call: hdCall } as unknown as GetHdProfilePictureUseCase,
+        { sessionId },
+      );
+      const published: ProfileState[] = [];
+      cubit.stream.subscribe((state) => published.push(state));
+      return { cubit, hdCall, published };
+    }
+
+    it.each([
+      ['without a session: not asked for', null, Outcome.value(full), 0, undefined],
+      [
+        "with a session whose request fails: HD stays the profile answer's, no failure shown",
+        'S',
+        Outcome.failure<HdProfilePicture>(new LoginRequiredError()),
+        1,
+        undefined,
+      ],
+      ['with a session: fetched for the account id and kept', 'S', Outcome.value(full), 1, full],
+    ])('%s', async (_case, sessionId, answer, calls, hdPicture) => {
+      const { cubit, hdCall, published } = makeHdCubit(sessionId, answer);
+      await cubit.getProfileDetails('lumora');
+      expect(hdCall).toHaveBeenCalledTimes(calls);
+      if (calls) expect(hdCall).toHaveBeenCalledWith('1000000001');
+      expect(published.at(-1)).toStrictEqual(
+        new UserDetailsChangedState(withId, Resolution.LowRes, hdPicture),
+      );
+      expect(published.some((state) => state instanceof UserDetailsFetchFailedState)).toBe(false);
+
+      cubit.onResolutionSelectionChange(Resolution.HD);
+      expect(cubit.state).toStrictEqual(
+        new UserDetailsChangedState(withId, Resolution.HD, hdPicture),
+      );
+    });
   });
 });

@@ -1,5 +1,8 @@
 import { Cubit } from '../../../core/bloc';
+import type { SessionSource } from '../../../data/api/rest_client';
+import type { HdProfilePicture } from '../../../domain/entity/hd_profile_picture';
 import type { UserDetails } from '../../../domain/entity/user_details';
+import type { GetHdProfilePictureUseCase } from '../../../domain/usecase/get_hd_profile_picture_use_case';
 import type { GetUserDetailsUseCase } from '../../../domain/usecase/get_user_details_use_case';
 import { Resolution } from '../resolution';
 import {
@@ -13,12 +16,15 @@ import {
 /** Fetches one account's details and remembers which picture resolution the user picked. */
 export class ProfileCubit extends Cubit<ProfileState> {
   private _userDetails: UserDetails | undefined;
+  private _hdPicture: HdProfilePicture | undefined;
   private _resolution: Resolution;
 
   constructor(
     private readonly _getUserDetailsUseCase: GetUserDetailsUseCase,
     resolution: Resolution = Resolution.LowRes,
     initialState: ProfileState = new ProfileInitial(),
+    private readonly _getHdProfilePictureUseCase?: GetHdProfilePictureUseCase,
+    private readonly _session?: SessionSource,
   ) {
     super(initialState);
     this._resolution = resolution;
@@ -37,18 +43,47 @@ export class ProfileCubit extends Cubit<ProfileState> {
     const outcome = await this._getUserDetailsUseCase.call(username);
     // The screen may have gone away while the request ran.
     if (this.isClosed) return;
-    outcome.fold(
-      (error) => this.emit(new UserDetailsFetchFailedState(error)),
-      (details) => {
-        this._userDetails = details;
-        this.emit(new UserDetailsChangedState(details, this._resolution));
+    const details = outcome.fold(
+      (error) => {
+        this.emit(new UserDetailsFetchFailedState(error));
+        return undefined;
+      },
+      (value) => {
+        this._userDetails = value;
+        this._hdPicture = undefined;
+        this._emitDetails();
+        return value;
       },
     );
+    if (details) await this._fetchHdPicture(details);
   }
 
   onResolutionSelectionChange(resolution: Resolution): void {
     if (!this._userDetails) return;
     this._resolution = resolution;
-    this.emit(new UserDetailsChangedState(this._userDetails, resolution));
+    this._emitDetails();
+  }
+
+  /**
+   * The profile answer's HD picture is small (about 320 px); a logged-in session can have the
+   * full-size one. Without a session, or when that request fails, HD stays as it was, silently.
+   */
+  private async _fetchHdPicture(details: UserDetails): Promise<void> {
+    if (!this._getHdProfilePictureUseCase || this._session?.sessionId == null) return;
+    if (details.id === '') return;
+    const outcome = await this._getHdProfilePictureUseCase.call(details.id);
+    if (this.isClosed || this._userDetails !== details) return;
+    outcome.fold(
+      () => undefined,
+      (picture) => {
+        this._hdPicture = picture;
+        this._emitDetails();
+      },
+    );
+  }
+
+  private _emitDetails(): void {
+    if (!this._userDetails) return;
+    this.emit(new UserDetailsChangedState(this._userDetails, this._resolution, this._hdPicture));
   }
 }

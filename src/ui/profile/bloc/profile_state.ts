@@ -1,5 +1,6 @@
 import { Equatable } from '../../../core/bloc';
 import type { AppError } from '../../../core/data/app_error';
+import type { HdProfilePicture } from '../../../domain/entity/hd_profile_picture';
 import type { UserDetails } from '../../../domain/entity/user_details';
 import type { Resolution } from '../resolution';
 
@@ -21,12 +22,14 @@ export class UserDetailsChangedState extends ProfileState {
   constructor(
     readonly userDetails: UserDetails,
     readonly resolution: Resolution,
+    /** The full-size picture of the user-info answer, once fetched; HD falls back to the profile's. */
+    readonly hdPicture?: HdProfilePicture,
   ) {
     super();
   }
 
   get props(): readonly unknown[] {
-    return [this.userDetails, this.resolution];
+    return [this.userDetails, this.resolution, this.hdPicture];
   }
 }
 

@@ -13,6 +13,8 @@ export interface ProfilePictureContainerProps {
   imageUrl: string;
   username: string;
   resolution: Resolution;
+  /** The full-size picture's size, when the user-info answer gave it. */
+  hdSize?: { width: number; height: number };
 }
 
 /** The picture panel: the large picture and, under it, the two resolution choices. */
@@ -20,6 +22,7 @@ export function ProfilePictureContainer({
   imageUrl,
   username,
   resolution,
+  hdSize,
 }: ProfilePictureContainerProps) {
   const cubit = useBloc(ProfileCubit);
   const logger = useProvided(EventLogger);
@@ -52,6 +55,7 @@ export function ProfilePictureContainer({
           imageUrl={imageUrl}
           label="Download HD"
           hasAd
+          detail={hdSize ? `${hdSize.width} × ${hdSize.height}` : undefined}
           onTap={() => choose(Resolution.HD)}
         />
       </View>

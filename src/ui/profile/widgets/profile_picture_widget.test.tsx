@@ -1,6 +1,4 @@
 import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 
 import { User } from '../../../domain/entity/user';
 import { setPlatform } from '../../../platform';
@@ -17,6 +15,7 @@ import {
 } from '../../../../test/support/profile_screens';
 import type { TestEnvironment } from '../../../../test/support/render';
 import { MemoryShareSheet } from '../../../platform/share/share_sheet.memory';
+import { fullSizeAvatar } from '../../../../sample-service/src/photo_service';
 
 const service = sampleServiceForFile();
 let env: TestEnvironment;
@@ -26,14 +25,14 @@ beforeEach(async () => {
   await logIn(service.url);
 });
 
-const HD_PICTURE_FILE = join(
-  __dirname,
-  '../../../../sample-service/fixtures/media/profiles/lumora_320.png',
-);
 const lowUrl = () => `${service.url}/media/profiles/lumora_150.png`;
-const hdUrl = () => `${service.url}/media/profiles/lumora_320.png`;
+/** Logged in, HD is the user-info answer's full-size picture. */
+const hdUrl = () => `${service.url}/media/profiles/lumora_1080.png`;
 
-/** Opens lumora's profile and waits for its panel; downloads stay under way unless `accept`. */
+/**
+ * Opens lumora's profile and waits for its panel, with the full-size picture once it came;
+ * downloads stay under way unless `accept`.
+ */
 async function openPanel({ accept = false } = {}) {
   if (!accept) {
     hostDownload = new PendingHostDownload();
@@ -42,6 +41,7 @@ async function openPanel({ accept = false } = {}) {
   const navigator = renderTabStack();
   await push(navigator, '/profile', new User('1000000001', 'lumora', 'Lumora', '', true));
   await screen.findByText('View Full Profile');
+  await screen.findByText('1080 × 1080');
   return navigator;
 }
 
@@ -141,7 +141,7 @@ describe('picture panel', () => {
 
     await waitFor(() => expect(shareSheet.sharedFiles).toHaveLength(1));
     const shared = testPlatform().fileSystem.files.get('/documents/temp.jpg')!;
-    expect(Buffer.from(shared)).toEqual(readFileSync(HD_PICTURE_FILE));
+    expect(Buffer.from(shared)).toEqual(fullSizeAvatar('lumora'));
     expect(ads().rewardedLoads).toEqual([]);
     expect(env.events('Share Image')).toEqual([{ Resolution: 'HD', Username: 'lumora' }]);
   });

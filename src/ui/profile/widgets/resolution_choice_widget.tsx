@@ -13,6 +13,8 @@ export interface ResolutionChoiceWidgetProps {
   imageUrl: string;
   label: string;
   hasAd: boolean;
+  /** A line under the label, such as the picture's size. */
+  detail?: string;
   onTap: () => void;
 }
 
@@ -25,6 +27,7 @@ export function ResolutionChoiceWidget({
   imageUrl,
   label,
   hasAd,
+  detail,
   onTap,
 }: ResolutionChoiceWidgetProps) {
   const theme = useAppTheme();
@@ -55,6 +58,11 @@ export function ResolutionChoiceWidget({
       <Text variant="bodyMedium" style={styles.label}>
         {label}
       </Text>
+      {detail ? (
+        <Text variant="bodySmall" testID={`resolution-detail-${label}`}>
+          {detail}
+        </Text>
+      ) : null}
       {hasAd ? <Text variant="bodySmall">Has Ad</Text> : null}
     </View>
   );

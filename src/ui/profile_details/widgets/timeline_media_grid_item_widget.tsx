@@ -1,3 +1,4 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
@@ -40,7 +41,9 @@ export function TimelineMediaGridItemWidget({ media, size }: TimelineMediaGridIt
     <TouchableRipple
       onPress={onTap}
       accessibilityRole="button"
-      accessibilityLabel={media.isVideo ? 'Open video' : 'Open image'}
+      accessibilityLabel={
+        media.isCarousel ? 'Open carousel' : media.isVideo ? 'Open video' : 'Open image'
+      }
       style={{ width: size, height: size }}
     >
       <View style={styles.fill}>
@@ -52,6 +55,17 @@ export function TimelineMediaGridItemWidget({ media, size }: TimelineMediaGridIt
           testID="timeline-thumbnail"
           playMarkTestID="timeline-play-mark"
         />
+        {media.isCarousel ? (
+          <View style={styles.carouselMark} pointerEvents="none">
+            <MaterialIcons
+              name="collections"
+              size={20}
+              color="#ffffff"
+              style={styles.markShadow}
+              testID="timeline-carousel-mark"
+            />
+          </View>
+        ) : null}
       </View>
     </TouchableRipple>
   );
@@ -59,4 +73,7 @@ export function TimelineMediaGridItemWidget({ media, size }: TimelineMediaGridIt
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  carouselMark: { position: 'absolute', top: 6, right: 6 },
+  // Keeps the white mark readable on a light picture.
+  markShadow: { textShadowColor: 'rgba(0, 0, 0, 0.6)', textShadowRadius: 3 },
 });

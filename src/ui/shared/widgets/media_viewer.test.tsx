@@ -1,4 +1,4 @@
-import { act, screen, userEvent, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -154,5 +154,74 @@ describe('MediaViewer', () => {
     });
     await userEvent.press(await screen.findByTestId('app-dialog-barrier'));
     expect(screen.queryByTestId('media-viewer')).toBeNull();
+  });
+
+  describe('of a carousel', () => {
+    const child = (n: number, isVideo = false) =>
+      new TimelineMedia(
+        `${service.url}/media/timeline/atlas.frames_1_${n}.png`,
+        isVideo,
+        isVideo ? `${service.url}/media/videos/clip_c.mp4` : undefined,
+        `${service.url}/media/timeline/atlas.frames_1_${n}.png`,
+      );
+    const carousel = () =>
+      new TimelineMedia(
+        `${service.url}/media/timeline/atlas.frames_1.png`,
+        false,
+        undefined,
+        `${service.url}/media/timeline/atlas.frames_1_thumb.png`,
+        [child(1), child(2, true), child(3)],
+      );
+    const position = (viewer: ReturnType<typeof screen.getByTestId>) =>
+      within(viewer).getByTestId('media-viewer-position');
+
+    it('pages through its children with the arrows; the actions follow the child on show', async () => {
+      const { viewer } = await openViewer(carousel());
+      expect(position(viewer)).toHaveTextContent('1 / 3');
+      expect(actionLabels(viewer)).toEqual(['Next', 'Close', 'Download', 'Share']);
+
+      await userEvent.press(within(viewer).getByLabelText('Next'));
+
+      expect(position(viewer)).toHaveTextContent('2 / 3');
+      expect(actionLabels(viewer)).toEqual(['Previous', 'Next', 'Close', 'Download']);
+      expect(within(viewer).getByTestId('media-viewer-play')).toBeOnTheScreen();
+
+      await userEvent.press(within(viewer).getByLabelText('Next'));
+      expect(position(viewer)).toHaveTextContent('3 / 3');
+      expect(within(viewer).queryByLabelText('Next')).toBeNull();
+
+      await userEvent.press(within(viewer).getByLabelText('Previous'));
+      await userEvent.press(within(viewer).getByLabelText('Download'));
+
+      expect(testPlatform().hostDownload.requests).toEqual([child(2, true).videoUrl]);
+    });
+
+    it('a swipe settling on another child shows it', async () => {
+      const { viewer } = await openViewer(carousel());
+
+      fireEvent(within(viewer).getByTestId('swipeable-pages'), 'pageSelected', {
+        nativeEvent: { position: 2 },
+      });
+
+      expect(position(viewer)).toHaveTextContent('3 / 3');
+      await userEvent.press(within(viewer).getByLabelText('Download'));
+      expect(testPlatform().hostDownload.requests).toEqual([child(3).displayUrl]);
+    });
+
+    it('shares the child on show', async () => {
+      const { viewer } = await openViewer(carousel());
+      await userEvent.press(within(viewer).getByLabelText('Next'));
+      await userEvent.press(within(viewer).getByLabelText('Next'));
+
+      await userEvent.press(within(viewer).getByLabelText('Share'));
+
+      await waitFor(() => expect(testPlatform().shareSheet.sharedFiles).toHaveLength(1));
+      const shared = testPlatform().fileSystem.files.get('/documents/temp.jpg')!;
+      const third = join(
+        __dirname,
+        '../../../../sample-service/fixtures/media/timeline/atlas.frames_1_3.png',
+      );
+      expect(Buffer.from(shared)).toEqual(readFileSync(third));
+    });
   });
 });

@@ -1,7 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import React, { useEffect, useMemo, useRef } from 'react';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { FAB, TouchableRipple } from 'react-native-paper';
+import { FAB, Text, TouchableRipple } from 'react-native-paper';
 
 import { useProvided } from '../../../core/bloc';
 import { EventLogger } from '../../../core/data/event_logger';
@@ -11,6 +11,7 @@ import { showSnackBar } from '../../../core/ui/snackbar_host';
 import type { ViewContext } from '../../../core/ui/view_context';
 import type { TimelineMedia } from '../../../domain/entity/timeline_media';
 import { DownloadUtil } from '../../../util/download_util';
+import { SwipeablePages } from '../../profile_details/swipeable_pages';
 import { TimelineMediaPicture } from './timeline_media_picture';
 
 export interface MediaViewerProps {
@@ -33,13 +34,17 @@ export function showMediaViewer(media: TimelineMedia): DialogHandle {
 
 /**
  * One timeline item, large, with download and (images only) share. A video whose file address
- * the service did not give has nothing to download: its download button is shown disabled.
+ * the service did not give has nothing to download: its download button is shown disabled. A
+ * carousel pages through its children (swipe, or the arrows); the actions take the one on show.
  */
 export function MediaViewer({ media, onClose }: MediaViewerProps) {
   const theme = useAppTheme();
   const logger = useProvided(EventLogger);
   const viewerContext = useViewerContext(onClose);
-  const actionUrl = mediaActionUrl(media);
+  const pages = media.isCarousel ? media.children : [media];
+  const [pageIndex, setPageIndex] = useState(0);
+  const shown = pages[pageIndex] ?? media;
+  const actionUrl = mediaActionUrl(shown);
 
   const onDownloadPressed = () => {
     if (!actionUrl) return;
@@ -61,13 +66,17 @@ export function MediaViewer({ media, onClose }: MediaViewerProps) {
       {/* A tap on the picture is caught here, so it neither closes nor changes anything. */}
       <Pressable accessible={false} style={styles.edgeToEdge} onPress={() => undefined}>
         <View style={styles.picture}>
-          <TimelineMediaPicture
-            media={media}
-            contentFit="fill"
-            playMarkSize={64}
-            testID="media-viewer-picture"
-            playMarkTestID="media-viewer-play"
-          />
+          {media.isCarousel ? (
+            <CarouselPages pages={pages} pageIndex={pageIndex} onPageSelected={setPageIndex} />
+          ) : (
+            <TimelineMediaPicture
+              media={media}
+              contentFit="fill"
+              playMarkSize={64}
+              testID="media-viewer-picture"
+              playMarkTestID="media-viewer-play"
+            />
+          )}
           <TouchableRipple
             borderless
             style={styles.close}
@@ -88,7 +97,7 @@ export function MediaViewer({ media, onClose }: MediaViewerProps) {
               )}
               onPress={onDownloadPressed}
             />
-            {media.isVideo ? null : (
+            {shown.isVideo ? null : (
               <FAB
                 size="small"
                 style={styles.action}
@@ -101,6 +110,68 @@ export function MediaViewer({ media, onClose }: MediaViewerProps) {
         </View>
       </Pressable>
     </AppDialog>
+  );
+}
+
+interface CarouselPagesProps {
+  pages: readonly TimelineMedia[];
+  pageIndex: number;
+  onPageSelected: (index: number) => void;
+}
+
+/** A carousel's children side by side, the one on show numbered, with arrows to either side. */
+function CarouselPages({ pages, pageIndex, onPageSelected }: CarouselPagesProps) {
+  const theme = useAppTheme();
+  const arrow = (direction: -1 | 1) => {
+    const target = pageIndex + direction;
+    if (target < 0 || target >= pages.length) return null;
+    const isNext = direction === 1;
+    return (
+      <TouchableRipple
+        borderless
+        style={[styles.arrow, isNext ? styles.next : styles.previous]}
+        accessibilityRole="button"
+        accessibilityLabel={isNext ? 'Next' : 'Previous'}
+        onPress={() => onPageSelected(target)}
+      >
+        <MaterialIcons
+          name={isNext ? 'chevron-right' : 'chevron-left'}
+          size={36}
+          color={theme.colors.onSurface}
+        />
+      </TouchableRipple>
+    );
+  };
+  return (
+    <>
+      <SwipeablePages
+        page={pageIndex}
+        onPageSelected={onPageSelected}
+        style={StyleSheet.absoluteFill}
+        pages={pages.map((child, index) => (
+          <TimelineMediaPicture
+            key={index}
+            media={child}
+            contentFit="fill"
+            playMarkSize={64}
+            testID={index === pageIndex ? 'media-viewer-picture' : `media-viewer-page-${index}`}
+            playMarkTestID={
+              index === pageIndex ? 'media-viewer-play' : `media-viewer-play-${index}`
+            }
+          />
+        ))}
+      />
+      {arrow(-1)}
+      {arrow(1)}
+      <View
+        style={[styles.position, { backgroundColor: theme.colors.surface }]}
+        pointerEvents="none"
+      >
+        <Text variant="labelMedium" testID="media-viewer-position">
+          {`${pageIndex + 1} / ${pages.length}`}
+        </Text>
+      </View>
+    </>
   );
 }
 
@@ -133,4 +204,16 @@ const styles = StyleSheet.create({
   close: { position: 'absolute', top: 8, right: 8, borderRadius: 16 },
   actions: { position: 'absolute', right: 8, bottom: 8, flexDirection: 'row' },
   action: { marginLeft: 8 },
+  arrow: { position: 'absolute', top: '50%', marginTop: -24, borderRadius: 24, padding: 6 },
+  previous: { left: 4 },
+  next: { right: 4 },
+  position: {
+    position: 'absolute',
+    top: 12,
+    left: 12,
+    borderRadius: 12,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    opacity: 0.85,
+  },
 });

@@ -1,0 +1,39 @@
+import { z } from 'zod';
+
+import { LoginRequiredError } from '../../core/data/app_error';
+import { Outcome } from '../../core/data/outcome';
+import { HdProfilePicture } from '../../domain/entity/hd_profile_picture';
+import { count } from './json_fields';
+
+/**
+ * The logged-in user-info answer, of which only the full-size picture is read. Its "pk" is a
+ * JSON number that can exceed what a JavaScript number holds exactly, so no id is read here.
+ */
+export class UserInfoResponse {
+  static readonly schema = z
+    .object({
+      user: z.object({
+        hd_profile_pic_url_info: z.object({ url: z.string().min(1), width: count, height: count }),
+      }),
+    })
+    .transform(({ user: { hd_profile_pic_url_info: info } }) => new UserInfoResponse(info));
+
+  constructor(readonly hdProfilePicUrlInfo: { url: string; width: number; height: number }) {}
+
+  static fromJson(json: unknown): UserInfoResponse {
+    return UserInfoResponse.schema.parse(json);
+  }
+
+  toEntity(): HdProfilePicture {
+    const { url, width, height } = this.hdProfilePicUrlInfo;
+    return new HdProfilePicture(url, width, height);
+  }
+}
+
+/** Maps a decoded user-info answer; anything else is a failure. */
+export function hdPictureFromAnswer(body: unknown): Outcome<HdProfilePicture> {
+  const parsed = UserInfoResponse.schema.safeParse(body);
+  return parsed.success
+    ? Outcome.value(parsed.data.toEntity())
+    : Outcome.failure(new LoginRequiredError());
+}
