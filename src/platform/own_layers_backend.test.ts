@@ -25,6 +25,7 @@ function androidSettings(backendOrigin = ''): BuildSettings {
       analyticsEndpoint: '/lumora/analytics',
       crashEndpoint: '/lumora/crash',
       buildNumber: '1',
+      serviceAppId: '936619743392459',
     },
     androidOriginDefaults,
   );

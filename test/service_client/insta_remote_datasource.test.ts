@@ -336,6 +336,8 @@ describe('a username that would change the details address', () => {
   beforeEach(async () => {
     echo = await startEchoServer();
     setPlatform({ buildSettings: serviceSettings(echo.origin) });
+    // The older address puts the name in the path, where such names would do harm.
+    useDetailsEndpoint('channel');
     session.sessionId = 'S3SS10N';
   });
   afterEach(() => echo.close());

@@ -14,6 +14,7 @@ function extra(origins: { serviceOrigin?: string; backendOrigin?: string } = {})
     analyticsEndpoint: '/lumora/analytics',
     crashEndpoint: '/lumora/crash',
     buildNumber: '1',
+    serviceAppId: '936619743392459',
     ...origins,
   };
 }
