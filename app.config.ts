@@ -17,6 +17,7 @@ const extra = {
   analyticsEndpoint: process.env.LUMORA_ANALYTICS_ENDPOINT ?? '/lumora/analytics',
   crashEndpoint: process.env.LUMORA_CRASH_ENDPOINT ?? '/lumora/crash',
   buildNumber: process.env.LUMORA_BUILD_NUMBER ?? '1',
+  serviceTimeoutMillis: process.env.LUMORA_SERVICE_TIMEOUT_MS ?? '15000',
 };
 
 const config: ExpoConfig = {

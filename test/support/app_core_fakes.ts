@@ -29,6 +29,7 @@ export const fakeBuildSettings: BuildSettings = {
   analyticsEndpoint: '',
   crashEndpoint: '',
   buildNumber: '1',
+  serviceTimeoutMillis: 15000,
 };
 
 export class FakeRewardedAd implements RewardedAd {

@@ -13,5 +13,6 @@ export function serviceSettings(serviceOrigin: string): BuildSettings {
     analyticsEndpoint: '',
     crashEndpoint: '',
     buildNumber: '1',
+    serviceTimeoutMillis: 15000,
   };
 }

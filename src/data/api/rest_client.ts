@@ -11,6 +11,7 @@ import { USER_AGENT } from '../../constants';
 import { TypeToken } from '../../core/registry';
 import { platform } from '../../platform';
 import { PLATFORM_MANAGED_HEADERS } from '../../platform/http/request_headers';
+import { serviceRequestLimits } from './request_limits';
 
 /** What the client needs of the session holder: its identifier at the moment of each request. */
 export interface SessionSource {
@@ -28,6 +29,7 @@ export function getHttpClient(sessionManager: SessionSource): AxiosInstance {
   const client = create({
     headers: { 'User-Agent': USER_AGENT, Accept: 'application/json' },
     transformResponse: [decodeBody],
+    ...serviceRequestLimits(platform().buildSettings.serviceTimeoutMillis),
   });
   // Only the two headers above go with every request.
   client.defaults.headers.common = {};

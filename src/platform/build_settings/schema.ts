@@ -15,6 +15,11 @@ export const buildSettingsSchema = z.object({
   analyticsEndpoint: text,
   crashEndpoint: text,
   buildNumber: text,
+  serviceTimeoutMillis: z
+    .string()
+    .regex(/^[1-9][0-9]*$/, 'a whole number of milliseconds')
+    .default('15000')
+    .transform(Number),
 });
 
 /** Checks the build's `extra` once; a bad value stops the start with a message naming it. */

@@ -12,4 +12,6 @@ export interface BuildSettings {
   crashEndpoint: string;
   /** The build number the web build reports as its installed build. */
   buildNumber: string;
+  /** How long a request to the photo service may take before it fails. */
+  serviceTimeoutMillis: number;
 }
