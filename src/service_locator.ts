@@ -85,7 +85,7 @@ export function setUpDI(envType: EnvType): void {
   ); // 16
   sl.registerFactory(
     HomeUserSearchCubit,
-    () => new HomeUserSearchCubit(sl.get(SearchUserByKeywordUseCase)),
+    () => new HomeUserSearchCubit(sl.get(SearchUserByKeywordUseCase), sl.get(SessionManager)),
   ); // 17
   sl.registerFactory(
     GetUserDetailsUseCase,

@@ -10,7 +10,8 @@ import { usersFromSearchAnswer } from '../model/user_list_response';
 
 /** The service's web endpoints for search and profile details. */
 export abstract class InstaRemoteDatasource {
-  abstract searchUserByKeyword(keyword: string): Promise<Outcome<User[]>>;
+  /** `signal` cancels the request; the search then ends as a failure nobody waits for. */
+  abstract searchUserByKeyword(keyword: string, signal?: AbortSignal): Promise<Outcome<User[]>>;
   abstract getUserDetails(username: string): Promise<Outcome<UserDetails>>;
 }
 
@@ -24,10 +25,11 @@ export class InstaRemoteDatasourceImpl extends InstaRemoteDatasource {
     super();
   }
 
-  async searchUserByKeyword(keyword: string): Promise<Outcome<User[]>> {
+  async searchUserByKeyword(keyword: string, signal?: AbortSignal): Promise<Outcome<User[]>> {
     try {
       const response = await this._httpClient.get<unknown>(SEARCH_URL(), {
         params: { query: keyword },
+        signal,
       });
       return usersFromSearchAnswer(response.data);
     } catch {

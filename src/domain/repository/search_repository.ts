@@ -4,6 +4,6 @@ import type { UserDetails } from '../entity/user_details';
 
 /** Accounts of the photo service: search and profile details. */
 export abstract class SearchRepository {
-  abstract searchUserByKeyword(keyword: string): Promise<Outcome<User[]>>;
+  abstract searchUserByKeyword(keyword: string, signal?: AbortSignal): Promise<Outcome<User[]>>;
   abstract getUserDetails(username: string): Promise<Outcome<UserDetails>>;
 }
