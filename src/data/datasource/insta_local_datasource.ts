@@ -1,10 +1,12 @@
-import { map, type Observable } from 'rxjs';
+import { catchError, distinctUntilChanged, map, type Observable, throwError } from 'rxjs';
 
 import { RequestedDataNotFoundError, UnknownError } from '../../core/data/app_error';
 import { Outcome } from '../../core/data/outcome';
 import type { User } from '../../domain/entity/user';
 import type { AppDatabase } from '../db/app_database';
 import { UserEntity } from '../db/entities/user_entity';
+
+const FAVOURITES_UNREADABLE = 'Favourites are unavailable: the favourites could not be read';
 
 /** The favourites kept on the device. */
 export abstract class InstaLocalDatasource {
@@ -57,10 +59,16 @@ export class InstaLocalDatasourceImpl extends InstaLocalDatasource {
     }
   }
 
+  /**
+   * Read from the one live set of stored ids that all hearts share. A failed read ends the
+   * stream with an `AppError` saying so, which the toggle shows instead of a wrong heart.
+   */
   getFavoriteStatusStream(userId: string): Observable<boolean> {
-    return this._appDatabase.appDao
-      .findUserByIdStream(userId)
-      .pipe(map((stored) => stored !== null));
+    return this._appDatabase.appDao.storedUserIds().pipe(
+      map((ids) => ids.has(userId)),
+      distinctUntilChanged(),
+      catchError(() => throwError(() => new UnknownError(FAVOURITES_UNREADABLE))),
+    );
   }
 
   async getFavoriteUserList(): Promise<Outcome<Observable<User[]>>> {
