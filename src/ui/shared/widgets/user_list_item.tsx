@@ -17,7 +17,7 @@ export interface UserListItemProps {
 }
 
 /** Height of one row with its margins, fixed so lists place rows without measuring them. */
-export const USER_LIST_ITEM_HEIGHT = 72;
+export const USER_LIST_ITEM_HEIGHT = 76;
 
 /**
  * One account in a list; the whole card opens the profile on this tab's stack. The card is a
@@ -44,7 +44,6 @@ export function UserListItem({ user, origin }: UserListItemProps) {
         {
           backgroundColor: theme.colors.elevation.level1,
           borderRadius: theme.roundness * 3,
-          shadowColor: theme.colors.shadow,
         },
       ]}
       testID={`user-list-item-${user.id}`}
@@ -77,10 +76,7 @@ const styles = StyleSheet.create({
     marginHorizontal: 12,
     marginVertical: MARGIN_VERTICAL,
     // The elevated card's level-1 shadow, drawn once by the row itself.
-    shadowOffset: { width: 0, height: 1 },
-    shadowOpacity: 0.15,
-    shadowRadius: 3,
-    elevation: 1,
+    boxShadow: '0px 1px 2px rgba(0, 0, 0, 0.3), 0px 1px 3px 1px rgba(0, 0, 0, 0.15)',
   },
   row: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingLeft: 12 },
   info: { flex: 1, marginHorizontal: 12, alignItems: 'flex-start' },
