@@ -47,6 +47,8 @@ export const rowSelector = (pk: string) => `[data-testid="user-list-item-${pk}"]
 
 /** One search in a page holding the search field: key press → first and 50th row on screen. */
 async function searchOnce(page: Page, answer: Answer): Promise<Record<string, number>> {
+  // The app and the floor are two tabs of one context: a tab in the background draws no frames.
+  await page.bringToFront();
   await page.fill(SEARCH_FIELD, answer.query);
   await page.evaluate(() => performance.clearResourceTimings());
   await arm(page, 'first', { selector: rowSelector(answer.first), visible: true });

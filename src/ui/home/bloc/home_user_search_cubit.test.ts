@@ -58,6 +58,17 @@ function setUp() {
   return { ...pending, cubit, states, session };
 }
 
+const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+it('sends the request before it publishes the loading state', async () => {
+  const { cubit, states, searchUserByKeyword } = setUp();
+  void cubit.onSearch('abcd');
+  expect(searchUserByKeyword).toHaveBeenCalledTimes(1);
+  expect(states).toEqual([]);
+  await nextTask();
+  expect(states).toEqual([new HomeSearchResultLoadingState()]);
+});
+
 it('starts in HomeUserSearchInitial with no last query', () => {
   const { cubit } = setUp();
   expect(cubit.state).toEqual(new HomeUserSearchInitial());
@@ -113,7 +124,10 @@ describe('the repeat rule', () => {
     [
       'while its first search is under way',
       false,
-      async ({ cubit }) => void cubit.onSearch('abcd'),
+      async ({ cubit }) => {
+        void cubit.onSearch('abcd');
+        await nextTask();
+      },
     ],
     [
       'while its answer is on show',
@@ -181,6 +195,7 @@ describe('the repeat rule', () => {
     const before = [...t.states];
     void t.cubit.onSearch('abcd');
     expect(t.searchUserByKeyword).toHaveBeenCalledTimes(resent ? 2 : 1);
+    await nextTask();
     if (resent) expect(t.states.at(-1)).toEqual(new HomeSearchResultLoadingState());
     else expect(t.states).toEqual(before);
   });
@@ -211,6 +226,7 @@ it('publishes a failure as HomeSearchResultFetchingFailedState with that failure
 it('drops a result that arrives after the controller was closed', async () => {
   const { cubit, states, answer } = setUp();
   const search = cubit.onSearch('abcd');
+  await nextTask();
   await cubit.close();
   answer(Outcome.value([lumora]));
   await expect(search).resolves.toBeUndefined();

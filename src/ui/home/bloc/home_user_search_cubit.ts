@@ -61,8 +61,11 @@ export class HomeUserSearchCubit extends Cubit<HomeUserSearchState> {
     this._inFlight = search;
     this._lastQuery = query;
     this._lastSessionId = search.sessionId;
-    // The request starts before the loading picture renders, so it is not held up by it.
     const answer = this._searchUserByKeywordUseCase.call(query, search.controller.signal);
+    // The loading state waits for the task that sends the request to end: published at once, it
+    // would be drawn (the old list taken down, the animation put up) before the request left.
+    await afterCurrentTask();
+    if (this.isClosed || this._inFlight !== search) return;
     this.emit(new HomeSearchResultLoadingState());
     const outcome = await answer;
     if (this.isClosed || this._inFlight !== search) return;
@@ -95,4 +98,9 @@ export class HomeUserSearchCubit extends Cubit<HomeUserSearchState> {
   private _currentSessionId(): string | null {
     return this._session.sessionId ?? null;
   }
+}
+
+/** Resolves once the current task, and the promise jobs it queued, have run. */
+function afterCurrentTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
 }
