@@ -22,6 +22,7 @@ const extra = {
   buildNumber: process.env.LUMORA_BUILD_NUMBER ?? '1',
   // The service's own web client id; its /api/v1/ endpoints answer 400 without it.
   serviceAppId: process.env.LUMORA_SERVICE_APP_ID ?? '936619743392459',
+  serviceTimeoutMillis: process.env.LUMORA_SERVICE_TIMEOUT_MS ?? '15000',
 };
 
 const config: ExpoConfig = {

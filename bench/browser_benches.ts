@@ -8,7 +8,7 @@ import type { Browser } from 'playwright-core';
 import type { SampleService } from '../sample-service/src/server';
 import { launchChromium, serve } from './lib/browser';
 import { failedRow, type Row } from './lib/report';
-import { type BenchBuilds, buildAll, combinedSite } from './lib/web_builds';
+import { type BenchBuilds, buildAll, combinedSite, removeWorkDir } from './lib/web_builds';
 
 type Attempt = (group: string, rows: Row[], work: () => Promise<Row[]>) => Promise<void>;
 
@@ -49,6 +49,7 @@ export async function runBrowserBenches(options: {
     stage = await setUp(log);
   } catch (error) {
     log(`browser set-up failed: ${error instanceof Error ? error.message : String(error)}`);
+    removeWorkDir();
     return { rows: [failedRow('Browser benchmarks', error)], notes };
   }
   const { builds, site, floor, browser } = stage;
@@ -95,5 +96,6 @@ export async function runBrowserBenches(options: {
     await browser.close();
     await site.close();
     await floor.close();
+    removeWorkDir();
   }
 }

@@ -24,8 +24,12 @@ function numbered(...args: unknown[]): Record<number, unknown> {
   return Object.fromEntries(args.map((value, index) => [index + 1, value]));
 }
 
-/** Table rows from the samples of either favourites benchmark. */
-export function favouriteRows(group: string, samples: FavouriteSamples): Row[] {
+/** Table rows from the samples of either favourites benchmark, with a goal for some operations. */
+export function favouriteRows(
+  group: string,
+  samples: FavouriteSamples,
+  goalsMillis: Readonly<Record<string, number>> = {},
+): Row[] {
   return Object.keys(OPERATION_NAMES)
     .filter((op) => samples.case[op] && samples.floor[op])
     .map((op) => {
@@ -38,6 +42,9 @@ export function favouriteRows(group: string, samples: FavouriteSamples): Row[] {
         floor: f,
         ratio: c.median / f.median,
         unit: f.median < 1 ? 'µs' : 'ms',
+        ...(goalsMillis[op] === undefined
+          ? {}
+          : { goal: `< ${goalsMillis[op]} ms median`, met: c.median < goalsMillis[op] }),
       };
     });
 }
@@ -82,7 +89,12 @@ export async function benchFavouritesNode(options: {
         all: () => all.all().length,
       },
     });
-    return favouriteRows('Favourites, better-sqlite3 (Node)', samples);
+    // A favourite operation must not be felt: under a millisecond on the device's own SQLite.
+    return favouriteRows('Favourites, better-sqlite3 (Node)', samples, {
+      add: 1,
+      status: 1,
+      remove: 1,
+    });
   } finally {
     await appDatabase.close();
     raw.close();

@@ -4,10 +4,11 @@
  * Profile"; close = back twice. Growth beyond 10 % means something the closed pages made
  * (subscriptions, controllers, listeners) is still held.
  *
- * V8 counts the machine code it compiles as functions get hot in the same heap, and that code
- * keeps growing for the first hundred or so laps. So the cycle runs twice: as users run it, and
- * in a Chromium with the optimising tiers off, where the heap holds objects only and the goal
- * is judged.
+ * The user logs in inside the app (the login page in its frame), so the details pages show
+ * their timelines as a logged-in user sees them. V8 counts the machine code it compiles as
+ * functions get hot in the same heap, and that code grows over the first laps; so the goal is
+ * judged as users run it (optimising tiers on) after a warm-up of 50 laps, and the cycle runs
+ * once more with the optimising tiers off (objects only, no warm-up) for reference.
  */
 import type { Browser, CDPSession, Page } from 'playwright-core';
 
@@ -42,17 +43,33 @@ async function openAndClose(page: Page, pk: string): Promise<void> {
 }
 
 const INTERPRETER_ONLY = ['--js-flags=--no-opt --no-maglev --no-sparkplug'];
+const WARM_UP_LAPS = 50;
+
+/** Logs in as a user would: Account tab, "Login", the service's form in the login frame. */
+async function logInInsideTheApp(page: Page): Promise<void> {
+  const tab = (name: string) => page.getByRole('tab', { name });
+  await tab('Account').click();
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  const form = page.frameLocator('[data-testid="login-web-view"]');
+  await form.locator('#username').fill('bench');
+  await form.locator('#password').fill('bench');
+  await form.locator('#login-button').click();
+  await page.getByText('You are Logged in').waitFor();
+  await tab('Home').click();
+  await page.locator(SEARCH_FIELD).locator('visible=true').waitFor();
+}
 
 export async function benchMemory(options: {
   browser: Browser;
   site: SampleService;
   profiles: number;
 }): Promise<Row[]> {
-  const asUsed = await heapTrend(options.browser, options.site, options.profiles);
+  const warmUp = Math.min(WARM_UP_LAPS, options.profiles);
+  const asUsed = await heapTrend(options.browser, options.site, options.profiles, warmUp);
   const interpreterOnly = await launchChromium(INTERPRETER_ONLY);
   let objectsOnly: HeapTrend;
   try {
-    objectsOnly = await heapTrend(interpreterOnly, options.site, options.profiles);
+    objectsOnly = await heapTrend(interpreterOnly, options.site, options.profiles, 0);
   } finally {
     await interpreterOnly.close();
   }
@@ -64,29 +81,29 @@ export async function benchMemory(options: {
   return [
     {
       group: GROUP,
-      name: `JS heap after GC, objects only (optimising tiers off): ${name}`,
-      case: mib(objectsOnly.last),
-      floor: mib(objectsOnly.first),
-      ratio: objectsOnly.last / objectsOnly.first,
-      goal: '≤ 10 % growth',
-      met: growth(objectsOnly) <= 0.1,
-    },
-    {
-      group: GROUP,
-      name: `  heap every 10 profiles (${objectsOnly.seconds.toFixed(0)} s in all)`,
-      case: trendText(objectsOnly.trend),
-    },
-    {
-      group: GROUP,
-      name: `JS heap after GC, as run (compiled code included): ${name}`,
+      name: `JS heap after GC, as run, logged in, after ${warmUp} warm-up laps: ${name}`,
       case: mib(asUsed.last),
       floor: mib(asUsed.first),
       ratio: asUsed.last / asUsed.first,
+      goal: '≤ 10 % growth',
+      met: growth(asUsed) <= 0.1,
     },
     {
       group: GROUP,
       name: `  heap every 10 profiles (${asUsed.seconds.toFixed(0)} s in all)`,
       case: trendText(asUsed.trend),
+    },
+    {
+      group: GROUP,
+      name: `JS heap after GC, objects only (optimising tiers off), no warm-up: ${name}`,
+      case: mib(objectsOnly.last),
+      floor: mib(objectsOnly.first),
+      ratio: objectsOnly.last / objectsOnly.first,
+    },
+    {
+      group: GROUP,
+      name: `  heap every 10 profiles (${objectsOnly.seconds.toFixed(0)} s in all)`,
+      case: trendText(objectsOnly.trend),
     },
   ];
 }
@@ -102,12 +119,15 @@ async function heapTrend(
   browser: Browser,
   site: SampleService,
   profiles: number,
+  warmUpLaps: number,
 ): Promise<HeapTrend> {
   await control(site, 'latency', { ms: 0 });
   await control(site, 'generated', { count: 200 });
   const context = await newContext(browser);
   try {
-    const session = await logIn(context, site);
+    // A session of its own for reading the accounts' ids; the page logs in inside the app.
+    const reader = await newContext(browser);
+    const session = await logIn(reader, site).finally(() => reader.close());
     const response = await fetch(`${site.url}/web/search/topsearch?query=gen_user_000`, {
       headers: { cookie: `sessionid=${session}` },
     });
@@ -118,10 +138,12 @@ async function heapTrend(
     const cdp = await context.newCDPSession(page);
     await page.goto(`${site.url}/`);
     await watched(page, 'startup');
+    await logInInsideTheApp(page);
     await page.fill(SEARCH_FIELD, 'gen_user_000');
     await page.press(SEARCH_FIELD, 'Enter');
     await page.locator(rowSelector(pks[pks.length - 1])).waitFor({ state: 'attached' });
 
+    for (let i = 0; i < warmUpLaps; i++) await openAndClose(page, pks[(i + 1) % pks.length]);
     const started = performance.now();
     await openAndClose(page, pks[0]);
     const first = await heapAfterGc(cdp, page);

@@ -1,8 +1,10 @@
 /**
  * Start-up in Chromium: from navigation to the first frame that shows the search field visible
  * and enabled, for the app's web build and for the floor app, each in a fresh browser context
- * (cold: nothing cached) and then reloaded in it (warm: bundle and compiled code cached). Also
- * the two builds' JavaScript, raw and gzip-compressed.
+ * (cold: nothing cached) and then reloaded in it (warm: bundle and compiled code cached), on
+ * the loopback link and on a throttled one (40 ms latency, 20 Mbit/s each way), where what the
+ * server lets the browser keep decides the warm start. Also the two builds' JavaScript, raw
+ * and gzip-compressed.
  */
 import type { Browser } from 'playwright-core';
 
@@ -14,10 +16,23 @@ import { bundleSize } from './lib/web_builds';
 
 const GROUP = 'Start-up (Chromium)';
 
-async function startUp(browser: Browser, url: string, checkInput: boolean) {
+/** A link like a good mobile connection: 40 ms each way, 20 Mbit/s. */
+const THROTTLED = {
+  offline: false,
+  latency: 40,
+  downloadThroughput: (20 * 1000 * 1000) / 8,
+  uploadThroughput: (20 * 1000 * 1000) / 8,
+};
+
+async function startUp(browser: Browser, url: string, checkInput: boolean, isThrottled = false) {
   const context = await newContext(browser);
   try {
     const page = await context.newPage();
+    if (isThrottled) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', THROTTLED);
+    }
     await page.goto(url, { waitUntil: 'commit' });
     const cold = (await watched(page, 'startup')).frameAt;
     if (checkInput) {
@@ -51,18 +66,27 @@ export async function benchStartup(options: {
     case: () => startUp(browser, `${site.url}/`, false),
     floor: () => startUp(browser, `${floor.url}/`, false),
   });
-  const rows: Row[] = (['cold', 'warm'] as const).map((kind) => {
-    const c = summarize(samples.case[kind]);
-    const f = summarize(samples.floor[kind]);
+  const throttled = await interleaveOps(Math.max(2, Math.round(options.rounds / 2)), 1, {
+    case: () => startUp(browser, `${site.url}/`, false, true),
+    floor: () => startUp(browser, `${floor.url}/`, false, true),
+  });
+  const measures = [
+    [samples, 'cold', 'cold (new context)', 1.5],
+    [samples, 'warm', 'warm (reload)', 1.5],
+    [throttled, 'cold', 'cold, throttled link (40 ms, 20 Mbit/s)', undefined],
+    [throttled, 'warm', 'warm, throttled link (40 ms, 20 Mbit/s)', 2],
+  ] as const;
+  const rows: Row[] = measures.map(([from, kind, label, goal]) => {
+    const c = summarize(from.case[kind]);
+    const f = summarize(from.floor[kind]);
     const ratio = c.median / f.median;
     return {
       group: GROUP,
-      name: `navigation → search field takes input, ${kind === 'cold' ? 'cold (new context)' : 'warm (reload)'}`,
+      name: `navigation → search field takes input, ${label}`,
       case: c,
       floor: f,
       ratio,
-      goal: '≤ 1.5× floor',
-      met: ratio <= 1.5,
+      ...(goal === undefined ? {} : { goal: `≤ ${goal}× floor`, met: ratio <= goal }),
     };
   });
   const app = bundleSize(options.appDist);

@@ -10,7 +10,7 @@ import {
   userRow,
 } from './support/app';
 import { control } from './support/control';
-import { submitLoginForm } from './support/login';
+import { loginThroughAccountTab, submitLoginForm } from './support/login';
 
 const LOGIN_REQUIRED_MESSAGE =
   'Due to changes in Instagram, you need to login to perform this operation';
@@ -86,10 +86,10 @@ test('search, log in inside the app, search again, open a profile and its detail
   expect(await highlightedTab(page)).toBe('Home');
   await submitLoginForm(page, 'any_name', 'any_password');
 
-  // Back on the search page, which kept its text; the same query is not sent twice, so change it.
+  // Back on the search page, which kept its text; the same words, now logged in, are sent again.
   const field = page.getByRole('textbox', { name: 'Username' });
   await expect(field).toHaveValue('lumo');
-  await search(page, 'Lumo');
+  await search(page, 'lumo');
   await expect(userRow(page, 'lumora')).toBeVisible();
   expect(await resultUsernames(page)).toEqual(LUMO_RESULTS);
   for (const username of LUMO_RESULTS) {
@@ -151,3 +151,30 @@ test('search, log in inside the app, search again, open a profile and its detail
 function tiles(grid: Locator) {
   return grid.getByRole('button', { name: /^Open (image|video)$/ });
 }
+
+test('a slow answer to an older query never replaces the newer one', async ({ page }) => {
+  await openApp(page);
+  await loginThroughAccountTab(page);
+  // "lumos" answers two seconds late; "nature" at once.
+  let lumosState = 'not sent';
+  await page.route(/\/web\/search\/topsearch\?query=lumos(&|$)/, async (route) => {
+    lumosState = 'sent';
+    await new Promise((resolve) => setTimeout(resolve, 2000));
+    await route.continue().then(
+      () => (lumosState = 'answered'),
+      () => (lumosState = 'cancelled'),
+    );
+  });
+
+  await search(page, 'lumos');
+  await expect.poll(() => lumosState).toBe('sent');
+  await search(page, 'nature');
+  await expect(userRow(page, 'lumo_nature')).toBeVisible();
+  const natureRows = await resultUsernames(page);
+
+  // Past the moment "lumos" would have answered, the "nature" rows are still the ones shown.
+  await page.waitForTimeout(2500);
+  await expect(page.getByRole('textbox', { name: 'Username' })).toHaveValue('nature');
+  expect(await resultUsernames(page)).toEqual(natureRows);
+  await expect(userRow(page, 'lumos_studio')).toHaveCount(0);
+});

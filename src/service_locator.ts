@@ -98,7 +98,7 @@ export function setUpDI(envType: EnvType, database?: AppDatabase): void {
   ); // 16
   sl.registerFactory(
     HomeUserSearchCubit,
-    () => new HomeUserSearchCubit(sl.get(SearchUserByKeywordUseCase)),
+    () => new HomeUserSearchCubit(sl.get(SearchUserByKeywordUseCase), sl.get(SessionManager)),
   ); // 17
   sl.registerFactory(
     GetUserDetailsUseCase,

@@ -25,8 +25,21 @@ import { webBuildIsStale } from '../../scripts/start';
 export const REPO = join(__dirname, '..', '..');
 const EXPO_CLI = join(REPO, 'node_modules', 'expo', 'bin', 'cli');
 
-/** Where the throw-away projects live; a fixed place, so that Metro's cache serves a re-run. */
-export const WORK_DIR = join(tmpdir(), `lumora-bench-${process.getuid?.() ?? 'user'}`);
+/**
+ * Where this run's throw-away projects live: a folder of its own, so two runs (of two worktrees,
+ * or twice in one) never export into or serve each other's files. Metro's cache still serves a
+ * re-run: the projects' sources are the repository's own files and its node_modules.
+ */
+export const WORK_DIR = join(
+  tmpdir(),
+  `lumora-bench-${process.getuid?.() ?? 'user'}`,
+  `run-${process.pid}-${Date.now().toString(36)}`,
+);
+
+/** Removes this run's folder (the runner calls it once the builds are no longer served). */
+export function removeWorkDir(): void {
+  rmSync(WORK_DIR, { recursive: true, force: true });
+}
 
 function exportWeb(projectRoot: string, outputDir: string, log: (line: string) => void) {
   return new Promise<void>((resolve, reject) => {

@@ -7,11 +7,14 @@
  *   ?mode=seed&count=N               fills the app's "app_database.db" with N favourites
  *   ?mode=list                       the floor of the favourites tab: a button that reads every
  *                                    stored favourite straight from expo-sqlite into a FlatList
+ *   ?mode=search                     the floor of search to list: a plain field whose Enter
+ *                                    fetches the same search address and shows the same rows in
+ *                                    a plain FlatList (no controller, no layers, no hearts)
  */
 import { Image } from 'expo-image';
 import * as ExpoSQLite from 'expo-sqlite';
 import React, { useEffect, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, TextInput, View } from 'react-native';
 import { Button, MD3LightTheme, PaperProvider, Text } from 'react-native-paper';
 
 import { InstaLocalDatasourceImpl } from '../../src/data/datasource/insta_local_datasource';
@@ -162,16 +165,71 @@ function FloorList() {
   );
 }
 
+interface SearchedUser {
+  pk: string;
+  username: string;
+  full_name: string;
+  profile_pic_url: string;
+}
+
+/** Search to list without the app: fetch, parse, the same rows (picture and two lines). */
+function FloorSearch() {
+  const [query, setQuery] = useState('');
+  const [users, setUsers] = useState<SearchedUser[]>([]);
+  const search = () => {
+    const address = `${origin}/web/search/topsearch?query=${encodeURIComponent(query)}`;
+    fetch(address, { headers: { Accept: 'application/json' } })
+      .then((response) => response.json() as Promise<{ users?: { user: SearchedUser }[] }>)
+      .then(
+        (body) => setUsers((body.users ?? []).map((entry) => entry.user)),
+        (error: unknown) => (benchWindow.__benchError = String(error)),
+      );
+  };
+  return (
+    <View style={styles.page}>
+      <TextInput
+        placeholder="Enter Insta Username"
+        value={query}
+        onChangeText={setQuery}
+        onSubmitEditing={search}
+      />
+      <FlatList
+        data={users}
+        keyExtractor={(user) => user.pk}
+        initialNumToRender={50}
+        renderItem={({ item }) => (
+          <FloorRow
+            row={{
+              id: 0,
+              user_id: item.pk,
+              username: item.username,
+              full_name: item.full_name,
+              image: item.profile_pic_url,
+            }}
+          />
+        )}
+      />
+    </View>
+  );
+}
+
 function BenchPage() {
   const mode = params.get('mode');
   useEffect(() => {
     if (mode === 'ops') report(runOps);
     else if (mode === 'seed') report(seed);
-    else if (mode !== 'list') benchWindow.__benchError = `unknown mode ${String(mode)}`;
+    else if (mode !== 'list' && mode !== 'search')
+      benchWindow.__benchError = `unknown mode ${String(mode)}`;
   }, [mode]);
   return (
     <PaperProvider theme={MD3LightTheme}>
-      {mode === 'list' ? <FloorList /> : <Text>Bench page: {mode}</Text>}
+      {mode === 'list' ? (
+        <FloorList />
+      ) : mode === 'search' ? (
+        <FloorSearch />
+      ) : (
+        <Text>Bench page: {mode}</Text>
+      )}
     </PaperProvider>
   );
 }

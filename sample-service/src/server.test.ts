@@ -2,6 +2,7 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { request } from 'node:http';
 import { networkInterfaces, tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { isLoopback } from './http_util';
 import { pngSize } from './png';
@@ -15,6 +16,7 @@ beforeAll(async () => {
   webRoot = mkdtempSync(join(tmpdir(), 'sample-web-'));
   writeFileSync(join(webRoot, 'index.html'), '<!DOCTYPE html><title>app shell</title>');
   writeFileSync(join(webRoot, 'engine.wasm'), Buffer.from([0, 0x61, 0x73, 0x6d, 1, 0, 0, 0]));
+  writeFileSync(join(webRoot, `font.${'ab12'.repeat(8)}.ttf`), 'glyphs '.repeat(200));
   service = await startSampleService({ port: 0, webRoot, fixturesDir: DEFAULT_FIXTURES_DIR });
 });
 
@@ -497,6 +499,37 @@ describe('files', () => {
     const res = await get(path, { headers: { accept } });
     expect(res.status).toBe(200);
     expect(res.text()).toContain(text);
+  });
+
+  describe('of the web build, as a real host serves them', () => {
+    const hashedFont = `/font.${'ab12'.repeat(8)}.ttf`;
+
+    it.each([
+      [hashedFont, 'public, max-age=31536000, immutable'],
+      ['/engine.wasm', 'no-cache'],
+      ['/', 'no-cache'],
+    ])('%s: Cache-Control %s, with a validator that answers 304', async (path, cache) => {
+      const first = await get(path);
+      expect(first.header('cache-control')).toBe(cache);
+      const etag = first.header('etag');
+      expect(etag).toMatch(/^"[0-9a-f]+-[0-9a-f]+"$/);
+      const again = await get(path, { headers: { 'if-none-match': etag! } });
+      expect(again.status).toBe(304);
+      expect(again.bytes).toHaveLength(0);
+    });
+
+    it.each([
+      ['br', brotliDecompressSync],
+      ['gzip', gunzipSync],
+    ] as const)('go out %s-compressed when the browser accepts it', async (encoding, decode) => {
+      const plain = await get(hashedFont);
+      const packed = await get(hashedFont, {
+        headers: { 'accept-encoding': `${encoding}, deflate` },
+      });
+      expect(packed.header('content-encoding')).toBe(encoding);
+      expect(packed.bytes.length).toBeLessThan(plain.bytes.length / 10);
+      expect(decode(packed.bytes).equals(plain.bytes)).toBe(true);
+    });
   });
 
   it('serves another fixture folder of the same layout, without pictures it lacks', async () => {

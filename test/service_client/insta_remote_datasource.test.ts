@@ -110,6 +110,29 @@ describe('search', () => {
     expect(users[0]?.username).toBe('gen_user_00001');
     expect(valueOf(await datasource.getUserDetails('gen_user_00001')).fullName).not.toBe('');
   });
+
+  it('ends as a failure when the service does not answer in time, or when cancelled', async () => {
+    const silent = await startEchoServer();
+    try {
+      // Everything under "/stall" gets no answer at all.
+      const stalled = { ...serviceSettings(`${silent.origin}/stall`), serviceTimeoutMillis: 300 };
+      setPlatform({ buildSettings: stalled });
+      const limited = new InstaRemoteDatasourceImpl(getHttpClient(session), session);
+      // No answer in time reads as a missing connection, as any request that got no answer.
+      expect(failureOf(await limited.searchUserByKeyword('lumo'))).toEqual(new NoConnectionError());
+
+      const cancel = new AbortController();
+      const cancelled = limited.searchUserByKeyword('lumo', cancel.signal);
+      cancel.abort();
+      expect(failureOf(await cancelled)).toEqual(new LoginRequiredError());
+      // Cancelled before it left, the second search never reached the service.
+      expect(silent.requests.map((request) => request.url)).toEqual([
+        '/stall/web/search/topsearch?query=lumo',
+      ]);
+    } finally {
+      await silent.close();
+    }
+  });
 });
 
 /** Which details address the remote value selects; the in-app default is web_profile_info. */

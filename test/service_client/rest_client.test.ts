@@ -157,3 +157,41 @@ describe('answers', () => {
     expect(Buffer.from(response.data).toString()).toBe('{"users":[]}');
   });
 });
+
+describe('a stalled answer', () => {
+  afterEach(() => jest.useRealTimers());
+
+  /** Lets the loopback socket work while the clock stands still. */
+  async function untilReceived(count: number): Promise<void> {
+    while (service.requests.length < count) await new Promise((resolve) => setImmediate(resolve));
+  }
+
+  it('fails the request with a time-out once the configured time has passed', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    setPlatform({
+      buildSettings: { ...serviceSettings(service.origin), serviceTimeoutMillis: 800 },
+    });
+    client = getHttpClient(session);
+    let settled: unknown = 'pending';
+    const before = service.requests.length;
+    void client.get(`${service.origin}/stall`).then(
+      () => (settled = 'answered'),
+      (error: unknown) => (settled = error),
+    );
+    await untilReceived(before + 1);
+    await jest.advanceTimersByTimeAsync(799);
+    expect(settled).toBe('pending');
+    await jest.advanceTimersByTimeAsync(1);
+    expect(settled).toBeInstanceOf(AxiosError);
+    expect((settled as AxiosError).code).toBe(AxiosError.ETIMEDOUT);
+  });
+
+  it("still ends at the caller's abort", async () => {
+    const controller = new AbortController();
+    const before = service.requests.length;
+    const request = client.get(`${service.origin}/stall`, { signal: controller.signal });
+    await untilReceived(before + 1);
+    controller.abort();
+    await expect(request).rejects.toMatchObject({ code: AxiosError.ERR_CANCELED });
+  });
+});

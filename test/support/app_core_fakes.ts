@@ -31,6 +31,7 @@ export const fakeBuildSettings: BuildSettings = {
   crashEndpoint: '',
   buildNumber: '1',
   serviceAppId: '936619743392459',
+  serviceTimeoutMillis: 15000,
 };
 
 export class FakeRewardedAd implements RewardedAd {

@@ -21,7 +21,8 @@ export interface EchoServer {
  * A loopback server that answers every request with what it received, as JSON. Under
  * "/redirect/..." it first answers 302 to the rest of the path, under "/away/<encoded address>"
  * 302 to that address; under "/html" it answers a text
- * page whose body happens to be valid JSON; under "/truncated" a cut-off JSON body. Cookies
+ * page whose body happens to be valid JSON; under "/truncated" a cut-off JSON body; under
+ * "/stall" nothing at all (the connection stays open until the server closes). Cookies
  * do not tell ports apart, so a second "site" needs another loopback host (127.0.0.2).
  */
 export async function startEchoServer(host = '127.0.0.1'): Promise<EchoServer> {
@@ -34,7 +35,9 @@ export async function startEchoServer(host = '127.0.0.1'): Promise<EchoServer> {
     };
     requests.push(seen);
     const url = seen.url;
-    if (url.startsWith('/redirect/')) {
+    if (url.startsWith('/stall')) {
+      return;
+    } else if (url.startsWith('/redirect/')) {
       response.writeHead(302, { location: url.slice('/redirect'.length) }).end();
     } else if (url.startsWith('/away/')) {
       response.writeHead(302, { location: decodeURIComponent(url.slice('/away/'.length)) }).end();

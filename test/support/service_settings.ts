@@ -15,5 +15,6 @@ export function serviceSettings(serviceOrigin: string): BuildSettings {
     crashEndpoint: '',
     buildNumber: '1',
     serviceAppId: '936619743392459',
+    serviceTimeoutMillis: 15000,
   };
 }

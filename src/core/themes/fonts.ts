@@ -1,18 +1,15 @@
 import { Montserrat_400Regular } from '@expo-google-fonts/montserrat/400Regular';
 import { Montserrat_500Medium } from '@expo-google-fonts/montserrat/500Medium';
-import { Montserrat_600SemiBold } from '@expo-google-fonts/montserrat/600SemiBold';
 import { Montserrat_700Bold } from '@expo-google-fonts/montserrat/700Bold';
-import { Montserrat_800ExtraBold } from '@expo-google-fonts/montserrat/800ExtraBold';
 
-export type MontserratWeight = '400' | '500' | '600' | '700' | '800';
+/** The weights the theme and the screens use; each is one font file loaded at start. */
+export type MontserratWeight = '400' | '500' | '700';
 
 /** One family per weight: each names one bundled font file, so nothing synthesises weights. */
 export const montserratFamilies: Readonly<Record<MontserratWeight, string>> = {
   '400': 'Montserrat_400Regular',
   '500': 'Montserrat_500Medium',
-  '600': 'Montserrat_600SemiBold',
   '700': 'Montserrat_700Bold',
-  '800': 'Montserrat_800ExtraBold',
 };
 
 /**
@@ -22,9 +19,7 @@ export const montserratFamilies: Readonly<Record<MontserratWeight, string>> = {
 export const appFonts = {
   [montserratFamilies['400']]: Montserrat_400Regular,
   [montserratFamilies['500']]: Montserrat_500Medium,
-  [montserratFamilies['600']]: Montserrat_600SemiBold,
   [montserratFamilies['700']]: Montserrat_700Bold,
-  [montserratFamilies['800']]: Montserrat_800ExtraBold,
 };
 
 /** The text style for Montserrat at a weight; use it instead of a bare `fontWeight`. */
@@ -32,13 +27,11 @@ export function montserrat(weight: MontserratWeight = '400') {
   return { fontFamily: montserratFamilies[weight], fontWeight: weight } as const;
 }
 
-/** The nearest loaded weight for any weight a style names ('bold' is 700). */
+/** The nearest loaded weight for any weight a style names ('bold' and heavier are 700). */
 export function montserratWeight(fontWeight: string | number | undefined): MontserratWeight {
   if (fontWeight === 'bold') return '700';
   const value = Number(fontWeight);
   if (!Number.isFinite(value) || value <= 400) return '400';
   if (value <= 500) return '500';
-  if (value <= 600) return '600';
-  if (value <= 700) return '700';
-  return '800';
+  return '700';
 }

@@ -145,7 +145,8 @@ function navigationTheme(base: NavigationTheme, theme: MD3Theme): NavigationThem
       regular: montserrat('400'),
       medium: montserrat('500'),
       bold: montserrat('700'),
-      heavy: montserrat('800'),
+      // The heaviest weight loaded: navigation's own views draw nothing heavier than bold.
+      heavy: montserrat('700'),
     },
   };
 }

@@ -14,6 +14,7 @@ import { platform } from '../../platform';
 import { PLATFORM_MANAGED_HEADERS } from '../../platform/http/request_headers';
 import { refuseRedirectsOffService } from './redirect_rule';
 import type { StaleSessionGuard } from './stale_session_guard';
+import { serviceRequestLimits } from './request_limits';
 
 /** What the client needs of the session holder: its identifier at the moment of each request. */
 export interface SessionSource {
@@ -36,6 +37,7 @@ export function getHttpClient(
   const client = create({
     headers: { 'User-Agent': USER_AGENT, Accept: 'application/json' },
     transformResponse: [decodeBody],
+    ...serviceRequestLimits(platform().buildSettings.serviceTimeoutMillis),
   });
   // Only the two headers above go with every request.
   client.defaults.headers.common = {};

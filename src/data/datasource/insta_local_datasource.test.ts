@@ -1,5 +1,5 @@
 // In-process device services: jest.config's mapping does not catch index.ts's relative import.
-import { record, useTempDatabaseDirectory } from '../../../test/support/favorites_database';
+import { record, settle, useTempDatabaseDirectory } from '../../../test/support/favorites_database';
 import { RequestedDataNotFoundError, UnknownError } from '../../core/data/app_error';
 import type { Outcome } from '../../core/data/outcome';
 import { User } from '../../domain/entity/user';
@@ -187,6 +187,27 @@ describe('quick taps on one account', () => {
   });
 });
 
+describe('the status streams of a list of rows', () => {
+  const rows = Array.from({ length: 50 }, (_, i) => new User(`${200 + i}`, `u${i}`, '', '', false));
+
+  it('share one query per change of the table, however many rows follow them', async () => {
+    await source.addToFavorite(rows[7]);
+    const query = jest.spyOn(database.database, 'query');
+    const statuses = rows.map((row) => record(source.getFavoriteStatusStream(row.id)));
+    await Promise.all(statuses.map((status) => status.until(1)));
+    expect(query).toHaveBeenCalledTimes(1);
+    expect(statuses.map((status) => status.values[0])).toEqual(rows.map((_, i) => i === 7));
+
+    query.mockClear();
+    await source.addToFavorite(rows[9]);
+    expect(await statuses[9].until(2)).toEqual([false, true]);
+    expect(query).toHaveBeenCalledTimes(1);
+    // Rows whose status did not change hear nothing.
+    await settle();
+    expect(statuses[8].values).toEqual([false]);
+  });
+});
+
 describe('database failures', () => {
   it.each([
     ['addToFavorite', () => source.addToFavorite(ada)],
@@ -196,6 +217,16 @@ describe('database failures', () => {
     await database.close();
 
     expect(unwrap(await call())).toEqual({ failure: new UnknownError() });
+  });
+
+  it('ends a status stream with a failure that says so when its query fails', async () => {
+    dir.raw().exec('ALTER TABLE users RENAME TO gone');
+    const failure = await new Promise<unknown>((resolve) =>
+      source.getFavoriteStatusStream(ada.id).subscribe({ next: resolve, error: resolve }),
+    );
+
+    expect(failure).toBeInstanceOf(UnknownError);
+    expect((failure as UnknownError).message).toMatch(/^Favourites are unavailable: /);
   });
 
   it('answers UnknownError for the list when the database never opened', async () => {

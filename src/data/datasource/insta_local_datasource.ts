@@ -1,4 +1,11 @@
-import { map, type Observable, switchMap } from 'rxjs';
+import {
+  catchError,
+  distinctUntilChanged,
+  map,
+  type Observable,
+  switchMap,
+  throwError,
+} from 'rxjs';
 
 import { RequestedDataNotFoundError, UnknownError } from '../../core/data/app_error';
 import { Outcome } from '../../core/data/outcome';
@@ -6,6 +13,8 @@ import type { FavoritesAvailability } from '../../domain/entity/favorites_availa
 import type { User } from '../../domain/entity/user';
 import type { AppDatabase } from '../db/app_database';
 import { UserEntity } from '../db/entities/user_entity';
+
+const FAVOURITES_UNREADABLE = 'Favourites are unavailable: the favourites could not be read';
 
 /** The favourites kept on the device. */
 export abstract class InstaLocalDatasource {
@@ -62,9 +71,18 @@ export class InstaLocalDatasourceImpl extends InstaLocalDatasource {
     }
   }
 
+  /**
+   * Read from the one live set of stored ids that all hearts share. A failed read ends the
+   * stream with an `AppError` saying so, which the toggle shows instead of a wrong heart.
+   */
   getFavoriteStatusStream(userId: string): Observable<boolean> {
     // Waits for the database, so a tab that takes it over later shows the status from then.
-    return this._appDatabase.whenOpen().pipe(switchMap((dao) => dao.hasUserStream(userId)));
+    return this._appDatabase.whenOpen().pipe(
+      switchMap((dao) => dao.storedUserIds()),
+      map((ids) => ids.has(userId)),
+      distinctUntilChanged(),
+      catchError(() => throwError(() => new UnknownError(FAVOURITES_UNREADABLE))),
+    );
   }
 
   async getFavoriteUserList(): Promise<Outcome<Observable<User[]>>> {

@@ -23,7 +23,8 @@ import { usersFromSearchAnswer } from '../model/user_list_response';
 
 /** The service's web endpoints for search, profile details and the full-size picture. */
 export abstract class InstaRemoteDatasource {
-  abstract searchUserByKeyword(keyword: string): Promise<Outcome<User[]>>;
+  /** `signal` cancels the request; the search then ends as a failure nobody waits for. */
+  abstract searchUserByKeyword(keyword: string, signal?: AbortSignal): Promise<Outcome<User[]>>;
   abstract getUserDetails(username: string): Promise<Outcome<UserDetails>>;
   /** The account's full-size profile picture; the service gives it to a logged-in client only. */
   abstract getHdProfilePicture(userId: string): Promise<Outcome<HdProfilePicture>>;
@@ -42,8 +43,8 @@ export class InstaRemoteDatasourceImpl extends InstaRemoteDatasource {
     super();
   }
 
-  async searchUserByKeyword(keyword: string): Promise<Outcome<User[]>> {
-    const body = await this._get(SEARCH_URL(), { params: { query: keyword } });
+  async searchUserByKeyword(keyword: string, signal?: AbortSignal): Promise<Outcome<User[]>> {
+    const body = await this._get(SEARCH_URL(), { params: { query: keyword }, signal });
     return this._read(body, usersFromSearchAnswer);
   }
 

@@ -39,6 +39,8 @@ export class AppDao {
     private readonly changeListener: Subject<string>,
   ) {}
 
+  private _storedUserIds?: Observable<ReadonlySet<string>>;
+
   /**
    * The first stored row of this account, or null. An older build could store an account twice
    * (version 1 does not forbid it), so the oldest row stands for the account.
@@ -68,6 +70,22 @@ export class AppDao {
   /** The row of this account now and after every change of the table. */
   findUserByIdStream(id: string): Observable<UserEntity | null> {
     return this.watch(() => this.findUserById(id));
+  }
+
+  /**
+   * The `user_id` of every stored row, now and after every change of the table: one stream for
+   * every listener, so a list of hearts costs one query per change, not one per row. A failed
+   * query ends the stream with its failure (a later first listener starts over).
+   */
+  storedUserIds(): Observable<ReadonlySet<string>> {
+    this._storedUserIds ??= this.watch(
+      async () => {
+        const rows = await this.database.query('SELECT `user_id` FROM `users`');
+        return new Set(rows.map((row) => row.user_id).filter((id) => typeof id === 'string'));
+      },
+      { shouldFailOnError: true },
+    );
+    return this._storedUserIds;
   }
 
   /**
@@ -186,14 +204,20 @@ export class AppDao {
    * A query that runs when the first listener subscribes and again on each change of the table,
    * shared by the listeners of the returned stream; a listener that joins later gets the latest
    * result at once, so every listener starts from the current rows. Runs are queued so results
-   * arrive in order; a failed run emits nothing. The stream ends with the change listener, and
-   * the last listener leaving drops the subscription to it (a new first listener starts over).
+   * arrive in order; a failed run emits nothing, or with `shouldFailOnError` fails the stream.
+   * The stream ends with the change listener, and the last listener leaving drops the
+   * subscription to it (a new first listener starts over).
    */
-  private watch<T>(run: () => Promise<T>): Observable<T> {
+  private watch<T>(
+    run: () => Promise<T>,
+    { shouldFailOnError = false }: { shouldFailOnError?: boolean } = {},
+  ): Observable<T> {
     return this.changeListener.pipe(
       filter((table) => table === usersTable),
       startWith(usersTable),
-      concatMap(() => from(run()).pipe(catchError(() => EMPTY))),
+      concatMap(() =>
+        shouldFailOnError ? from(run()) : from(run()).pipe(catchError(() => EMPTY)),
+      ),
       shareReplay({ bufferSize: 1, refCount: true }),
     );
   }

@@ -10,8 +10,8 @@ export class SearchRepositoryImpl extends SearchRepository {
     super();
   }
 
-  searchUserByKeyword(keyword: string): Promise<Outcome<User[]>> {
-    return this._remoteDatasource.searchUserByKeyword(keyword);
+  searchUserByKeyword(keyword: string, signal?: AbortSignal): Promise<Outcome<User[]>> {
+    return this._remoteDatasource.searchUserByKeyword(keyword, signal);
   }
 
   getUserDetails(username: string): Promise<Outcome<UserDetails>> {

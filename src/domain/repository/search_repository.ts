@@ -5,7 +5,7 @@ import type { UserDetails } from '../entity/user_details';
 
 /** Accounts of the photo service: search, profile details and the full-size picture. */
 export abstract class SearchRepository {
-  abstract searchUserByKeyword(keyword: string): Promise<Outcome<User[]>>;
+  abstract searchUserByKeyword(keyword: string, signal?: AbortSignal): Promise<Outcome<User[]>>;
   abstract getUserDetails(username: string): Promise<Outcome<UserDetails>>;
   abstract getHdProfilePicture(userId: string): Promise<Outcome<HdProfilePicture>>;
 }

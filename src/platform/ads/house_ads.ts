@@ -16,7 +16,8 @@ import type {
   RewardedAdLoadCallbacks,
 } from './types';
 
-const AD_REQUEST_TIMEOUT_MILLIS = 30_000;
+/** Shorter than the photo service's limit: an advert is never worth a longer wait. */
+const AD_REQUEST_TIMEOUT_MILLIS = 10_000;
 
 export interface HouseAdsOptions {
   /** Absolute address of the ad endpoint; empty means off (no banner, every load fails). */

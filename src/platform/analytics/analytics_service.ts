@@ -106,7 +106,8 @@ export class AnalyticsService implements Analytics {
   constructor(private readonly _options: AnalyticsServiceOptions) {
     this._batchDelayMillis = _options.batchDelayMillis ?? 500;
     this._maxBatchSize = _options.maxBatchSize ?? 20;
-    this._requestTimeoutMillis = _options.requestTimeoutMillis ?? 30_000;
+    // Shorter than the photo service's limit: a stalled batch must not hold up the next ones.
+    this._requestTimeoutMillis = _options.requestTimeoutMillis ?? 10_000;
     this._now = _options.now ?? Date.now;
     this._warn = _options.warn ?? ((message) => console.warn(message));
   }

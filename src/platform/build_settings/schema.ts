@@ -18,6 +18,11 @@ export const buildSettingsSchema = z.object({
   crashEndpoint: endpointPath,
   buildNumber: text,
   serviceAppId: text.min(1),
+  serviceTimeoutMillis: z
+    .string()
+    .regex(/^[1-9][0-9]*$/, 'a whole number of milliseconds')
+    .default('15000')
+    .transform(Number),
 });
 
 /** The origins a build falls back on when its settings name none. */

@@ -20,4 +20,6 @@ export interface BuildSettings {
   buildNumber: string;
   /** The service's web client id, sent as X-IG-App-ID to its `/api/v1/` endpoints. */
   serviceAppId: string;
+  /** How long a request to the photo service may take before it fails. */
+  serviceTimeoutMillis: number;
 }

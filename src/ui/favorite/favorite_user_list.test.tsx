@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React, { useEffect, useState } from 'react';
-import { BehaviorSubject, NEVER, of } from 'rxjs';
+import { BehaviorSubject, NEVER, of, throwError } from 'rxjs';
 
 import {
   alice,
@@ -86,6 +86,21 @@ describe('the heart of an account row', () => {
     fireEvent.press(screen.getByLabelText('Add to favourites'));
     await waitFor(async () => expect(await core.storedUserIds()).toEqual([alice.id]));
     expect(core.events('Add to Favorites')).toEqual([{ Origin: 'Search', Username: 'alice' }]);
+  });
+
+  it.each([
+    ['row heart', () => renderSearchRow()],
+    ['profile button', () => renderInApp(<ProfileFavoriteFab user={alice} />, core, favoriteBloc)],
+  ])('of a %s whose status cannot be read is off and says why', async (_case, show) => {
+    const reason = 'Favourites are unavailable: the favourites could not be read';
+    jest
+      .spyOn(favoriteBloc, 'getFavoriteStatusStream')
+      .mockReturnValue(throwError(() => new UnknownError(reason)));
+    show();
+    fireEvent.press(await screen.findByLabelText(reason));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(await core.storedUserIds()).toEqual([]);
+    expect(core.loggedEvents()).toEqual([]);
   });
 
   it('follows a change made elsewhere without a press of its own', async () => {

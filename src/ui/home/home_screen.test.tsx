@@ -87,6 +87,22 @@ describe('tabs', () => {
     ]);
   });
 
+  it('mount a tab the first time it is chosen, and keep it alive from then on', async () => {
+    await startHome();
+    const hidden = { includeHiddenElements: true };
+    expect(screen.queryByText('Favorite users will appear here', hidden)).toBeNull();
+    expect(screen.queryByText('App Theme', hidden)).toBeNull();
+
+    await selectTab('Favorites');
+    await screen.findByText('Favorite users will appear here');
+    const favouritesPage = screen.getByText('Favorite users will appear here');
+    await selectTab('Settings');
+    await screen.findByText('App Theme');
+    await selectTab('Favorites');
+    // The same view, not a new one: its list was requested once and stays as it was.
+    expect(screen.getByText('Favorite users will appear here')).toBe(favouritesPage);
+  });
+
   it("keep a tab's pushed page while another tab is visited", async () => {
     await startHome();
     await openLoginPageInHome();

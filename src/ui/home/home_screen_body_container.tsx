@@ -37,12 +37,17 @@ export function handleHomeBackPress(selectedIndex: number, keys: HomeNavigatorKe
   return false;
 }
 
-/** The tab area: all four tab roots stay alive; only the selected one shows. */
+/**
+ * The tab area: a tab root mounts the first time its tab is chosen (start-up draws only Home)
+ * and then stays alive; only the selected one shows.
+ */
 export function HomeScreenBodyContainer() {
   const homeCubit = useBloc(HomeCubit);
   const eventLogger = useProvided(EventLogger);
   const state = useBlocState(homeCubit);
   const selectedIndex = selectedIndexOf(state);
+  const [openedTabs, setOpenedTabs] = useState<ReadonlySet<number>>(() => new Set([selectedIndex]));
+  if (!openedTabs.has(selectedIndex)) setOpenedTabs(new Set(openedTabs).add(selectedIndex));
   const [navigatorKeys] = useState<HomeNavigatorKeys>(() => ({
     0: createTabNavigatorKey(),
     1: createTabNavigatorKey(),
@@ -58,8 +63,9 @@ export function HomeScreenBodyContainer() {
     eventLogger.logEvent('Tab Change', { SelectedIndex: selectedIndexOf(state) + 1 });
   }, [state, eventLogger]);
 
-  // Subscribed after the tab stacks mounted theirs, so this handler is asked first and
-  // applies the frame's order instead of whichever stack registered last.
+  // Subscribed after the tab stacks mounted theirs, and again whenever a tab mounts its stack
+  // for the first time, so this handler is asked first and applies the frame's order instead
+  // of whichever stack registered last.
   const selectedIndexRef = useRef(selectedIndex);
   selectedIndexRef.current = selectedIndex;
   useEffect(() => {
@@ -67,7 +73,7 @@ export function HomeScreenBodyContainer() {
       handleHomeBackPress(selectedIndexRef.current, navigatorKeys),
     );
     return () => subscription.remove();
-  }, [navigatorKeys]);
+  }, [navigatorKeys, openedTabs]);
 
   const tabs = [
     <HomeScreenBody key={0} navigatorKey={navigatorKeys[0]} />,
@@ -79,6 +85,7 @@ export function HomeScreenBodyContainer() {
   return (
     <View style={styles.container}>
       {tabs.map((tab, index) => {
+        if (!openedTabs.has(index) && index !== selectedIndex) return null;
         const isSelected = index === selectedIndex;
         return (
           <View

@@ -1,4 +1,8 @@
-import { LoginRequiredError, SearchQueryLengthError } from '../../../core/data/app_error';
+import {
+  LoginRequiredError,
+  SearchQueryLengthError,
+  UnknownError,
+} from '../../../core/data/app_error';
 import { Outcome } from '../../../core/data/outcome';
 import { User } from '../../../domain/entity/user';
 import type { SearchRepository } from '../../../domain/repository/search_repository';
@@ -14,30 +18,56 @@ import {
 
 const lumora = new User('17', 'lumora', 'Lumora', 'https://p/1.jpg', true);
 
-/** A repository whose answers the test releases one by one. */
+/** A repository whose answers the test releases, oldest first or by query. */
 function pendingRepository() {
-  const answers: ((outcome: Outcome<User[]>) => void)[] = [];
+  const pending: {
+    keyword: string;
+    signal?: AbortSignal;
+    resolve: (o: Outcome<User[]>) => void;
+  }[] = [];
   const searchUserByKeyword = jest.fn(
-    (_keyword: string) => new Promise<Outcome<User[]>>((resolve) => answers.push(resolve)),
+    (keyword: string, signal?: AbortSignal) =>
+      new Promise<Outcome<User[]>>((resolve) => pending.push({ keyword, signal, resolve })),
   );
   const repository = {
     searchUserByKeyword,
     getUserDetails: jest.fn(),
   } as unknown as SearchRepository;
+  const take = (keyword?: string) => {
+    const index = keyword === undefined ? 0 : pending.findIndex((p) => p.keyword === keyword);
+    return index < 0 ? undefined : pending.splice(index, 1)[0];
+  };
   return {
     repository,
     searchUserByKeyword,
-    answer: (outcome: Outcome<User[]>) => answers.shift()?.(outcome),
+    answer: (outcome: Outcome<User[]>) => take()?.resolve(outcome),
+    answerFor: (keyword: string, outcome: Outcome<User[]>) => take(keyword)?.resolve(outcome),
+    signalOf: (keyword: string) => pending.find((p) => p.keyword === keyword)?.signal,
   };
 }
 
 function setUp() {
   const pending = pendingRepository();
-  const cubit = new HomeUserSearchCubit(new SearchUserByKeywordUseCase(pending.repository));
+  const session = { sessionId: null as string | null };
+  const cubit = new HomeUserSearchCubit(
+    new SearchUserByKeywordUseCase(pending.repository),
+    session,
+  );
   const states: HomeUserSearchState[] = [];
   cubit.stream.subscribe((state) => states.push(state));
-  return { ...pending, cubit, states };
+  return { ...pending, cubit, states, session };
 }
+
+const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+it('sends the request before it publishes the loading state', async () => {
+  const { cubit, states, searchUserByKeyword } = setUp();
+  void cubit.onSearch('abcd');
+  expect(searchUserByKeyword).toHaveBeenCalledTimes(1);
+  expect(states).toEqual([]);
+  await nextTask();
+  expect(states).toEqual([new HomeSearchResultLoadingState()]);
+});
 
 it('starts in HomeUserSearchInitial with no last query', () => {
   const { cubit } = setUp();
@@ -59,7 +89,7 @@ describe('the length rule', () => {
     answer(Outcome.value([lumora]));
     await search;
     if (searched) {
-      expect(searchUserByKeyword).toHaveBeenCalledWith(query);
+      expect(searchUserByKeyword).toHaveBeenCalledWith(query, expect.any(AbortSignal));
       expect(states).toEqual([
         new HomeSearchResultLoadingState(),
         new HomeSearchResultFetchedState([lumora]),
@@ -85,18 +115,89 @@ describe('the length rule', () => {
 });
 
 describe('the repeat rule', () => {
-  it.each([
-    ['a success', Outcome.value([lumora])],
-    ['a failure', Outcome.failure<User[]>(new LoginRequiredError())],
-  ])('sends a repeated query once, after %s', async (_case, outcome) => {
-    const { cubit, states, searchUserByKeyword, answer } = setUp();
-    const first = cubit.onSearch('abcd');
-    answer(outcome);
-    await first;
-    const before = [...states];
-    await cubit.onSearch('abcd');
-    expect(searchUserByKeyword).toHaveBeenCalledTimes(1);
-    expect(states).toEqual(before);
+  const failed = Outcome.failure<User[]>(new LoginRequiredError());
+  // What a timed-out request ends as, seen from the controller: a failure of another kind.
+  const timedOut = Outcome.failure<User[]>(new UnknownError());
+  type Setup = ReturnType<typeof setUp>;
+  /** Brings the controller to a moment, after which "abcd" is searched again. */
+  const moments: [string, boolean, (t: Setup) => Promise<void>][] = [
+    [
+      'while its first search is under way',
+      false,
+      async ({ cubit }) => {
+        void cubit.onSearch('abcd');
+        await nextTask();
+      },
+    ],
+    [
+      'while its answer is on show',
+      false,
+      async ({ cubit, answer }) => {
+        const search = cubit.onSearch('abcd');
+        answer(Outcome.value([lumora]));
+        await search;
+      },
+    ],
+    [
+      'after it failed',
+      true,
+      async ({ cubit, answer }) => {
+        const search = cubit.onSearch('abcd');
+        answer(failed);
+        await search;
+      },
+    ],
+    [
+      'after it timed out',
+      true,
+      async ({ cubit, answer }) => {
+        const search = cubit.onSearch('abcd');
+        answer(timedOut);
+        await search;
+      },
+    ],
+    [
+      'after a login since its answer',
+      true,
+      async ({ cubit, answer, session }) => {
+        const search = cubit.onSearch('abcd');
+        answer(failed);
+        await search;
+        session.sessionId = 'S3CR3T';
+      },
+    ],
+    [
+      'after a logout since its answer',
+      true,
+      async ({ cubit, answer, session }) => {
+        session.sessionId = 'S3CR3T';
+        const search = cubit.onSearch('abcd');
+        answer(Outcome.value([lumora]));
+        await search;
+        session.sessionId = null;
+      },
+    ],
+    [
+      'after a shorter query was refused over its answer',
+      true,
+      async ({ cubit, answer }) => {
+        const search = cubit.onSearch('abcd');
+        answer(Outcome.value([lumora]));
+        await search;
+        await cubit.onSearch('ab');
+      },
+    ],
+  ];
+
+  it.each(moments)('"abcd" searched again %s is sent again: %s', async (_m, resent, bringTo) => {
+    const t = setUp();
+    await bringTo(t);
+    const before = [...t.states];
+    void t.cubit.onSearch('abcd');
+    expect(t.searchUserByKeyword).toHaveBeenCalledTimes(resent ? 2 : 1);
+    await nextTask();
+    if (resent) expect(t.states.at(-1)).toEqual(new HomeSearchResultLoadingState());
+    else expect(t.states).toEqual(before);
   });
 
   it('sends a different query, and then the first one again', async () => {
@@ -112,13 +213,6 @@ describe('the repeat rule', () => {
       'abcd',
     ]);
   });
-
-  it('refuses a repeat even while its first search is under way', async () => {
-    const { cubit, searchUserByKeyword } = setUp();
-    void cubit.onSearch('abcd');
-    await cubit.onSearch('abcd');
-    expect(searchUserByKeyword).toHaveBeenCalledTimes(1);
-  });
 });
 
 it('publishes a failure as HomeSearchResultFetchingFailedState with that failure', async () => {
@@ -132,6 +226,7 @@ it('publishes a failure as HomeSearchResultFetchingFailedState with that failure
 it('drops a result that arrives after the controller was closed', async () => {
   const { cubit, states, answer } = setUp();
   const search = cubit.onSearch('abcd');
+  await nextTask();
   await cubit.close();
   answer(Outcome.value([lumora]));
   await expect(search).resolves.toBeUndefined();
@@ -139,13 +234,48 @@ it('drops a result that arrives after the controller was closed', async () => {
   expect(cubit.state).toEqual(new HomeSearchResultLoadingState());
 });
 
-it('publishes overlapping searches in the order their answers arrive', async () => {
-  const { cubit, states, answer } = setUp();
-  const first = cubit.onSearch('abcd');
-  const second = cubit.onSearch('wxyz');
-  const other = new User('18', 'wxyz', '', '', false);
-  answer(Outcome.value([lumora]));
-  answer(Outcome.value([other]));
-  await Promise.all([first, second]);
-  expect(states.at(-1)).toEqual(new HomeSearchResultFetchedState([other]));
+describe('overlapping searches', () => {
+  const nature = new User('18', 'nature', '', '', false);
+
+  it('show only the latest query, whatever order the answers arrive in', async () => {
+    const { cubit, states, answerFor } = setUp();
+    const slow = cubit.onSearch('lumos');
+    const fast = cubit.onSearch('nature');
+    answerFor('nature', Outcome.value([nature]));
+    await fast;
+    answerFor('lumos', Outcome.value([lumora]));
+    await slow;
+    expect(states).toEqual([
+      new HomeSearchResultLoadingState(),
+      new HomeSearchResultFetchedState([nature]),
+    ]);
+    expect(cubit.state).toEqual(new HomeSearchResultFetchedState([nature]));
+  });
+
+  it("cancel the older query's request, and not the newer one's", async () => {
+    const { cubit, signalOf } = setUp();
+    void cubit.onSearch('lumos');
+    const older = signalOf('lumos');
+    void cubit.onSearch('nature');
+    expect(older?.aborted).toBe(true);
+    expect(signalOf('nature')?.aborted).toBe(false);
+  });
+
+  it('a refused short query also drops the answer under way', async () => {
+    const { cubit, answerFor } = setUp();
+    const slow = cubit.onSearch('lumos');
+    await cubit.onSearch('lu');
+    answerFor('lumos', Outcome.value([lumora]));
+    await slow;
+    expect(cubit.state).toEqual(
+      new HomeSearchResultFetchingFailedState(new SearchQueryLengthError()),
+    );
+  });
+
+  it('closing the controller cancels the request under way', async () => {
+    const { cubit, signalOf } = setUp();
+    void cubit.onSearch('lumos');
+    await cubit.close();
+    expect(signalOf('lumos')?.aborted).toBe(true);
+  });
 });

@@ -1,7 +1,7 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
-import { FAB } from 'react-native-paper';
+import { FAB, Tooltip } from 'react-native-paper';
 
 import type { User } from '../../../domain/entity/user';
 import { useFavoriteToggle } from './use_favorite_toggle';
@@ -12,9 +12,26 @@ export interface ProfileFavoriteFabProps {
   style?: StyleProp<ViewStyle>;
 }
 
-/** The floating heart of the profile and details screens; both report "Profile Details". */
+/**
+ * The floating heart of the profile and details screens; both report "Profile Details". When
+ * the status cannot be read the button is disabled and its tooltip says why.
+ */
 export function ProfileFavoriteFab({ user, style }: ProfileFavoriteFabProps) {
-  const { isFavorite, onToggle } = useFavoriteToggle(user, 'Profile Details');
+  const { isFavorite, onToggle, unavailableReason } = useFavoriteToggle(user, 'Profile Details');
+  if (unavailableReason !== null) {
+    return (
+      <Tooltip title={unavailableReason}>
+        <FAB
+          style={style}
+          icon={({ size, color }) => (
+            <MaterialIcons name="favorite-border" size={size} color={color} />
+          )}
+          accessibilityLabel={unavailableReason}
+          disabled
+        />
+      </Tooltip>
+    );
+  }
   return (
     <FAB
       style={style}

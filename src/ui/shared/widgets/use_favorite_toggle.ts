@@ -1,25 +1,29 @@
 import { useCallback, useMemo } from 'react';
 
-import { useProvided, useStreamValue } from '../../../core/bloc';
+import { type StreamSnapshot, useProvided, useStreamSnapshot } from '../../../core/bloc';
+import { AppError } from '../../../core/data/app_error';
 import { EventLogger } from '../../../core/data/event_logger';
 import type { User } from '../../../domain/entity/user';
 import { FavoriteBloc } from '../bloc/favorite_bloc';
 import { AddToFavoritesEvent, RemoveFromFavoritesEvent } from '../bloc/favorite_event';
 
 /**
- * The last status of a favourite-status stream, or undefined before its first value. The
- * stream is asked for once per account id: a fresh one per render would resubscribe (and
- * re-query the table) on every parent render.
+ * What a favourite-status stream said last. The stream is asked for once per account id: a
+ * fresh one per render would resubscribe on every parent render.
  */
-export function useFavoriteStatus(bloc: FavoriteBloc, userId: string): boolean | undefined {
+export function useFavoriteStatus(bloc: FavoriteBloc, userId: string): StreamSnapshot<boolean> {
   const stream = useMemo(() => bloc.getFavoriteStatusStream(userId), [bloc, userId]);
-  return useStreamValue(stream);
+  return useStreamSnapshot(stream);
 }
 
 export interface FavoriteToggle {
   isFavorite: boolean;
   onToggle: () => void;
+  /** Set when the status could not be read: the toggle is off and says why. */
+  unavailableReason: string | null;
 }
+
+const UNREADABLE = 'Favourites are unavailable: the favourites could not be read';
 
 /**
  * Shared by the heart of a row and the profile's button: follows the nearest FavoriteBloc's
@@ -29,7 +33,14 @@ export interface FavoriteToggle {
 export function useFavoriteToggle(user: User, origin: string): FavoriteToggle {
   const bloc = useProvided(FavoriteBloc);
   const eventLogger = useProvided(EventLogger);
-  const isFavorite = useFavoriteStatus(bloc, user.id) === true;
+  const status = useFavoriteStatus(bloc, user.id);
+  const isFavorite = status.kind === 'value' && status.value;
+  const unavailableReason =
+    status.kind !== 'error'
+      ? null
+      : status.error instanceof AppError
+        ? status.error.message
+        : UNREADABLE;
   const onToggle = useCallback(() => {
     const param = { Origin: origin, Username: user.username };
     if (isFavorite) {
@@ -40,5 +51,5 @@ export function useFavoriteToggle(user: User, origin: string): FavoriteToggle {
       eventLogger.logEvent('Add to Favorites', param);
     }
   }, [bloc, eventLogger, isFavorite, origin, user]);
-  return { isFavorite, onToggle };
+  return { isFavorite, onToggle, unavailableReason };
 }

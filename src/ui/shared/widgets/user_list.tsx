@@ -2,7 +2,7 @@ import React from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
 import type { User } from '../../../domain/entity/user';
-import { UserListItem } from './user_list_item';
+import { USER_LIST_ITEM_HEIGHT, UserListItem } from './user_list_item';
 
 export interface UserListProps {
   users: readonly User[];
@@ -23,6 +23,7 @@ export function UserList({ users, origin, windowSize }: UserListProps) {
       data={users}
       keyExtractor={(user) => user.id}
       renderItem={({ item }) => <UserListItem user={item} origin={origin} />}
+      getItemLayout={itemLayout}
       initialNumToRender={12}
       maxToRenderPerBatch={40}
       updateCellsBatchingPeriod={0}
@@ -32,6 +33,11 @@ export function UserList({ users, origin, windowSize }: UserListProps) {
       contentContainerStyle={styles.content}
     />
   );
+}
+
+/** Rows have one fixed height, so the list places them without measuring. */
+function itemLayout(_data: ArrayLike<User> | null | undefined, index: number) {
+  return { length: USER_LIST_ITEM_HEIGHT, offset: USER_LIST_ITEM_HEIGHT * index, index };
 }
 
 const styles = StyleSheet.create({

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
-import { Card, Text } from 'react-native-paper';
+import { Text, TouchableRipple, useTheme } from 'react-native-paper';
 
 import { useProvided } from '../../../core/bloc';
 import { EventLogger } from '../../../core/data/event_logger';
@@ -16,10 +16,17 @@ export interface UserListItemProps {
   origin: string;
 }
 
-/** One account in a list; the whole card opens the profile on this tab's stack. */
+/** Height of one row with its margins, fixed so lists place rows without measuring them. */
+export const USER_LIST_ITEM_HEIGHT = 76;
+
+/**
+ * One account in a list; the whole card opens the profile on this tab's stack. The card is a
+ * ripple surface in the elevated card's colours: the full Card costs too much per row.
+ */
 export function UserListItem({ user, origin }: UserListItemProps) {
   const navigator = useTabNavigator();
   const eventLogger = useProvided(EventLogger);
+  const theme = useTheme();
 
   const onPress = () => {
     Keyboard.dismiss();
@@ -28,10 +35,17 @@ export function UserListItem({ user, origin }: UserListItemProps) {
   };
 
   return (
-    <Card
-      mode="elevated"
-      style={styles.card}
+    <TouchableRipple
+      accessibilityRole="button"
       onPress={onPress}
+      borderless
+      style={[
+        styles.card,
+        {
+          backgroundColor: theme.colors.elevation.level1,
+          borderRadius: theme.roundness * 3,
+        },
+      ]}
       testID={`user-list-item-${user.id}`}
     >
       <View style={styles.row}>
@@ -39,7 +53,7 @@ export function UserListItem({ user, origin }: UserListItemProps) {
         <ListItemInfo user={user} />
         <ListItemFavorite user={user} origin={origin} />
       </View>
-    </Card>
+    </TouchableRipple>
   );
 }
 
@@ -54,8 +68,16 @@ function ListItemInfo({ user }: { user: User }) {
   );
 }
 
+const MARGIN_VERTICAL = 4;
+
 const styles = StyleSheet.create({
-  card: { marginHorizontal: 12, marginVertical: 4 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingLeft: 12, paddingVertical: 8 },
+  card: {
+    height: USER_LIST_ITEM_HEIGHT - 2 * MARGIN_VERTICAL,
+    marginHorizontal: 12,
+    marginVertical: MARGIN_VERTICAL,
+    // The elevated card's level-1 shadow, drawn once by the row itself.
+    boxShadow: '0px 1px 2px rgba(0, 0, 0, 0.3), 0px 1px 3px 1px rgba(0, 0, 0, 0.15)',
+  },
+  row: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingLeft: 12 },
   info: { flex: 1, marginHorizontal: 12, alignItems: 'flex-start' },
 });

@@ -1,0 +1,45 @@
+import axios, { type AxiosAdapter, AxiosError, type AxiosRequestConfig, getAdapter } from 'axios';
+
+/**
+ * The service client's limits, kept apart from its headers and cookies: every request ends
+ * within `timeoutMillis` (a stalled answer fails the request instead of spinning forever), and
+ * axios's XSRF cookie lookup is off (the service uses no such token, and on Android the lookup
+ * goes through the async cookie API before every send).
+ */
+export function serviceRequestLimits(timeoutMillis: number): AxiosRequestConfig {
+  return {
+    adapter: withDeadline(getAdapter(axios.defaults.adapter), timeoutMillis),
+    xsrfCookieName: undefined,
+    xsrfHeaderName: undefined,
+    withXSRFToken: false,
+  };
+}
+
+/**
+ * Aborts the request when the deadline passes and fails it with axios's own time-out error
+ * (`ETIMEDOUT`). A plain timer rather than axios's `timeout`, whose Node adapter counts socket
+ * idleness instead of the whole request. A caller's own abort signal still works.
+ */
+export function withDeadline(send: AxiosAdapter, timeoutMillis: number): AxiosAdapter {
+  return async (config) => {
+    const controller = new AbortController();
+    const callerSignal = config.signal as AbortSignal | undefined;
+    const onCallerAbort = () => controller.abort();
+    if (callerSignal?.aborted) controller.abort();
+    callerSignal?.addEventListener?.('abort', onCallerAbort);
+    let hasTimedOut = false;
+    const timer = setTimeout(() => {
+      hasTimedOut = true;
+      controller.abort();
+    }, timeoutMillis);
+    try {
+      return await send({ ...config, signal: controller.signal });
+    } catch (failure) {
+      if (!hasTimedOut) throw failure;
+      throw new AxiosError(`No answer within ${timeoutMillis} ms`, AxiosError.ETIMEDOUT, config);
+    } finally {
+      clearTimeout(timer);
+      callerSignal?.removeEventListener?.('abort', onCallerAbort);
+    }
+  };
+}
