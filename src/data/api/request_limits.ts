@@ -32,13 +32,17 @@ export function withDeadline(send: AxiosAdapter, timeoutMillis: number): AxiosAd
       hasTimedOut = true;
       controller.abort();
     }, timeoutMillis);
+    // The same config object goes on: answers are matched to their request by it (the session
+    // guard keys what each request was sent with on it).
+    config.signal = controller.signal;
     try {
-      return await send({ ...config, signal: controller.signal });
+      return await send(config);
     } catch (failure) {
       if (!hasTimedOut) throw failure;
       throw new AxiosError(`No answer within ${timeoutMillis} ms`, AxiosError.ETIMEDOUT, config);
     } finally {
       clearTimeout(timer);
+      config.signal = callerSignal;
       callerSignal?.removeEventListener?.('abort', onCallerAbort);
     }
   };
