@@ -1,5 +1,6 @@
 import React, { forwardRef, useImperativeHandle, useRef } from 'react';
 
+import { keepFrameOutOfHistory } from './frame_history.web';
 import type { ServiceWebViewProps, WebViewHandle } from './types';
 
 /**
@@ -29,7 +30,11 @@ export const ServiceWebView = forwardRef<WebViewHandle, ServiceWebViewProps>(
         title="Login"
         src={url}
         style={{ border: 0, width: '100%', height: '100%', flex: 1 }}
-        onLoad={() => onPageFinished(frameAddress(frame.current))}
+        onLoad={() => {
+          const frameWindow = frame.current?.contentWindow;
+          if (frameWindow) keepFrameOutOfHistory(frameWindow, onPageFinished);
+          onPageFinished(frameAddress(frame.current));
+        }}
       />
     );
   },

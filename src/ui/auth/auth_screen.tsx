@@ -9,6 +9,7 @@ import { LOGIN_URL, SESSION_COOKIE_NAME, USER_AGENT } from '../../constants';
 import { platform } from '../../platform';
 import type { WebViewHandle } from '../../platform/web_view/types';
 import { navigatorOf, type TabNavigatorKey } from '../home/tab_stack';
+import { LoginPageTitleBar } from './login_page_title_bar';
 
 export interface AuthScreenProps {
   /** The stack of the tab the login page was opened in; the page closes itself on it. */
@@ -49,6 +50,7 @@ export function AuthScreen({ navigatorKey }: AuthScreenProps) {
 
   return (
     <SafeAreaView style={styles.page}>
+      <LoginPageTitleBar onBack={() => navigatorOf(navigatorKey).pop()} />
       <ServiceWebView
         ref={webViewRef}
         url={LOGIN_URL()}

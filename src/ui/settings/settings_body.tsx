@@ -9,6 +9,7 @@ import { useBlocState, useProvided } from '../../core/bloc';
 import { EventLogger } from '../../core/data/event_logger';
 import { ThemeManager, type ThemeMode } from '../../core/themes/theme_manager';
 import { platform } from '../../platform';
+import { addBackPressListener } from '../../platform/back_press/back_press';
 import { LATEST_APP_VERSION_KEY, parseBuildNumber } from '../home/check_remote_config';
 
 /** The drop-down's entries, in the order it lists them. */
@@ -67,6 +68,15 @@ interface ThemeDropDownProps {
 
 function ThemeDropDown({ themeMode, onSelected }: ThemeDropDownProps) {
   const [isOpen, setIsOpen] = useState(false);
+  // An open menu takes the back press (browser Back and Escape too), so no page closes under it.
+  useEffect(() => {
+    if (!isOpen) return undefined;
+    const subscription = addBackPressListener(() => {
+      setIsOpen(false);
+      return true;
+    });
+    return () => subscription.remove();
+  }, [isOpen]);
   return (
     <Menu
       visible={isOpen}
