@@ -1,3 +1,5 @@
+import { isAxiosError } from 'axios';
+
 import { showSnackBar } from '../core/ui/snackbar_host';
 import type { ViewContext } from '../core/ui/view_context';
 import { sl } from '../core/registry';
@@ -6,6 +8,9 @@ import { platform } from '../platform';
 import { PlatformError } from '../platform/host_download/types';
 
 const TEMP_SHARE_FILE = '/temp.jpg';
+
+/** Said when a share could only download the file. */
+export const SHARED_AS_DOWNLOAD = 'This browser cannot share files, so the file was downloaded.';
 
 /** Gets pictures and videos out of the application: host downloads and the share sheet. */
 export class DownloadUtil {
@@ -41,7 +46,9 @@ export class DownloadUtil {
     await DownloadUtil._recreate(path);
     if (!(await DownloadUtil.downloadFromUrlToInternalStorage(url, path))) return;
     try {
-      await platform().shareSheet.shareFiles([path], ['image/*']);
+      const result = await platform().shareSheet.shareFiles([path], ['image/*']);
+      // Without a share sheet (a browser) the file was saved instead: the user is told so.
+      if (result === 'downloaded') showSnackBar(SHARED_AS_DOWNLOAD);
     } catch (error) {
       console.log(`Failed to share: '${DownloadUtil._errorText(error)}'`);
     }
@@ -60,7 +67,8 @@ export class DownloadUtil {
       await platform().fileSystem.writeBytes(path, new Uint8Array(response.data));
       return true;
     } catch (error) {
-      console.log(error);
+      // Never the error itself: a request error carries the session cookie.
+      console.log(`Download to storage failed: ${DownloadUtil._requestFailureText(error, url)}`);
       return false;
     }
   }
@@ -91,6 +99,16 @@ export class DownloadUtil {
       return error.platformMessage || error.code || 'Unknown Error';
     }
     return DownloadUtil._errorText(error) || 'Unknown Error';
+  }
+
+  /** The failure's kind and status and the address without its query. */
+  private static _requestFailureText(error: unknown, url: string): string {
+    const address = url.replace(/[?#].*$/, '');
+    if (isAxiosError(error)) {
+      const status = error.response?.status;
+      return `${error.code ?? 'request error'}${status ? ` (HTTP ${status})` : ''} for ${address}`;
+    }
+    return `${error instanceof Error ? error.name : 'error'} for ${address}`;
   }
 
   private static _errorText(error: unknown): string {

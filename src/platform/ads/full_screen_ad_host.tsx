@@ -1,5 +1,5 @@
 import React, { useEffect, useSyncExternalStore } from 'react';
-import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { AppState, Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { addBackPressListener } from '../back_press/back_press';
 import type { FullScreenAdStore } from './full_screen_ad_store';
@@ -8,6 +8,13 @@ import type { FullScreenAdStore } from './full_screen_ad_store';
 export function createFullScreenAdHost(store: FullScreenAdStore): React.ComponentType {
   function FullScreenAdHost() {
     useEffect(() => store.attachHost(), []);
+    useEffect(() => {
+      const subscription = AppState.addEventListener('change', (state) => {
+        if (state === 'active') store.resume();
+        else store.pause();
+      });
+      return () => subscription.remove();
+    }, []);
     const ad = useSyncExternalStore(store.subscribe, store.getSnapshot, store.getSnapshot);
     const close = () => store.close();
     const isShowing = ad !== null;

@@ -71,6 +71,8 @@ const styles = StyleSheet.create({
     paddingLeft: 16,
     minHeight: 56,
   },
-  input: { flex: 1, paddingVertical: 12 },
+  // minWidth 0: a browser field would otherwise keep its default width and push the buttons
+  // out on a narrow screen. The rounded outline above is the focus mark: no second one inside.
+  input: { flex: 1, minWidth: 0, paddingVertical: 12, paddingHorizontal: 4, outlineWidth: 0 },
   action: { margin: 0 },
 });

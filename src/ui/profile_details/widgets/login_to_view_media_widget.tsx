@@ -1,8 +1,9 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { usePageDimensions } from '../../../core/ui/page_column';
 import { useProvided } from '../../../core/bloc';
 import { EventLogger } from '../../../core/data/event_logger';
 import { useAppTheme } from '../../../core/themes/theme';
@@ -18,7 +19,7 @@ export function LoginToViewMediaWidget() {
   const theme = useAppTheme();
   const logger = useProvided(EventLogger);
   const navigator = useTabNavigator();
-  const { width } = useWindowDimensions();
+  const { width } = usePageDimensions();
   const tile = (width - TEASER_GAP) / 2;
 
   const onLogin = () => {
