@@ -1,6 +1,13 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { loginRequiredDialog, openProfile, search, userRow, waitForHome } from './support/app';
+import {
+  fullScreenAd,
+  loginRequiredDialog,
+  openProfile,
+  search,
+  userRow,
+  waitForHome,
+} from './support/app';
 import { control } from './support/control';
 import { submitLoginForm } from './support/login';
 
@@ -79,6 +86,24 @@ test('Back and Escape close a dialog, the pushed pages and the login page, then 
   expect(new URL(page.url()).pathname).toBe('/');
   await browserBack(page);
   await expect.poll(() => page.url()).toBe('about:blank');
+});
+
+test('Back closes a rewarded advertisement, not the profile beneath it', async ({ page }) => {
+  await page.goto('/');
+  await waitForHome(page);
+  await page.getByRole('tab', { name: 'Account' }).click();
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await submitLoginForm(page);
+  await page.getByRole('tab', { name: 'Home' }).click();
+  await openProfile(page, 'lumora');
+  await page.getByRole('button', { name: 'Download HD' }).click();
+  await page.getByRole('button', { name: 'Download', exact: true }).click();
+  await expect(fullScreenAd(page)).toBeVisible();
+
+  await browserBack(page);
+
+  await expect(fullScreenAd(page)).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'View Full Profile' })).toBeVisible();
 });
 
 test('Back closes the page of another tab after the selected tab has none', async ({ page }) => {

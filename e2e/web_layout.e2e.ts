@@ -36,6 +36,11 @@ for (const size of SIZES) {
       const searchButton = page.getByRole('button', { name: 'Search' });
       for (const control of [field, clear, searchButton]) await expectInViewport(page, control);
       await expectApart([field, clear, searchButton]);
+      // The rounded outline marks the focus; the browser draws no ring of its own inside it.
+      await expect(field).toBeFocused();
+      expect(await field.evaluate((element) => getComputedStyle(element).outlineStyle)).toBe(
+        'none',
+      );
       await expectNothingOutsideViewportWidth(page);
 
       await search(page, 'lumo');

@@ -106,3 +106,48 @@ test('snack bars show above the bottom bar, never over it', async ({ page }) => 
   const tabs = (await page.getByRole('tablist').boundingBox())!;
   expect(bar.y + bar.height).toBeLessThanOrEqual(tabs.y + 0.5);
 });
+
+test('an advertisement whose picture cannot load counts as none: the HD download goes ahead', async ({
+  page,
+}) => {
+  await page.route('**/lumora/ads/creative/rewarded.png', (route) => route.abort('failed'));
+  await startLoggedIn(page);
+  await openProfile(page, 'lumora');
+  await page.getByRole('button', { name: 'Download HD' }).click();
+
+  const downloadStarted = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Download', exact: true }).click();
+  await downloadStarted;
+
+  await expect(snackBar(page)).toHaveText('File Downloading Started!');
+  await expect(fullScreenAd(page)).toHaveCount(0);
+});
+
+/** Tells the page it went to the background (a hidden tab) or came back. */
+async function setPageHidden(page: Page, isHidden: boolean): Promise<void> {
+  await page.evaluate((hidden) => {
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (hidden ? 'hidden' : 'visible'),
+    });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => hidden });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, isHidden);
+}
+
+test('the advertisement countdown holds while the page is in the background', async ({ page }) => {
+  await startLoggedIn(page);
+  await openProfile(page, 'lumora');
+  await page.getByRole('button', { name: 'Download HD' }).click();
+  await page.getByRole('button', { name: 'Download', exact: true }).click();
+  const ad = fullScreenAd(page);
+  await expect(ad.getByText(/^Reward in \d+ s$/)).toBeVisible();
+
+  await setPageHidden(page, true);
+  const heldAt = await ad.getByText(/^Reward in \d+ s$/).textContent();
+  await page.waitForTimeout(3000);
+  await expect(ad.getByText(heldAt!)).toBeVisible();
+
+  await setPageHidden(page, false);
+  await expect(ad.getByText('Reward earned')).toBeVisible({ timeout: 15_000 });
+});
