@@ -57,6 +57,12 @@ test('Back and Escape close a dialog, the pushed pages and the login page, then 
   await browserBack(page);
   await expect(loginPage(page)).toHaveCount(0);
 
+  // Escape typed inside the login frame closes the page as well.
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await page.frameLocator('[data-testid="login-web-view"]').locator('#username').click();
+  await page.keyboard.press('Escape');
+  await expect(loginPage(page)).toHaveCount(0);
+
   // Logging in inside the frame adds no history entry: the length with the login page open is
   // the length after it closed itself, and the next Back acts at once.
   await page.getByRole('button', { name: 'Login', exact: true }).click();
