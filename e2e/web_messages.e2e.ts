@@ -151,3 +151,17 @@ test('the advertisement countdown holds while the page is in the background', as
   await setPageHidden(page, false);
   await expect(ad.getByText('Reward earned')).toBeVisible({ timeout: 15_000 });
 });
+
+test('a double tap on the low-resolution download saves the file once', async ({ page }) => {
+  await startLoggedIn(page);
+  await openProfile(page, 'lumora');
+  let downloads = 0;
+  page.on('download', () => downloads++);
+
+  await page.getByRole('button', { name: 'Download', exact: true }).dblclick();
+
+  await expect(snackBar(page)).toHaveText('File Downloading Started!');
+  // Both presses have long been handled by the time the snack bar has gone.
+  await expect(snackBar(page)).toHaveCount(0, { timeout: 10_000 });
+  expect(downloads).toBe(1);
+});
