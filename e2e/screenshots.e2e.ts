@@ -23,12 +23,16 @@ test.skip(process.env.SCREENSHOTS !== '1', 'set SCREENSHOTS=1 to make the screen
 const OUT_DIR = join(__dirname, 'screenshots');
 mkdirSync(OUT_DIR, { recursive: true });
 
-test.use({ viewport: { width: 412, height: 860 } });
+/** The phone widths shot: the usual one (names without a width) and a narrow one. */
+const SIZES = [
+  { width: 412, height: 860 },
+  { width: 320, height: 640 },
+];
 
 /**
  * Waits for fonts, every picture on show and the end of every movement (entry animations,
- * smooth scrolls), then saves the page as `<name>_<theme>.png`. The looping animations are
- * masked while judging stillness.
+ * smooth scrolls), then saves the page as `<name>_<theme>.png` (at 412 px) or
+ * `<name>_<theme>_<width>.png`. The looping animations are masked while judging stillness.
  */
 async function shoot(page: Page, name: string, theme: string): Promise<void> {
   // Off every control, so no hover state shows.
@@ -47,7 +51,9 @@ async function shoot(page: Page, name: string, theme: string): Promise<void> {
   await expect
     .poll(
       async () => {
-        const shot = await page.screenshot({ mask: [page.locator('canvas')] });
+        const shot = await page.screenshot({
+          mask: [page.locator('canvas'), page.getByRole('progressbar')],
+        });
         const isStill = previous !== null && shot.equals(previous);
         previous = shot;
         return isStill;
@@ -55,222 +61,245 @@ async function shoot(page: Page, name: string, theme: string): Promise<void> {
       { intervals: [150], timeout: 15_000 },
     )
     .toBe(true);
-  await page.screenshot({ path: join(OUT_DIR, `${name}_${theme}.png`) });
+  const width = page.viewportSize()!.width;
+  const suffix = width === SIZES[0].width ? '' : `_${width}`;
+  await page.screenshot({ path: join(OUT_DIR, `${name}_${theme}${suffix}.png`) });
 }
 
-for (const theme of ['light', 'dark'] as const) {
-  test.describe(`${theme} theme`, () => {
-    test.beforeEach(async ({ page, request }) => {
-      await control.reset(request);
-      await page.addInitScript(
-        (uiMode) => window.localStorage.setItem('uiMode', uiMode),
-        theme === 'dark' ? '2' : '1',
-      );
-    });
+for (const size of SIZES)
+  for (const theme of ['light', 'dark'] as const) {
+    test.describe(`${theme} theme at ${size.width} px`, () => {
+      test.use({ viewport: size });
 
-    test('search, profile and details', async ({ page }) => {
-      test.setTimeout(120_000);
-      await openApp(page);
-      await expect(page.getByTestId('banner-strip')).toBeVisible();
-      await shoot(page, 'search_empty', theme);
+      test.beforeEach(async ({ page, request }) => {
+        await control.reset(request);
+        await page.addInitScript(
+          (uiMode) => window.localStorage.setItem('uiMode', uiMode),
+          theme === 'dark' ? '2' : '1',
+        );
+      });
 
-      await search(page, 'lumo');
-      await expect(loginRequiredDialog(page)).toBeVisible();
-      await shoot(page, 'search_login_required', theme);
-      await loginRequiredDialog(page).getByRole('button', { name: 'Login' }).click();
-      await expect(
-        page.frameLocator('[data-testid="login-web-view"]').locator('#login-form'),
-      ).toBeVisible();
-      await shoot(page, 'login_page', theme);
-      await page.frameLocator('[data-testid="login-web-view"]').locator('#username').fill('me');
-      await page.frameLocator('[data-testid="login-web-view"]').locator('#password').fill('pw');
-      await page.frameLocator('[data-testid="login-web-view"]').locator('#login-button').click();
-      await expect(page.getByTestId('login-web-view')).toHaveCount(0);
+      test('search, profile and details', async ({ page }) => {
+        test.setTimeout(120_000);
+        await openApp(page);
+        await expect(page.getByTestId('banner-strip')).toBeVisible();
+        await shoot(page, 'search_empty', theme);
 
-      await search(page, 'Lumo');
-      await expect(userRow(page, 'green_corner')).toBeVisible();
-      await userRow(page, 'lumo_nature').getByRole('button', { name: 'Add to favourites' }).click();
-      await expect(
-        userRow(page, 'lumo_nature').getByRole('button', { name: 'Remove from favourites' }),
-      ).toBeVisible();
-      await shoot(page, 'search_results', theme);
+        await search(page, 'lumo');
+        await expect(loginRequiredDialog(page)).toBeVisible();
+        await shoot(page, 'search_login_required', theme);
+        await loginRequiredDialog(page).getByRole('button', { name: 'Login' }).click();
+        await expect(
+          page.frameLocator('[data-testid="login-web-view"]').locator('#login-form'),
+        ).toBeVisible();
+        await shoot(page, 'login_page', theme);
+        await page.frameLocator('[data-testid="login-web-view"]').locator('#username').fill('me');
+        await page.frameLocator('[data-testid="login-web-view"]').locator('#password').fill('pw');
+        await page.frameLocator('[data-testid="login-web-view"]').locator('#login-button').click();
+        await expect(page.getByTestId('login-web-view')).toHaveCount(0);
 
-      await userRow(page, 'lumora').click();
-      await expect(page.getByRole('button', { name: 'View Full Profile' })).toBeVisible();
-      await shoot(page, 'profile_low_res', theme);
-      await expect(page.getByTestId('resolution-detail-Download HD')).toHaveText('1080 × 1080');
-      await page.getByRole('button', { name: 'Download HD' }).click();
-      await shoot(page, 'profile_hd', theme);
+        await search(page, 'zzzqqq');
+        await expect(page.getByText('No accounts found for "zzzqqq"')).toBeVisible();
+        await shoot(page, 'search_no_results', theme);
 
-      await page.getByRole('button', { name: 'View Full Profile' }).click();
-      const details = page.getByTestId('profile-details-page');
-      await expect(details.getByTestId('timeline-grid').first()).toBeInViewport();
-      await shoot(page, 'details_images', theme);
-      await details.getByRole('tab', { name: 'Videos' }).click();
-      await expect(details.getByTestId('timeline-grid').nth(1)).toBeInViewport();
-      await shoot(page, 'details_videos', theme);
+        await search(page, 'Lumo');
+        await expect(userRow(page, 'green_corner')).toBeVisible();
+        await userRow(page, 'lumo_nature')
+          .getByRole('button', { name: 'Add to favourites' })
+          .click();
+        await expect(
+          userRow(page, 'lumo_nature').getByRole('button', { name: 'Remove from favourites' }),
+        ).toBeVisible();
+        await shoot(page, 'search_results', theme);
 
-      await details.getByRole('button', { name: 'Open video' }).first().click();
-      await watchRewardedAd(page);
-      await expect(page.getByTestId('media-viewer')).toBeVisible();
-      await shoot(page, 'media_viewer_video', theme);
-      await page.getByTestId('media-viewer').getByRole('button', { name: 'Close' }).click();
-      await details.getByRole('tab', { name: 'Images' }).click();
-      await details.getByRole('button', { name: 'Open image' }).first().click();
-      await expect(fullScreenAd(page)).toHaveCount(0);
-      await expect(page.getByTestId('media-viewer')).toBeVisible();
-      await shoot(page, 'media_viewer_image', theme);
-      await page.getByTestId('media-viewer').getByRole('button', { name: 'Close' }).click();
-
-      // Logged out, the same details page shows the teaser.
-      await selectTab(page, 'Account');
-      await page.getByRole('button', { name: 'Logout' }).click();
-      await selectTab(page, 'Home');
-      await expect(details.getByTestId('login-teaser')).toBeVisible();
-      await shoot(page, 'details_teaser', theme);
-    });
-
-    test('carousel viewer', async ({ page }) => {
-      test.setTimeout(120_000);
-      await openApp(page);
-      await loginThroughAccountTab(page);
-      await openProfile(page, 'atlas.frames');
-      await page.getByRole('button', { name: 'View Full Profile' }).click();
-      const details = page.getByTestId('profile-details-page');
-      await expect(details.getByTestId('timeline-carousel-mark').first()).toBeVisible();
-      await shoot(page, 'details_carousel', theme);
-
-      await details.getByRole('button', { name: 'Open carousel' }).first().click();
-      await watchRewardedAd(page);
-      const viewer = page.getByTestId('media-viewer');
-      await expect(viewer.getByTestId('media-viewer-position')).toHaveText('1 / 3');
-      await shoot(page, 'media_viewer_carousel', theme);
-      await viewer.getByRole('button', { name: 'Next' }).click();
-      await expect(viewer.getByTestId('media-viewer-position')).toHaveText('2 / 3');
-      await shoot(page, 'media_viewer_carousel_video', theme);
-    });
-
-    test('failures that say what happened', async ({ page, request }) => {
-      test.setTimeout(120_000);
-      await openApp(page);
-      await loginThroughAccountTab(page);
-      await openProfile(page, 'lumora');
-      /** Back to the results, then the profile again under the given fault. */
-      const reopen = async (fault: Record<string, unknown>) => {
-        await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
-        await control.setFault(request, fault);
         await userRow(page, 'lumora').click();
-      };
+        await expect(page.getByRole('button', { name: 'View Full Profile' })).toBeVisible();
+        await shoot(page, 'profile_low_res', theme);
+        await expect(page.getByTestId('resolution-detail-Download HD')).toHaveText('1080 × 1080');
+        await page.getByRole('button', { name: 'Download HD' }).click();
+        await shoot(page, 'profile_hd', theme);
 
-      await page.route('**/api/v1/users/web_profile_info/**', (route) =>
-        route.abort('internetdisconnected'),
-      );
-      await reopen({});
-      await expect(page.getByTestId('failure-no-connection')).toBeVisible();
-      await shoot(page, 'profile_no_connection', theme);
-      await page.unroute('**/api/v1/users/web_profile_info/**');
+        await page.getByRole('button', { name: 'View Full Profile' }).click();
+        const details = page.getByTestId('profile-details-page');
+        await expect(details.getByTestId('timeline-grid').first()).toBeInViewport();
+        await shoot(page, 'details_images', theme);
+        await details.getByRole('tab', { name: 'Videos' }).click();
+        await expect(details.getByTestId('timeline-grid').nth(1)).toBeInViewport();
+        await shoot(page, 'details_videos', theme);
 
-      await reopen({ refusal: 'not-found' });
-      await expect(page.getByTestId('failure-not-found')).toBeVisible();
-      await shoot(page, 'profile_not_found', theme);
+        await details.getByRole('button', { name: 'Open video' }).first().click();
+        await watchRewardedAd(page);
+        await expect(page.getByTestId('media-viewer')).toBeVisible();
+        await shoot(page, 'media_viewer_video', theme);
+        await page.getByTestId('media-viewer').getByRole('button', { name: 'Close' }).click();
+        await details.getByRole('tab', { name: 'Images' }).click();
+        await details.getByRole('button', { name: 'Open image' }).first().click();
+        await expect(fullScreenAd(page)).toHaveCount(0);
+        await expect(page.getByTestId('media-viewer')).toBeVisible();
+        await shoot(page, 'media_viewer_image', theme);
+        await page.getByTestId('media-viewer').getByRole('button', { name: 'Close' }).click();
 
-      await reopen({ refusal: 'rate-limited' });
-      await expect(page.getByTestId('failure-rate-limited')).toBeVisible();
-      await shoot(page, 'profile_rate_limited', theme);
+        // Logged out, the same details page shows the teaser.
+        await selectTab(page, 'Account');
+        await page.getByRole('button', { name: 'Logout' }).click();
+        await selectTab(page, 'Home');
+        await expect(details.getByTestId('login-teaser')).toBeVisible();
+        await shoot(page, 'details_teaser', theme);
+      });
 
-      await reopen({ refusal: 'checkpoint' });
-      await expect(page.getByTestId('failure-checkpoint')).toBeVisible();
-      await shoot(page, 'profile_checkpoint', theme);
-      await page.getByRole('button', { name: 'Confirm login' }).click();
-      await expect(
-        page.frameLocator('[data-testid="login-web-view"]').locator('#checkpoint-continue'),
-      ).toBeVisible();
-      await shoot(page, 'checkpoint_page', theme);
+      test('carousel viewer', async ({ page }) => {
+        test.setTimeout(120_000);
+        await openApp(page);
+        await loginThroughAccountTab(page);
+        await openProfile(page, 'atlas.frames');
+        await page.getByRole('button', { name: 'View Full Profile' }).click();
+        const details = page.getByTestId('profile-details-page');
+        await expect(details.getByTestId('timeline-carousel-mark').first()).toBeVisible();
+        await shoot(page, 'details_carousel', theme);
+
+        await details.getByRole('button', { name: 'Open carousel' }).first().click();
+        await watchRewardedAd(page);
+        const viewer = page.getByTestId('media-viewer');
+        await expect(viewer.getByTestId('media-viewer-position')).toHaveText('1 / 3');
+        await shoot(page, 'media_viewer_carousel', theme);
+        await viewer.getByRole('button', { name: 'Next' }).click();
+        await expect(viewer.getByTestId('media-viewer-position')).toHaveText('2 / 3');
+        await shoot(page, 'media_viewer_carousel_video', theme);
+      });
+
+      test('failures that say what happened', async ({ page, request }) => {
+        test.setTimeout(120_000);
+        await openApp(page);
+        await loginThroughAccountTab(page);
+        await openProfile(page, 'lumora');
+        /** Back to the results, then the profile again under the given fault. */
+        const reopen = async (fault: Record<string, unknown>) => {
+          await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
+          await control.setFault(request, fault);
+          await userRow(page, 'lumora').click();
+        };
+
+        await page.route('**/api/v1/users/web_profile_info/**', (route) =>
+          route.abort('internetdisconnected'),
+        );
+        await reopen({});
+        await expect(page.getByTestId('failure-no-connection')).toBeVisible();
+        await shoot(page, 'profile_no_connection', theme);
+        await page.unroute('**/api/v1/users/web_profile_info/**');
+
+        await reopen({ refusal: 'not-found' });
+        await expect(page.getByTestId('failure-not-found')).toBeVisible();
+        await shoot(page, 'profile_not_found', theme);
+
+        await reopen({ refusal: 'rate-limited' });
+        await expect(page.getByTestId('failure-rate-limited')).toBeVisible();
+        await shoot(page, 'profile_rate_limited', theme);
+
+        await reopen({ refusal: 'checkpoint' });
+        await expect(page.getByTestId('failure-checkpoint')).toBeVisible();
+        await shoot(page, 'profile_checkpoint', theme);
+        await page.getByRole('button', { name: 'Confirm login' }).click();
+        await expect(
+          page.frameLocator('[data-testid="login-web-view"]').locator('#checkpoint-continue'),
+        ).toBeVisible();
+        await shoot(page, 'checkpoint_page', theme);
+      });
+
+      test('rewarded advertisement', async ({ page }) => {
+        await openApp(page);
+        await loginThroughAccountTab(page);
+        await openProfile(page, 'lumora');
+        await page.getByRole('button', { name: 'Download HD' }).click();
+        await page.getByRole('button', { name: 'Download', exact: true }).click();
+        await expect(fullScreenAd(page).getByText(/^Reward in \d+ s$/)).toBeVisible();
+        await shoot(page, 'rewarded_ad', theme);
+      });
+
+      test('advertisement loading', async ({ page }) => {
+        // The advertisement requests wait, so the loading dialog stays on show.
+        await page.route('**/lumora/ads/rewarded*', () => new Promise<void>(() => undefined));
+        await openApp(page);
+        await loginThroughAccountTab(page);
+        await openProfile(page, 'lumora');
+        await page.getByRole('button', { name: 'Download HD' }).click();
+        await page.getByRole('button', { name: 'Download', exact: true }).click();
+        await expect(page.getByText('Loading advertisement...')).toBeVisible();
+        await shoot(page, 'rewarded_ad_loading', theme);
+      });
+
+      test('favourites, account and settings tabs', async ({ page }) => {
+        await openApp(page);
+        await selectTab(page, 'Favorites');
+        await expect(page.getByText('Favorite users will appear here')).toBeVisible();
+        await shoot(page, 'favorites_empty', theme);
+
+        await selectTab(page, 'Account');
+        await expect(
+          page.getByText('Please Login with instagram to access Advanced Features'),
+        ).toBeVisible();
+        await shoot(page, 'account_logged_out', theme);
+        await loginThroughAccountTab(page);
+        await selectTab(page, 'Account');
+        await shoot(page, 'account_logged_in', theme);
+
+        await selectTab(page, 'Home');
+        await search(page, 'lumo');
+        for (const username of ['lumora', 'the_longest_username_lumora_30', 'green_corner']) {
+          const row = userRow(page, username);
+          await row.getByRole('button', { name: 'Add to favourites' }).click();
+          await expect(row.getByRole('button', { name: 'Remove from favourites' })).toBeVisible();
+        }
+        await selectTab(page, 'Favorites');
+        await expect(userRow(page, 'green_corner')).toBeVisible();
+        await shoot(page, 'favorites', theme);
+
+        await selectTab(page, 'Settings');
+        await expect(page.getByText('App Theme', { exact: true })).toBeVisible();
+        await shoot(page, 'settings', theme);
+        await page.getByRole('button', { name: /^App theme: / }).click();
+        await expect(page.getByRole('menuitem', { name: 'System' })).toBeVisible();
+        await shoot(page, 'settings_theme_menu', theme);
+      });
+
+      test('favourites kept aside, and held by another tab', async ({ context }) => {
+        await context.addInitScript(
+          (uiMode) => window.localStorage.setItem('uiMode', uiMode),
+          theme === 'dark' ? '2' : '1',
+        );
+        const first = await context.newPage();
+        await openApp(first);
+        await first.close();
+        await damageStoredDatabase(context);
+
+        const page = await context.newPage();
+        await openApp(page);
+        await selectTab(page, 'Favorites');
+        await expect(page.getByText(/kept aside as/)).toBeVisible();
+        await shoot(page, 'favorites_kept_aside', theme);
+
+        const second = await context.newPage();
+        await openApp(second);
+        await selectTab(second, 'Favorites');
+        await expect(second.getByText(/Lumora is open in another tab/)).toBeVisible();
+        await shoot(second, 'favorites_other_tab', theme);
+      });
+
+      test('required update dialog', async ({ page, request }) => {
+        await control.setRemoteValues(request, { banned_version: '[1]' });
+        await openApp(page);
+        await expect(page.getByText('Update Required!')).toBeVisible();
+        await shoot(page, 'update_required', theme);
+      });
+
+      test('optional update dialog and the settings update row', async ({ page, request }) => {
+        await control.setRemoteValues(request, { banned_version: '[]', latest_app_version: '2' });
+        await openApp(page);
+        await expect(page.getByText('Update Available!')).toBeVisible();
+        await shoot(page, 'update_available', theme);
+        await page.getByRole('button', { name: 'Cancel' }).click();
+        await selectTab(page, 'Settings');
+        await expect(page.getByText('Update App', { exact: true })).toBeVisible();
+        await shoot(page, 'settings_update_available', theme);
+      });
     });
-
-    test('rewarded advertisement', async ({ page }) => {
-      await openApp(page);
-      await loginThroughAccountTab(page);
-      await openProfile(page, 'lumora');
-      await page.getByRole('button', { name: 'Download HD' }).click();
-      await page.getByRole('button', { name: 'Download', exact: true }).click();
-      await expect(fullScreenAd(page).getByText(/^Reward in \d+ s$/)).toBeVisible();
-      await shoot(page, 'rewarded_ad', theme);
-    });
-
-    test('favourites, account and settings tabs', async ({ page }) => {
-      await openApp(page);
-      await selectTab(page, 'Favorites');
-      await expect(page.getByText('Favorite users will appear here')).toBeVisible();
-      await shoot(page, 'favorites_empty', theme);
-
-      await selectTab(page, 'Account');
-      await expect(
-        page.getByText('Please Login with instagram to access Advanced Features'),
-      ).toBeVisible();
-      await shoot(page, 'account_logged_out', theme);
-      await loginThroughAccountTab(page);
-      await selectTab(page, 'Account');
-      await shoot(page, 'account_logged_in', theme);
-
-      await selectTab(page, 'Home');
-      await search(page, 'lumo');
-      for (const username of ['lumora', 'the_longest_username_lumora_30', 'green_corner']) {
-        const row = userRow(page, username);
-        await row.getByRole('button', { name: 'Add to favourites' }).click();
-        await expect(row.getByRole('button', { name: 'Remove from favourites' })).toBeVisible();
-      }
-      await selectTab(page, 'Favorites');
-      await expect(userRow(page, 'green_corner')).toBeVisible();
-      await shoot(page, 'favorites', theme);
-
-      await selectTab(page, 'Settings');
-      await expect(page.getByText('App Theme', { exact: true })).toBeVisible();
-      await shoot(page, 'settings', theme);
-      await page.getByRole('button', { name: /^App theme: / }).click();
-      await expect(page.getByRole('menuitem', { name: 'System' })).toBeVisible();
-      await shoot(page, 'settings_theme_menu', theme);
-    });
-
-    test('favourites kept aside, and held by another tab', async ({ context }) => {
-      await context.addInitScript(
-        (uiMode) => window.localStorage.setItem('uiMode', uiMode),
-        theme === 'dark' ? '2' : '1',
-      );
-      const first = await context.newPage();
-      await openApp(first);
-      await first.close();
-      await damageStoredDatabase(context);
-
-      const page = await context.newPage();
-      await openApp(page);
-      await selectTab(page, 'Favorites');
-      await expect(page.getByText(/kept aside as/)).toBeVisible();
-      await shoot(page, 'favorites_kept_aside', theme);
-
-      const second = await context.newPage();
-      await openApp(second);
-      await selectTab(second, 'Favorites');
-      await expect(second.getByText(/Lumora is open in another tab/)).toBeVisible();
-      await shoot(second, 'favorites_other_tab', theme);
-    });
-
-    test('required update dialog', async ({ page, request }) => {
-      await control.setRemoteValues(request, { banned_version: '[1]' });
-      await openApp(page);
-      await expect(page.getByText('Update Required!')).toBeVisible();
-      await shoot(page, 'update_required', theme);
-    });
-
-    test('optional update dialog and the settings update row', async ({ page, request }) => {
-      await control.setRemoteValues(request, { banned_version: '[]', latest_app_version: '2' });
-      await openApp(page);
-      await expect(page.getByText('Update Available!')).toBeVisible();
-      await shoot(page, 'update_available', theme);
-      await page.getByRole('button', { name: 'Cancel' }).click();
-      await selectTab(page, 'Settings');
-      await expect(page.getByText('Update App', { exact: true })).toBeVisible();
-      await shoot(page, 'settings_update_available', theme);
-    });
-  });
-}
+  }

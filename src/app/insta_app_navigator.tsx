@@ -1,7 +1,8 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { usePageDimensions } from '../core/ui/page_column';
 import { AppSnackBarHost } from '../core/ui/snackbar_host';
 import { platform } from '../platform';
 import type { BannerAd } from '../platform/ads/types';
@@ -90,7 +91,7 @@ function createAdWidget(ad: BannerAd) {
 
 /** The application's only page: the home screen above the banner strip. */
 export function InstaAppNavigator() {
-  const { width } = useWindowDimensions();
+  const { width } = usePageDimensions();
   const banner = useAnchoredBanner(Math.trunc(width));
   const insets = useSafeAreaInsets();
   // The strip takes the bottom edge; the screens above it need no bottom inset of their own.

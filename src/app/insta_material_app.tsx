@@ -8,6 +8,7 @@ import type { Locale } from '../core/localization/locale';
 import { darkTheme, lightTheme } from '../core/themes/theme';
 import type { ThemeMode } from '../core/themes/theme_mode';
 import { AppDialogHost } from '../core/ui/dialog_host';
+import { PageColumn } from '../core/ui/page_column';
 import { platform } from '../platform';
 import type { Analytics } from '../platform/analytics/types';
 import { setRootBackground } from '../platform/system_ui/root_background';
@@ -46,7 +47,9 @@ export function InstaMaterialApp({ analytics, themeMode, locale }: InstaMaterial
             testID={isDark ? 'app-root-dark' : 'app-root-light'}
             style={[styles.root, { backgroundColor: theme.colors.background }]}
           >
-            <InstaAppNavigator />
+            <PageColumn>
+              <InstaAppNavigator />
+            </PageColumn>
             <AppDialogHost />
             <FullScreenAdHost />
           </View>

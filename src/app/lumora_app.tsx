@@ -24,6 +24,7 @@ import { SessionManager } from '../core/session/session_manager';
 import { appFonts } from '../core/themes/fonts';
 import { lightTheme } from '../core/themes/theme';
 import { ThemeManager } from '../core/themes/theme_manager';
+import '../core/ui/animated_setup';
 import { SplashScreen } from '../core/ui/splash_screen';
 import { AppStateBloc } from './bloc/app_state_bloc';
 import { InitializeAppDependenciesEvent } from './bloc/app_state_event';

@@ -1,7 +1,7 @@
 import React from 'react';
-import { ActivityIndicator } from 'react-native-paper';
 
 import { showAppDialog } from '../core/ui/dialog_host';
+import { RewardedAdWaitingDialog } from '../core/ui/rewarded_ad_waiting_dialog';
 import type { ViewContext } from '../core/ui/view_context';
 import { platform } from '../platform';
 import { describeFailure } from '../platform/logging/describe_failure';
@@ -18,11 +18,6 @@ const doNothing = () => undefined;
 /** The slot's advertisement if it may still be shown; a shown or disposed one counts as none. */
 function showableAd(): RewardedAd | null {
   return slot && !slot.isDisposed && !shownAds.has(slot) ? slot : null;
-}
-
-/** The waiting dialog: only a progress indicator, centred by the dialog layer. */
-function WaitingDialog() {
-  return React.createElement(ActivityIndicator, { testID: 'rewarded-ad-waiting' });
 }
 
 /**
@@ -62,7 +57,9 @@ export class AdUtil {
       AdUtil._showRewardedAd(ad, rewardAction);
       return;
     }
-    const waiting = showAppDialog(() => React.createElement(WaitingDialog), { dismissible: true });
+    const waiting = showAppDialog(() => React.createElement(RewardedAdWaitingDialog), {
+      dismissible: true,
+    });
     AdUtil.loadRewardedAd((isLoaded) => {
       if (!waiting.isOpen) return;
       waiting.close();

@@ -12,7 +12,7 @@ import { MemoryFileSystem } from '../platform/files/file_system.memory';
 import { MemoryHostDownload } from '../platform/host_download/host_download.memory';
 import { PlatformError } from '../platform/host_download/types';
 import { MemoryShareSheet } from '../platform/share/share_sheet.memory';
-import { DownloadUtil } from './download_util';
+import { DownloadUtil, SHARED_AS_DOWNLOAD } from './download_util';
 
 const FIRST_PICTURE = Buffer.from([0xff, 0xd8, 0x01, 0x02, 0x03]);
 const SECOND_PICTURE = Buffer.from([0xff, 0xd8, 0x09]);
@@ -150,6 +150,15 @@ describe('DownloadUtil.shareImage', () => {
     // The temporary file stays behind, empty.
     expect(fileSystem.files.get('/documents/temp.jpg')).toEqual(new Uint8Array(0));
     expect(consoleLog).toHaveBeenCalled();
+  });
+
+  it('without a share sheet (a browser) says the file was downloaded instead', async () => {
+    shareSheet.result = 'downloaded';
+
+    await DownloadUtil.shareImage(`${origin}/first.jpg`);
+
+    expect(shareSheet.sharedFiles).toHaveLength(1);
+    expect(snackBar.mock.calls).toEqual([[SHARED_AS_DOWNLOAD]]);
   });
 
   it('writes a failing share sheet to the console only', async () => {

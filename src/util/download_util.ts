@@ -8,6 +8,9 @@ import { PlatformError } from '../platform/host_download/types';
 
 const TEMP_SHARE_FILE = '/temp.jpg';
 
+/** Said when a share could only download the file. */
+export const SHARED_AS_DOWNLOAD = 'This browser cannot share files, so the file was downloaded.';
+
 /** Gets pictures and videos out of the application: host downloads and the share sheet. */
 export class DownloadUtil {
   private constructor() {}
@@ -42,7 +45,9 @@ export class DownloadUtil {
     await DownloadUtil._recreate(path);
     if (!(await DownloadUtil.downloadFromUrlToInternalStorage(url, path))) return;
     try {
-      await platform().shareSheet.shareFiles([path], ['image/*']);
+      const result = await platform().shareSheet.shareFiles([path], ['image/*']);
+      // Without a share sheet (a browser) the file was saved instead: the user is told so.
+      if (result === 'downloaded') showSnackBar(SHARED_AS_DOWNLOAD);
     } catch (error) {
       console.log(`Failed to share: '${redact(DownloadUtil._errorText(error))}'`);
     }
@@ -95,6 +100,7 @@ export class DownloadUtil {
     return DownloadUtil._errorText(error) || 'Unknown Error';
   }
 
+  /** The failure's kind and status and the address without its query. */
   private static _errorText(error: unknown): string {
     return error instanceof Error ? error.message : String(error);
   }

@@ -1,14 +1,8 @@
 import React, { useEffect, useSyncExternalStore } from 'react';
-import {
-  BackHandler,
-  Pressable,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-  type ViewStyle,
-} from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
 
 import { useAppTheme } from '../themes/theme';
+import { addBackPressListener } from '../../platform/back_press/back_press';
 
 /** An open dialog; closing it twice, or after the user dismissed it, does nothing. */
 export interface DialogHandle {
@@ -72,23 +66,26 @@ export function openAppDialogCount(): number {
   return dialogs.length;
 }
 
-function subscribe(listener: () => void): () => void {
+/** Calls `listener` whenever a dialog opens or closes; returns the unsubscribe. */
+export function subscribeAppDialogs(listener: () => void): () => void {
   listeners.add(listener);
-  return () => listeners.delete(listener);
+  return () => {
+    listeners.delete(listener);
+  };
 }
 
 const getDialogs = () => dialogs;
 
 /** Draws the open dialogs, newest on top; mounted once, last in the application's root view. */
 export function AppDialogHost() {
-  const open = useSyncExternalStore(subscribe, getDialogs, getDialogs);
+  const open = useSyncExternalStore(subscribeAppDialogs, getDialogs, getDialogs);
   const theme = useAppTheme();
   const hasDialogs = open.length > 0;
 
   useEffect(() => {
     if (!hasDialogs) return undefined;
     // Added after the screens' handlers, so it is asked first: back closes the top dialog.
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+    const subscription = addBackPressListener(() => {
       dialogs[dialogs.length - 1]?.handle.close();
       return true;
     });

@@ -1,8 +1,7 @@
-import LottieView from 'lottie-react-native';
 import React from 'react';
 import { type StyleProp, View, type ViewStyle } from 'react-native';
 
-import './lottie_setup';
+import { LottiePlayer } from './lottie_player';
 
 /** The vector animations bundled with the application. */
 export const LottieAssets = {
@@ -22,13 +21,7 @@ export interface LottieAnimationProps {
 export function LottieAnimation({ source, size, style }: LottieAnimationProps) {
   return (
     <View style={[{ width: size, height: size }, style]} importantForAccessibility="no">
-      <LottieView
-        source={source}
-        autoPlay
-        loop
-        style={{ width: size, height: size }}
-        webStyle={{ width: size, height: size }}
-      />
+      <LottiePlayer source={source} size={size} />
     </View>
   );
 }

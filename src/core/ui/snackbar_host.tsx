@@ -6,6 +6,9 @@ interface QueuedSnackBar {
   readonly text: string;
 }
 
+/** The bottom navigation bar's height: snack bars show above it, never over it. */
+export const SNACK_BAR_BOTTOM_OFFSET = 80;
+
 /** How long one snack bar stays, in milliseconds. */
 export const snackBarDuration = 4000;
 
@@ -48,6 +51,7 @@ export function AppSnackBarHost() {
       testID="app-snack-bar"
       visible
       duration={snackBarDuration}
+      wrapperStyle={{ bottom: SNACK_BAR_BOTTOM_OFFSET }}
       onDismiss={() => publish(queue.filter((item) => item.id !== current.id))}
     >
       {current.text}

@@ -1,14 +1,33 @@
 import React, { useEffect, useSyncExternalStore } from 'react';
-import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { AppState, Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { addBackPressListener } from '../back_press/back_press';
 import type { FullScreenAdStore } from './full_screen_ad_store';
 
 /** Makes the view that shows the store's full-screen advertisement; mount it once near the root. */
 export function createFullScreenAdHost(store: FullScreenAdStore): React.ComponentType {
   function FullScreenAdHost() {
     useEffect(() => store.attachHost(), []);
+    useEffect(() => {
+      const subscription = AppState.addEventListener('change', (state) => {
+        if (state === 'active') store.resume();
+        else store.pause();
+      });
+      return () => subscription.remove();
+    }, []);
     const ad = useSyncExternalStore(store.subscribe, store.getSnapshot, store.getSnapshot);
     const close = () => store.close();
+    const isShowing = ad !== null;
+    // A back press closes the advertisement, not the page beneath it (Android's modal does
+    // this itself; the web build's browser Back arrives as a press).
+    useEffect(() => {
+      if (!isShowing) return undefined;
+      const subscription = addBackPressListener(() => {
+        store.close();
+        return true;
+      });
+      return () => subscription.remove();
+    }, [isShowing]);
     return (
       <Modal visible={ad !== null} animationType="fade" onRequestClose={close}>
         {ad && (

@@ -19,6 +19,7 @@ interface Presentation {
   request: FullScreenAdRequest;
   view: FullScreenAdView;
   timer: ReturnType<typeof setInterval> | null;
+  isPaused: boolean;
 }
 
 /**
@@ -70,11 +71,31 @@ export class FullScreenAdStore {
         isRewardEarned: false,
       },
       timer: null,
+      isPaused: false,
     };
     this._presentation = presentation;
     this._notify();
     if (seconds === 0) this._earnReward(presentation);
-    else presentation.timer = setInterval(() => this._tick(presentation), 1000);
+    else this._startTimer(presentation);
+  }
+
+  /**
+   * Holds the countdown while the application is not on screen (in the background, or a
+   * hidden browser tab): the reward is for watching. The second under way starts again.
+   */
+  pause(): void {
+    const presentation = this._presentation;
+    if (!presentation || presentation.timer === null) return;
+    this._stopTimer(presentation);
+    presentation.isPaused = true;
+  }
+
+  /** Goes on with a paused countdown. */
+  resume(): void {
+    const presentation = this._presentation;
+    if (!presentation || !presentation.isPaused) return;
+    presentation.isPaused = false;
+    this._startTimer(presentation);
   }
 
   /** The user closed the advertisement: before the countdown ended there is no reward. */
@@ -103,6 +124,10 @@ export class FullScreenAdStore {
     presentation.view = { ...presentation.view, secondsLeft: 0, isRewardEarned: true };
     this._notify();
     presentation.request.onRewardEarned();
+  }
+
+  private _startTimer(presentation: Presentation): void {
+    presentation.timer = setInterval(() => this._tick(presentation), 1000);
   }
 
   private _stopTimer(presentation: Presentation): void {

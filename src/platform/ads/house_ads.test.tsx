@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { AppState } from 'react-native';
 
 import { LoopbackServer, nodeLayerHttp } from '../testing/loopback_server';
 import { anchoredAdaptiveBannerSize } from './banner_size';
@@ -111,6 +112,18 @@ describe('loading from the ad endpoint', () => {
     expect(await loadRewarded(ads())).toBeInstanceOf(Error);
   });
 
+  it('counts a rewarded creative whose picture cannot be fetched as no advertisement', async () => {
+    const creativeAnswer = server.answer;
+    server.answer = (request) =>
+      request.url.endsWith('.png') ? { status: 404, body: 'missing' } : creativeAnswer(request);
+
+    expect(await loadRewarded(ads())).toBeInstanceOf(Error);
+    expect(server.received.map((request) => request.url)).toEqual([
+      '/lumora/ads/rewarded?unit=unit-r',
+      '/lumora/ads/creative/rewarded.png',
+    ]);
+  });
+
   it('fails without a request when no endpoint is configured', async () => {
     expect((await loadBanner(ads(''))).loaded).toBe(false);
     expect(await loadRewarded(ads(''))).toBeInstanceOf(Error);
@@ -167,6 +180,23 @@ describe('a rewarded advertisement on screen', () => {
     expect(events).toEqual(['dismissed']);
   });
 
+  it('holds the countdown while the application is in the background', async () => {
+    const Host = createFullScreenAdHost(store);
+    render(<Host />);
+    const ad = rewardedAd();
+    await act(() => ad.show(() => events.push('reward')));
+    act(() => jest.advanceTimersByTime(2000));
+
+    act(() => appStateListeners().forEach((listener) => listener('background')));
+    act(() => jest.advanceTimersByTime(60_000));
+    expect(screen.getByText('Reward in 3 s')).toBeTruthy();
+    expect(events).toEqual([]);
+
+    act(() => appStateListeners().forEach((listener) => listener('active')));
+    act(() => jest.advanceTimersByTime(3000));
+    expect(events).toEqual(['reward']);
+  });
+
   it('refuses to show after dispose and displays nothing', async () => {
     const ad = rewardedAd();
     ad.dispose();
@@ -211,6 +241,14 @@ describe('a rewarded advertisement on screen', () => {
     expect(screen.queryByTestId('full-screen-ad')).toBeNull();
   });
 });
+
+/** The listeners the views gave to the (mocked) application state. */
+function appStateListeners(): ((state: string) => void)[] {
+  const addListener = AppState.addEventListener as unknown as jest.Mock;
+  return addListener.mock.calls
+    .filter(([type]) => type === 'change')
+    .map(([, listener]) => listener as (state: string) => void);
+}
 
 // Screens are tested on the memory advertisement, so it must keep the same show rules.
 describe.each([

@@ -52,10 +52,28 @@ export class HouseAds implements MobileAds {
   }
 
   loadRewardedAd(unitId: string, callbacks: RewardedAdLoadCallbacks): void {
-    this._fetchCreative('rewarded', { unit: unitId }, rewardedCreativeSchema).then(
-      (creative) => callbacks.onAdLoaded(new HouseRewardedAd(creative, this._fullScreen)),
-      (error: unknown) => callbacks.onAdFailedToLoad(asError(error)),
-    );
+    this._fetchCreative('rewarded', { unit: unitId }, rewardedCreativeSchema)
+      .then(async (creative) => {
+        // A creative whose picture cannot be had would play as a blank screen: no fill.
+        await this._fetchPicture(creative.imageUrl);
+        return creative;
+      })
+      .then(
+        (creative) => callbacks.onAdLoaded(new HouseRewardedAd(creative, this._fullScreen)),
+        (error: unknown) => callbacks.onAdFailedToLoad(asError(error)),
+      );
+  }
+
+  /** Fetches the picture once, so the full-screen view finds it in the cache. */
+  private async _fetchPicture(url: string): Promise<void> {
+    const { http } = this._options;
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(), AD_REQUEST_TIMEOUT_MILLIS);
+    try {
+      await http.get(url, { responseType: 'arraybuffer', signal: controller.signal });
+    } finally {
+      clearTimeout(timer);
+    }
   }
 
   private async _fetchCreative<T extends { imageUrl: string }>(

@@ -11,17 +11,26 @@ export class BrowserHostDownload implements HostDownloadChannel {
     let response: Response;
     try {
       response = await fetch(url, { credentials: 'same-origin' });
-    } catch (error) {
-      throw new PlatformError('network_error', error instanceof Error ? error.message : null);
+    } catch {
+      // The browser's own text ("Failed to fetch") tells a user nothing.
+      throw new PlatformError('network_error', DOWNLOAD_FAILED_OFFLINE);
     }
     if (!response.ok) {
-      throw new PlatformError(String(response.status), `Download failed (HTTP ${response.status})`);
+      throw new PlatformError(String(response.status), downloadRefused(response.status));
     }
     void response.blob().then(
       (blob) => saveBlob(blob, downloadFileName(url)),
       (error: unknown) => console.warn(`Download failed: ${describeFailure(error)}`),
     );
   }
+}
+
+/** What the user reads when the file could not be fetched at all. */
+export const DOWNLOAD_FAILED_OFFLINE = 'The download failed. Check your connection and try again.';
+
+/** What the user reads when the server refused the file. */
+export function downloadRefused(status: number): string {
+  return `The download failed (the server answered ${status}). Try again later.`;
 }
 
 function saveBlob(blob: Blob, name: string): void {

@@ -1,30 +1,33 @@
 import type { FileSystem } from '../files/types';
-import type { ShareSheet } from './types';
+import type { ShareResult, ShareSheet } from './types';
 
 /** Web build: the Web Share API where the browser has it, else the file is downloaded. */
 export class WebShareSheet implements ShareSheet {
   constructor(private readonly _files: FileSystem) {}
 
-  async shareFiles(paths: string[], mimeTypes: string[]): Promise<void> {
+  async shareFiles(paths: string[], mimeTypes: string[]): Promise<ShareResult> {
     if (paths.length !== 1) throw new Error('The share sheet takes exactly one file');
     const path = paths[0];
     const bytes = await this._files.readBytes(path);
     const type = sniffMimeType(bytes) ?? concreteType(mimeTypes[0]);
-    const name = path.slice(path.lastIndexOf('/') + 1) || 'shared-file';
+    // The one share file is "temp.jpg" whatever it holds: name it for what it really is.
+    const name = nameForType(path.slice(path.lastIndexOf('/') + 1) || 'shared-file', type);
     const file = new File([bytes as Uint8Array<ArrayBuffer>], name, { type });
     if (navigator.canShare?.({ files: [file] })) {
       await ignoreCancel(navigator.share({ files: [file] }));
-      return;
+      return 'shared';
     }
     downloadBlob(file, name);
+    return 'downloaded';
   }
 
-  async shareText(text: string): Promise<void> {
+  async shareText(text: string): Promise<ShareResult> {
     if (typeof navigator.share === 'function') {
       await ignoreCancel(navigator.share({ text }));
-      return;
+      return 'shared';
     }
-    console.info('This browser has no share sheet; nothing was shared.');
+    await navigator.clipboard.writeText(text);
+    return 'copied';
   }
 }
 
@@ -47,6 +50,22 @@ function downloadBlob(blob: Blob, name: string): void {
   link.click();
   link.remove();
   setTimeout(() => URL.revokeObjectURL(url), 60_000);
+}
+
+const EXTENSIONS: Readonly<Record<string, string>> = {
+  'image/jpeg': '.jpg',
+  'image/png': '.png',
+  'image/gif': '.gif',
+  'image/webp': '.webp',
+  'video/mp4': '.mp4',
+};
+
+/** `name` with the extension of `type` in place of its own (kept for an unknown type). */
+export function nameForType(name: string, type: string): string {
+  const extension = EXTENSIONS[type];
+  if (!extension) return name;
+  const dot = name.lastIndexOf('.');
+  return (dot > 0 ? name.slice(0, dot) : name) + extension;
 }
 
 /** "image/*" names no file type; browsers need a concrete one. */

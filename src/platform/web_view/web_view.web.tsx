@@ -1,5 +1,6 @@
 import React, { forwardRef, useImperativeHandle, useRef } from 'react';
 
+import { keepFrameOutOfHistory } from './frame_history.web';
 import { decideNavigation } from './navigation_rule';
 import type { ServiceWebViewProps, WebViewHandle } from './types';
 
@@ -42,6 +43,7 @@ export const ServiceWebView = forwardRef<WebViewHandle, ServiceWebViewProps>(
       if (address !== null) hasTakenBack.current = false;
       if (element && address !== null) {
         keepLinksOnOrigin(element, serviceOrigin, onOpenOutside);
+        if (element.contentWindow) keepFrameOutOfHistory(element.contentWindow, onPageFinished);
       }
       onPageFinished(address);
     };

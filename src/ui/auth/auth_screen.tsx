@@ -11,6 +11,7 @@ import { platform } from '../../platform';
 import type { WebViewHandle } from '../../platform/web_view/types';
 import { UrlUtil } from '../../util/url_util';
 import { navigatorOf, type TabNavigatorKey } from '../home/tab_stack';
+import { LoginPageTitleBar } from './login_page_title_bar';
 import { SessionCapture } from './session_capture';
 
 export interface AuthScreenProps {
@@ -58,6 +59,7 @@ export function AuthScreen({ navigatorKey, url: startUrl }: AuthScreenProps) {
 
   return (
     <SafeAreaView style={styles.page}>
+      <LoginPageTitleBar onBack={() => navigatorOf(navigatorKey).pop()} />
       <ServiceWebView
         ref={webViewRef}
         url={startUrl ?? LOGIN_URL()}

@@ -109,6 +109,20 @@ describe('a search', () => {
     expect(screen.queryByText('Loading search results...')).not.toBeOnTheScreen();
   });
 
+  it('says when a search found nobody, naming the query, and each later query by its own', async () => {
+    service.answer('zzzq', []);
+    service.answer('zz zq', []);
+    await openSearch();
+
+    await search('zzzq');
+    expect(await screen.findByText('No accounts found for "zzzq"')).toBeOnTheScreen();
+    await search('zz zq');
+    expect(await screen.findByText('No accounts found for "zz zq"')).toBeOnTheScreen();
+    // A refused query leaves the message of the last search sent, not its own text.
+    await search('abc');
+    expect(await screen.findByText(LENGTH_MESSAGE)).toBeOnTheScreen();
+  });
+
   it('marks only verified accounts, and keeps each name to one line', async () => {
     await openSearch();
     await search('anna');

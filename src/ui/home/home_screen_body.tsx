@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -9,6 +9,7 @@ import { EventLogger } from '../../core/data/event_logger';
 import { useAppLocalizations } from '../../core/localization/app_localizations_context';
 import { sl } from '../../core/registry';
 import { FailureWidget } from '../../core/ui/failure_widget';
+import { InstaErrorWidget } from '../../core/ui/insta_error_widget';
 import { InstaLoadingWidget } from '../../core/ui/insta_loading_widget';
 import { LottieAnimation, LottieAssets } from '../../core/ui/lottie_animation';
 import { showLoginRequiredPopUp } from '../shared/widgets/login_required_pop_up';
@@ -61,8 +62,12 @@ function HomeScreenBodyContent() {
     }
   });
 
+  // The query the result on show answers, for the empty-result message.
+  const sentQuery = useRef('');
   const onSearch = (query: string) => {
     void searchCubit.onSearch(query);
+    // Loading at once means the controller sent it (not refused as too short or a repeat).
+    if (searchCubit.state instanceof HomeSearchResultLoadingState) sentQuery.current = query;
     eventLogger.logEvent('Search User', { key: query });
   };
 
@@ -70,25 +75,31 @@ function HomeScreenBodyContent() {
     <View style={styles.page}>
       <ProfileInfoInputWidget onSearchSubmitted={onSearch} />
       <View style={styles.results}>
-        <SearchStateView state={state} />
+        <SearchStateView state={state} query={sentQuery.current} />
       </View>
     </View>
   );
 }
 
 /** One picture per search state. */
-function SearchStateView({ state }: { state: HomeUserSearchState }) {
+function SearchStateView({ state, query }: { state: HomeUserSearchState; query: string }) {
   const localizations = useAppLocalizations();
   if (state instanceof HomeSearchResultLoadingState) {
     return <InstaLoadingWidget message={localizations.loadingSearchResults} />;
   }
   if (state instanceof HomeSearchResultFetchedState) {
+    if (state.users.length === 0) return <InstaErrorWidget message={noAccountsFound(query)} />;
     return <HomeScreenSearchResultList users={state.users} />;
   }
   if (state instanceof HomeSearchResultFetchingFailedState) {
     return <FailureWidget error={state.error} />;
   }
   return <HomeSearchUserHintWidget />;
+}
+
+/** The message for a search that found nobody. */
+export function noAccountsFound(query: string): string {
+  return `No accounts found for "${query}"`;
 }
 
 /** Shown before the first search. */

@@ -1,13 +1,15 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { BackHandler, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useBloc, useBlocState, useProvided } from '../../core/bloc';
 import { EventLogger } from '../../core/data/event_logger';
+import { addBackPressListener } from '../../platform/back_press/back_press';
 import { AccountScreenBody } from '../account/account_screen_body';
 import { FavoriteUserList } from '../favorite/favorite_user_list';
 import { SettingsBody } from '../settings/settings_body';
 import { HomeCubit } from './bloc/home_cubit';
 import { HomeMenuSelectionChangedState, type HomeState } from './bloc/home_state';
+import { useBrowserBackBridge } from './browser_back_bridge';
 import { HomeScreenBody } from './home_screen_body';
 import { createTabNavigatorKey, navigatorOf, type TabNavigatorKey } from './tab_stack';
 
@@ -69,11 +71,12 @@ export function HomeScreenBodyContainer() {
   const selectedIndexRef = useRef(selectedIndex);
   selectedIndexRef.current = selectedIndex;
   useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () =>
+    const subscription = addBackPressListener(() =>
       handleHomeBackPress(selectedIndexRef.current, navigatorKeys),
     );
     return () => subscription.remove();
   }, [navigatorKeys, openedTabs]);
+  useBrowserBackBridge(navigatorKeys);
 
   const tabs = [
     <HomeScreenBody key={0} navigatorKey={navigatorKeys[0]} />,

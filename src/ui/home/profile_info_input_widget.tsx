@@ -3,6 +3,8 @@ import React, { useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 import { IconButton, useTheme } from 'react-native-paper';
 
+import { noFocusRing } from '../../core/ui/no_focus_ring';
+
 export interface ProfileInfoInputWidgetProps {
   /** Receives the text as typed when the user asks to search (empty text included). */
   onSearchSubmitted: (query: string) => void;
@@ -71,6 +73,8 @@ const styles = StyleSheet.create({
     paddingLeft: 16,
     minHeight: 56,
   },
-  input: { flex: 1, paddingVertical: 12 },
+  // minWidth 0: a browser field would otherwise keep its default width and push the buttons
+  // out on a narrow screen. The rounded outline is the focus mark: no second ring inside it.
+  input: { flex: 1, minWidth: 0, paddingVertical: 12, paddingHorizontal: 4, ...noFocusRing },
   action: { margin: 0 },
 });

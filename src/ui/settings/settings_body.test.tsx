@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
+import * as ReactNative from 'react-native';
+import { BackHandler, DeviceEventEmitter } from 'react-native';
 
 import {
   type AppCore,
@@ -8,6 +10,7 @@ import {
   startAppCore,
 } from '../../../test/support/favourites_ui_harness';
 import { fakeBuildSettings } from '../../../test/support/app_core_fakes';
+import * as snackBars from '../../core/ui/snackbar_host';
 import { SettingsBody } from './settings_body';
 
 let core: AppCore;
@@ -60,6 +63,17 @@ describe('SettingsBody', () => {
     ]);
   });
 
+  it('without a share sheet, "Share App" copies the link and says so', async () => {
+    const snackBar = jest.spyOn(snackBars, 'showSnackBar').mockImplementation(() => undefined);
+    core.shareSheet.result = 'copied';
+    renderInApp(<SettingsBody />, core);
+
+    fireEvent.press(screen.getByText('Share App'));
+
+    await waitFor(() => expect(snackBar.mock.calls).toEqual([['Link copied to the clipboard']]));
+    snackBar.mockRestore();
+  });
+
   it('choosing "Dark" switches the theme through the application state and reports it', async () => {
     renderInApp(<SettingsBody />, core);
     expect(screen.getByText('System')).toBeTruthy();
@@ -72,6 +86,30 @@ describe('SettingsBody', () => {
     expect(leadingThemeIcon()).toBe('dark-mode');
     expect(await core.preferences.getInt('uiMode')).toBe(2);
     expect(core.events('Switch Theme')).toEqual([{ 'Selected Theme': 'Dark' }]);
+  });
+
+  it('"System" on a dark device shows the dark-mode icon', () => {
+    const scheme = jest.spyOn(ReactNative, 'useColorScheme').mockReturnValue('dark');
+    renderInApp(<SettingsBody />, core);
+    expect(screen.getByText('System')).toBeTruthy();
+    expect(leadingThemeIcon()).toBe('dark-mode');
+    scheme.mockRestore();
+  });
+
+  it('an open theme menu takes the back press, so no page closes under it', async () => {
+    // The tab stacks' listener, registered before the menu opens.
+    const pagePopped = jest.fn(() => true);
+    const beneath = BackHandler.addEventListener('hardwareBackPress', pagePopped);
+    renderInApp(<SettingsBody />, core);
+    fireEvent.press(screen.getByLabelText('App theme: System'));
+    await screen.findByTestId('theme-choice-Dark');
+
+    act(() => void DeviceEventEmitter.emit('hardwareBackPress'));
+    expect(pagePopped).not.toHaveBeenCalled();
+    // The menu closed with that press: the next one goes to the page again.
+    act(() => void DeviceEventEmitter.emit('hardwareBackPress'));
+    expect(pagePopped).toHaveBeenCalledTimes(1);
+    beneath.remove();
   });
 
   it('choosing the mode already shown changes nothing but is still reported', async () => {

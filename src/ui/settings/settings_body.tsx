@@ -1,14 +1,16 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, useColorScheme, View } from 'react-native';
 import { Appbar, Button, List, Menu } from 'react-native-paper';
 
 import { AppStateBloc } from '../../app/bloc/app_state_bloc';
 import { SetThemeModeEvent } from '../../app/bloc/app_state_event';
 import { useBlocState, useProvided } from '../../core/bloc';
+import { showSnackBar } from '../../core/ui/snackbar_host';
 import { EventLogger } from '../../core/data/event_logger';
 import { ThemeManager, type ThemeMode } from '../../core/themes/theme_manager';
 import { platform } from '../../platform';
+import { addBackPressListener } from '../../platform/back_press/back_press';
 import { LATEST_APP_VERSION_KEY, parseBuildNumber } from '../home/check_remote_config';
 
 /** The drop-down's entries, in the order it lists them. */
@@ -55,9 +57,17 @@ function openStorePage(): void {
     .catch(() => undefined);
 }
 
+/** Said when the browser had no share sheet and the share text went to the clipboard. */
+export const LINK_COPIED = 'Link copied to the clipboard';
+
 function shareApp(): void {
   const { shareSheet, buildSettings } = platform();
-  shareSheet.shareText(SHARE_TEXT_PREFIX + buildSettings.shareDownloadLink).catch(() => undefined);
+  shareSheet.shareText(SHARE_TEXT_PREFIX + buildSettings.shareDownloadLink).then(
+    (result) => {
+      if (result === 'copied') showSnackBar(LINK_COPIED);
+    },
+    () => undefined,
+  );
 }
 
 interface ThemeDropDownProps {
@@ -67,6 +77,15 @@ interface ThemeDropDownProps {
 
 function ThemeDropDown({ themeMode, onSelected }: ThemeDropDownProps) {
   const [isOpen, setIsOpen] = useState(false);
+  // An open menu takes the back press (browser Back and Escape too), so no page closes under it.
+  useEffect(() => {
+    if (!isOpen) return undefined;
+    const subscription = addBackPressListener(() => {
+      setIsOpen(false);
+      return true;
+    });
+    return () => subscription.remove();
+  }, [isOpen]);
   return (
     <Menu
       visible={isOpen}
@@ -106,6 +125,9 @@ export function SettingsBody() {
   useBlocState(appStateBloc);
   const isUpdateAvailable = useIsUpdateAvailable();
   const themeMode = themeManager.themeMode;
+  // The theme on show, so "System" on a dark device shows the dark-mode icon.
+  const systemScheme = useColorScheme();
+  const isDarkShown = themeMode === 'dark' || (themeMode === 'system' && systemScheme === 'dark');
 
   const onThemeSelected = (text: string) => {
     appStateBloc.add(new SetThemeModeEvent(themeModeOf(text)));
@@ -128,7 +150,7 @@ export function SettingsBody() {
                 {...props}
                 icon={({ size, color }) => (
                   <MaterialIcons
-                    name={themeMode === 'dark' ? 'dark-mode' : 'light-mode'}
+                    name={isDarkShown ? 'dark-mode' : 'light-mode'}
                     size={size}
                     color={color}
                   />

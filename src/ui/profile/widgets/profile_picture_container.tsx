@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useBloc, useProvided } from '../../../core/bloc';
 import { EventLogger } from '../../../core/data/event_logger';
+import { usePageDimensions } from '../../../core/ui/page_column';
 import { ProfileCubit } from '../bloc/profile_cubit';
 import { Resolution } from '../resolution';
 import { ProfilePictureWidget } from './profile_picture_widget';
@@ -26,6 +27,8 @@ export function ProfilePictureContainer({
 }: ProfilePictureContainerProps) {
   const cubit = useBloc(ProfileCubit);
   const logger = useProvided(EventLogger);
+  // On a narrow screen the centred choices would reach under the page's floating button.
+  const isNarrow = usePageDimensions().width < NARROW_WIDTH;
 
   const choose = (choice: Resolution) => {
     cubit.onResolutionSelectionChange(choice);
@@ -40,7 +43,7 @@ export function ProfilePictureContainer({
         isBlurred={resolution === Resolution.LowRes}
         resolution={resolution}
       />
-      <View style={styles.choices}>
+      <View style={[styles.choices, isNarrow && styles.clearOfFab]}>
         <ResolutionChoiceWidget
           diameter={60}
           isSelected={resolution === Resolution.LowRes}
@@ -63,6 +66,10 @@ export function ProfilePictureContainer({
   );
 }
 
+const NARROW_WIDTH = 360;
+/** The floating button's width and its margin from the edge. */
+const FAB_CLEARANCE = 56 + 16;
+
 const styles = StyleSheet.create({
   column: { alignSelf: 'stretch', paddingTop: 16 },
   choices: {
@@ -71,4 +78,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     marginTop: 16,
   },
+  clearOfFab: { paddingRight: FAB_CLEARANCE },
 });

@@ -78,6 +78,16 @@ describe('picture panel', () => {
     await waitFor(() => expect(stackRoutes(navigator)).toEqual(['/']));
   });
 
+  it('saves the low-resolution picture once on a double tap', async () => {
+    await openPanel();
+
+    await press('Download');
+    await press('Download');
+
+    await waitFor(() => expect(hostDownload.requests).toEqual([lowUrl()]));
+    expect(ads().rewardedLoads).toEqual([]);
+  });
+
   it('pays for the first high-resolution download with an advertisement; the second is free', async () => {
     await openPanel();
     await press('Download HD');

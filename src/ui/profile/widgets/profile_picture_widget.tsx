@@ -41,14 +41,24 @@ export function ProfilePictureWidget({
   const currentUrl = useRef(imageUrl);
   currentUrl.current = imageUrl;
 
+  // A second press while the low-resolution file is being handed over (a double tap) saves
+  // nothing more. The high-resolution path keeps its own rule: paid once, then free.
+  const isLowResDownloading = useRef(false);
+
   const onDownloadPressed = () => {
     if (resolution === Resolution.HD && isAdOwed.current) {
       AdUtil.showRewardedAd(viewContext, () => {
         isAdOwed.current = false;
         void DownloadUtil.downloadFile(viewContext, currentUrl.current);
       });
-    } else {
+    } else if (resolution === Resolution.HD) {
       void DownloadUtil.downloadFile(viewContext, imageUrl);
+    } else {
+      if (isLowResDownloading.current) return;
+      isLowResDownloading.current = true;
+      void DownloadUtil.downloadFile(viewContext, imageUrl).finally(() => {
+        isLowResDownloading.current = false;
+      });
     }
     logger.logEvent('Download Image', { Resolution: resolution.name, Username: username });
   };

@@ -1,8 +1,9 @@
 import { Image } from 'expo-image';
 import React from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { usePageDimensions } from '../../../core/ui/page_column';
 import { useProvided } from '../../../core/bloc';
 import { EventLogger } from '../../../core/data/event_logger';
 import { useAppTheme } from '../../../core/themes/theme';
@@ -19,7 +20,7 @@ export function LoginToViewMediaWidget() {
   const theme = useAppTheme();
   const logger = useProvided(EventLogger);
   const navigator = useTabNavigator();
-  const { width } = useWindowDimensions();
+  const { width } = usePageDimensions();
   const tile = (width - TEASER_GAP) / 2;
 
   const onLogin = () => {

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { montserrat } from '../../../core/themes/fonts';
+import { usePageDimensions } from '../../../core/ui/page_column';
 import type { UserDetails } from '../../../domain/entity/user_details';
 import { CircularImage } from '../../shared/widgets/circular_image';
 
@@ -17,37 +18,71 @@ export function formatCount(count: number): string {
 
 /** The picture with the counts of posts, followers and followed accounts. */
 export function ProfileInfoWidget({ userDetails }: ProfileInfoWidgetProps) {
+  // Beside a 90 px picture, three seven-digit counts need smaller type on a narrow screen.
+  const isCompact = usePageDimensions().width < COMPACT_WIDTH;
   return (
-    <View style={styles.row}>
+    <View style={[styles.row, isCompact && styles.compactRow]}>
       <CircularImage imageUrl={userDetails.profilePicUrl} size={90} />
-      <View style={styles.counts}>
-        <SingleInfoWidget value={formatCount(userDetails.postCount)} label="Posts" />
-        <SingleInfoWidget value={formatCount(userDetails.followerCount)} label="Followers" />
-        <SingleInfoWidget value={formatCount(userDetails.followingCount)} label="Following" />
+      <View style={[styles.counts, isCompact && styles.compactCounts]} testID="profile-counts">
+        <SingleInfoWidget
+          value={formatCount(userDetails.postCount)}
+          label="Posts"
+          isCompact={isCompact}
+        />
+        <SingleInfoWidget
+          value={formatCount(userDetails.followerCount)}
+          label="Followers"
+          isCompact={isCompact}
+        />
+        <SingleInfoWidget
+          value={formatCount(userDetails.followingCount)}
+          label="Following"
+          isCompact={isCompact}
+        />
       </View>
     </View>
   );
 }
 
-function SingleInfoWidget({ value, label }: { value: string; label: string }) {
+const COMPACT_WIDTH = 380;
+
+interface SingleInfoWidgetProps {
+  value: string;
+  label: string;
+  isCompact: boolean;
+}
+
+function SingleInfoWidget({ value, label, isCompact }: SingleInfoWidgetProps) {
   return (
-    <View style={styles.single} accessible accessibilityLabel={`${value} ${label}`}>
-      <Text variant="titleLarge" style={styles.value}>
+    <View
+      style={styles.single}
+      accessible
+      accessibilityLabel={`${value} ${label}`}
+      testID="profile-count"
+    >
+      <Text variant={isCompact ? 'titleMedium' : 'titleLarge'} style={styles.value}>
         {value}
       </Text>
-      <Text>{label}</Text>
+      <Text variant={isCompact ? 'bodySmall' : 'bodyMedium'} numberOfLines={1}>
+        {label}
+      </Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingTop: 16 },
+  compactRow: { paddingHorizontal: 12 },
+  // The free space goes between the counts; the gap keeps neighbours apart when there is none.
   counts: {
     flex: 1,
     flexDirection: 'row',
-    justifyContent: 'space-evenly',
+    justifyContent: 'space-between',
     alignItems: 'flex-start',
+    columnGap: 12,
+    marginLeft: 24,
   },
-  single: { alignItems: 'center' },
+  compactCounts: { columnGap: 8, marginLeft: 12 },
+  single: { alignItems: 'center', flexShrink: 1 },
   value: montserrat('700'),
 });

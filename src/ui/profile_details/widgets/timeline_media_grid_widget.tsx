@@ -1,6 +1,7 @@
 import React from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { usePageDimensions } from '../../../core/ui/page_column';
 import { InstaErrorWidget } from '../../../core/ui/insta_error_widget';
 import type { TimelineMedia } from '../../../domain/entity/timeline_media';
 import { usePageWindow } from '../page_window';
@@ -16,7 +17,7 @@ export interface TimelineMediaGridWidgetProps {
  * the rows on or near the screen are drawn.
  */
 export function TimelineMediaGridWidget({ mediaList }: TimelineMediaGridWidgetProps) {
-  const { width } = useWindowDimensions();
+  const { width } = usePageDimensions();
   const window = usePageWindow();
   if (mediaList.length === 0) return <InstaErrorWidget message="No timeline media found" />;
 

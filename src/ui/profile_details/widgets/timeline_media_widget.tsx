@@ -1,8 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
+import { usePageDimensions } from '../../../core/ui/page_column';
 import { useAppTheme } from '../../../core/themes/theme';
 import { InstaErrorWidget } from '../../../core/ui/insta_error_widget';
 import type { TimelineMedia } from '../../../domain/entity/timeline_media';
@@ -31,7 +32,7 @@ const tabs = [
 /** The timeline in two swipeable tabs, images then videos. */
 export function TimelineMediaWidget({ images, videos }: TimelineMediaWidgetProps) {
   const theme = useAppTheme();
-  const { width } = useWindowDimensions();
+  const { width } = usePageDimensions();
   const window = usePageWindow();
   const [page, setPage] = useState(0);
 
@@ -71,13 +72,18 @@ export function TimelineMediaWidget({ images, videos }: TimelineMediaWidgetProps
               onPress={() => setPage(index)}
             >
               <View style={styles.tabContent}>
-                <MaterialIcons name={tab.icon} size={24} color={theme.colors.onPrimary} />
-                <View
-                  style={[
-                    styles.indicator,
-                    { backgroundColor: isSelected ? theme.colors.onPrimary : 'transparent' },
-                  ]}
+                <MaterialIcons
+                  name={tab.icon}
+                  size={24}
+                  color={theme.colors.onPrimary}
+                  style={!isSelected && styles.unselectedIcon}
                 />
+                {isSelected ? (
+                  <View
+                    testID="timeline-tab-indicator"
+                    style={[styles.indicator, { backgroundColor: theme.colors.onPrimary }]}
+                  />
+                ) : null}
               </View>
             </TouchableRipple>
           );
@@ -102,5 +108,14 @@ const styles = StyleSheet.create({
   tabBar: { flexDirection: 'row', height: TAB_BAR_HEIGHT },
   tab: { flex: 1 },
   tabContent: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  indicator: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 2 },
+  unselectedIcon: { opacity: 0.6 },
+  // The Material primary tab mark: a thick bar with rounded top corners under the icon.
+  indicator: {
+    position: 'absolute',
+    bottom: 0,
+    width: 64,
+    height: 4,
+    borderTopLeftRadius: 4,
+    borderTopRightRadius: 4,
+  },
 });

@@ -1,4 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
 
 import {
@@ -35,6 +36,11 @@ it.each([
   if (image) fireEvent(image, 'error', { nativeEvent: { error: 'not found' } });
   expect(placeholder()).toBeOnTheScreen();
   expect(screen.queryByTestId('circular-image')).not.toBeOnTheScreen();
+});
+
+it.each([48, 220])('draws the placeholder at the diameter %d, not as a small icon', (size) => {
+  renderScreen(<CircularImage imageUrl="" size={size} />);
+  expect(screen.UNSAFE_getByType(MaterialIcons).props.size).toBe(size);
 });
 
 it('tries a new address after an earlier one failed', () => {

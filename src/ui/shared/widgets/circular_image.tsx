@@ -27,7 +27,8 @@ function CircularImageContent({ imageUrl, size }: CircularImageProps) {
   return (
     <View style={[styles.circle, box]}>
       {hasFailed ? (
-        <DefaultCircularImagePlaceholder />
+        // Drawn at the circle's size: a small icon in a large empty circle reads as broken.
+        <DefaultCircularImagePlaceholder size={size} />
       ) : (
         <Image
           // Asked for at twice the diameter, so it stays sharp on dense screens.

@@ -34,7 +34,8 @@ export function VerifiedUsername({ user, variant }: VerifiedUsernameProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', maxWidth: '100%' },
+  // The right padding keeps the mark off the edge of the title bar when the name is cut.
+  row: { flexDirection: 'row', alignItems: 'center', maxWidth: '100%', paddingRight: 8 },
   // Shrinks before the mark does, so a long name never pushes the mark out of view.
   username: { flexShrink: 1 },
   mark: { marginLeft: 4 },

@@ -1,0 +1,40 @@
+import LottieView from 'lottie-react-native';
+import React, { useState } from 'react';
+import { type LayoutChangeEvent, View } from 'react-native';
+
+import './lottie_setup';
+
+export interface LottiePlayerProps {
+  source: unknown;
+  /** The square the animation is drawn in, in logical pixels. */
+  size: number;
+}
+
+/**
+ * Web build: the player sizes its canvas once, from its box at the time it starts. A box in a
+ * hidden tab measures 0 by 0 and would leave the canvas squashed, so the player is made only
+ * while the box is on show, and made afresh each time the box appears again.
+ */
+export function LottiePlayer({ source, size }: LottiePlayerProps) {
+  const [shownCount, setShownCount] = useState(0);
+  const [isShown, setIsShown] = useState(false);
+  const onLayout = ({ nativeEvent }: LayoutChangeEvent) => {
+    const hasSize = nativeEvent.layout.width > 0 && nativeEvent.layout.height > 0;
+    if (hasSize && !isShown) setShownCount((count) => count + 1);
+    setIsShown(hasSize);
+  };
+  return (
+    <View style={{ width: size, height: size }} onLayout={onLayout}>
+      {isShown ? (
+        <LottieView
+          key={shownCount}
+          source={source as React.ComponentProps<typeof LottieView>['source']}
+          autoPlay
+          loop
+          style={{ width: size, height: size }}
+          webStyle={{ width: size, height: size }}
+        />
+      ) : null}
+    </View>
+  );
+}

@@ -1,0 +1,16 @@
+import React from 'react';
+import { Appbar } from 'react-native-paper';
+
+export interface LoginPageTitleBarProps {
+  onBack: () => void;
+}
+
+/** A browser has no system back button on the page: the login page gets a title bar with one. */
+export function LoginPageTitleBar({ onBack }: LoginPageTitleBarProps) {
+  return (
+    <Appbar.Header>
+      <Appbar.BackAction onPress={onBack} />
+      <Appbar.Content title="Login" />
+    </Appbar.Header>
+  );
+}
