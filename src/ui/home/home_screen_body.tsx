@@ -1,4 +1,4 @@
-import React, { useRef } from 'react';
+import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -62,12 +62,8 @@ function HomeScreenBodyContent() {
     }
   });
 
-  // The query the result on show answers, for the empty-result message.
-  const sentQuery = useRef('');
   const onSearch = (query: string) => {
     void searchCubit.onSearch(query);
-    // Loading at once means the controller sent it (not refused as too short or a repeat).
-    if (searchCubit.state instanceof HomeSearchResultLoadingState) sentQuery.current = query;
     eventLogger.logEvent('Search User', { key: query });
   };
 
@@ -75,7 +71,7 @@ function HomeScreenBodyContent() {
     <View style={styles.page}>
       <ProfileInfoInputWidget onSearchSubmitted={onSearch} />
       <View style={styles.results}>
-        <SearchStateView state={state} query={sentQuery.current} />
+        <SearchStateView state={state} query={searchCubit.lastQuery ?? ''} />
       </View>
     </View>
   );
