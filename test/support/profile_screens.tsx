@@ -21,7 +21,7 @@ import {
   navigatorOf,
   TabStack,
   type TabNavigator,
-} from '../../src/ui/home/tab_stack';
+} from '../../src/ui/navigation/tab_stack';
 import { resetRewardedAdSlot } from '../../src/util/ad_util';
 import { type SampleService, startSampleService } from '../../sample-service/src/server';
 import { freshTestEnvironment, renderScreen, ROOT_OBJECTS, type TestEnvironment } from './render';

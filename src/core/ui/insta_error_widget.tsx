@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { TabRoutes, useMaybeTabNavigator } from '../../ui/home/tab_stack';
+import { TabRoutes, useMaybeTabNavigator } from '../../ui/navigation/tab_stack';
 import { LottieAnimation, LottieAssets } from './lottie_animation';
 
 export interface InstaErrorWidgetProps {

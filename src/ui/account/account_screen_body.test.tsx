@@ -7,7 +7,7 @@ import {
   startAppCore,
 } from '../../../test/support/favourites_ui_harness';
 import { InstaLoginEvent } from '../../app/bloc/app_state_event';
-import { createTabNavigatorKey } from '../home/tab_stack';
+import { createTabNavigatorKey } from '../navigation/tab_stack';
 import { AccountScreenBody } from './account_screen_body';
 
 let core: AppCore;

@@ -14,7 +14,7 @@ import { Outcome } from '../../core/data/outcome';
 import { InstaLoadingWidget } from '../../core/ui/insta_loading_widget';
 import { User } from '../../domain/entity/user';
 import type { GetFavoriteUserListUseCase } from '../../domain/usecase/get_favorite_user_list_use_case';
-import { createTabNavigatorKey, TabStack } from '../home/tab_stack';
+import { createTabNavigatorKey, TabStack } from '../navigation/tab_stack';
 import { FavoriteBloc } from '../shared/bloc/favorite_bloc';
 import { AddToFavoritesEvent } from '../shared/bloc/favorite_event';
 import { ListItemFavorite } from '../shared/widgets/list_item_favorite';

@@ -21,7 +21,7 @@ import {
 } from './bloc/home_user_search_state';
 import { HomeScreenSearchResultList } from './home_screen_search_result_list';
 import { ProfileInfoInputWidget } from './profile_info_input_widget';
-import { type TabNavigatorKey, TabStack, useTabNavigator } from './tab_stack';
+import { type TabNavigatorKey, TabStack, useTabNavigator } from '../navigation/tab_stack';
 
 export interface HomeScreenBodyProps {
   navigatorKey: TabNavigatorKey;

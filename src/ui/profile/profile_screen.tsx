@@ -9,7 +9,7 @@ import { useAppTheme } from '../../core/themes/theme';
 import { InstaErrorWidget } from '../../core/ui/insta_error_widget';
 import { InstaLoadingWidget } from '../../core/ui/insta_loading_widget';
 import type { User } from '../../domain/entity/user';
-import { type TabNavigator, useTabNavigator } from '../home/tab_stack';
+import { type TabNavigator, useTabNavigator } from '../navigation/tab_stack';
 import { FavoriteBloc } from '../shared/bloc/favorite_bloc';
 import { showLoginRequiredPopUp } from '../shared/widgets/login_required_pop_up';
 import { ProfileFavoriteFab } from '../shared/widgets/profile_favorite_fab';

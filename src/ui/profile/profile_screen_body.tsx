@@ -7,7 +7,7 @@ import { EventLogger } from '../../core/data/event_logger';
 import { montserrat } from '../../core/themes/fonts';
 import type { User } from '../../domain/entity/user';
 import type { UserDetails } from '../../domain/entity/user_details';
-import { TabRoutes, useTabNavigator } from '../home/tab_stack';
+import { TabRoutes, useTabNavigator } from '../navigation/tab_stack';
 import { ProfileDetailsScreenArgs } from '../profile_details/profile_details_screen_args';
 import { Resolution } from './resolution';
 import { ProfilePictureContainer } from './widgets/profile_picture_container';

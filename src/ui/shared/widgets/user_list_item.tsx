@@ -5,7 +5,7 @@ import { Card, Text } from 'react-native-paper';
 import { useProvided } from '../../../core/bloc';
 import { EventLogger } from '../../../core/data/event_logger';
 import type { User } from '../../../domain/entity/user';
-import { TabRoutes, useTabNavigator } from '../../home/tab_stack';
+import { TabRoutes, useTabNavigator } from '../../navigation/tab_stack';
 import { CircularImage } from './circular_image';
 import { ListItemFavorite } from './list_item_favorite';
 import { VerifiedUsername } from './verified_username';
