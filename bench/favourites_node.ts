@@ -47,7 +47,7 @@ export async function benchFavouritesNode(options: {
   listRounds: number;
 }): Promise<Row[]> {
   const { setPlatform } = await import('../src/platform');
-  const { MemorySqliteDriver } = await import('../src/platform/sqlite/sqlite.memory');
+  const { MemorySqliteDriver } = await import('../src/platform/sqlite/sqlite.node');
   const { AppDatabase } = await import('../src/data/db/app_database');
   const { InstaLocalDatasourceImpl } =
     await import('../src/data/datasource/insta_local_datasource');

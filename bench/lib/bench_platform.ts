@@ -1,5 +1,5 @@
 import type { Platform } from '../../src/platform/platform';
-import { MemorySqliteDriver } from '../../src/platform/sqlite/sqlite.memory';
+import { MemorySqliteDriver } from '../../src/platform/sqlite/sqlite.node';
 
 /**
  * SQLite (better-sqlite3) is the only device service the Node benchmarks reach; a benchmark that

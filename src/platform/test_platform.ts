@@ -10,7 +10,7 @@ import type { BuildSettings } from './build_settings/types';
 import { MemoryCookieStore } from './cookie_store/cookie_store.memory';
 import { createMemoryDeviceServices, type MemoryDeviceServices } from './device_services.memory';
 import type { Platform } from './platform';
-import { MemorySqliteDriver } from './sqlite/sqlite.memory';
+import { MemorySqliteDriver } from './sqlite/sqlite.node';
 import { MemoryServiceWebView } from './web_view/web_view.memory';
 
 /** The platform every jest test starts on: the in-process services, typed as what they are. */

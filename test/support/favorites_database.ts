@@ -6,7 +6,7 @@ import type { Observable } from 'rxjs';
 
 import { AppDatabase } from '../../src/data/db/app_database';
 import { resetPlatform, setPlatform } from '../../src/platform';
-import { MemorySqliteDriver } from '../../src/platform/sqlite/sqlite.memory';
+import { MemorySqliteDriver } from '../../src/platform/sqlite/sqlite.node';
 
 /**
  * A fresh database directory per test on the real SQLite driver. Call in `beforeEach`; the
