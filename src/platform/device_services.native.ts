@@ -5,7 +5,7 @@ import { hookReactNativeErrors } from './crash_reporting/crash_reporting';
 import { CrashReportingService } from './crash_reporting/crash_reporting_service';
 import { AndroidDeviceInfo, AndroidPackageInfo, AndroidStoragePermission } from './device/device';
 import { DeviceFileSystem } from './files/file_system';
-import { DefaultAppServices } from './firebase/app_services';
+import { DefaultAppServices } from './app_services/app_services';
 import { AndroidHostDownload } from './host_download/host_download';
 import { createLayerHttp } from './layer_http/json_requests';
 import type { DeviceServices } from './platform';

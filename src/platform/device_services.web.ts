@@ -5,7 +5,7 @@ import { hookWindowErrors } from './crash_reporting/crash_reporting.web';
 import { CrashReportingService } from './crash_reporting/crash_reporting_service';
 import { WebDeviceInfo, WebPackageInfo, WebStoragePermission } from './device/device.web';
 import { BrowserFileSystem } from './files/file_system.web';
-import { DefaultAppServices } from './firebase/app_services';
+import { DefaultAppServices } from './app_services/app_services';
 import { BrowserHostDownload } from './host_download/host_download.web';
 import { createLayerHttp } from './layer_http/json_requests';
 import type { DeviceServices } from './platform';

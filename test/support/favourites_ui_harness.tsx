@@ -22,7 +22,7 @@ import { MemoryMobileAds } from '../../src/platform/ads/mobile_ads.memory';
 import { MemoryCookieStore } from '../../src/platform/cookie_store/cookie_store.memory';
 import { MemoryCrashReporting } from '../../src/platform/crash_reporting/crash_reporting.memory';
 import { MemoryDeviceInfo, MemoryPackageInfo } from '../../src/platform/device/device.memory';
-import { MemoryAppServices } from '../../src/platform/firebase/app_services.memory';
+import { MemoryAppServices } from '../../src/platform/app_services/app_services.memory';
 import { MemoryRemoteConfig } from '../../src/platform/remote_config/remote_config.memory';
 import { MemoryShareSheet } from '../../src/platform/share/share_sheet.memory';
 import { FavoriteBloc } from '../../src/ui/shared/bloc/favorite_bloc';
