@@ -11,7 +11,7 @@ module.exports = {
     // Node's build of axios, whose http adapter really reaches the sample service on loopback.
     '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs',
     // Tests run on the in-process implementations of every device service.
-    '^\\./default_platform$': '<rootDir>/src/platform/test_platform',
+    '^\\./default_platform$': '<rootDir>/test/support/test_platform',
   },
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-cookies|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-vector-icons|@lottiefiles/.*|lottie-react-native|tough-cookie|rxjs))',

@@ -13,7 +13,7 @@ import { SearchUserByKeywordUseCase } from '../../src/domain/usecase/search_user
 import { resetPlatform, setPlatform } from '../../src/platform';
 import type { MemoryAnalytics } from '../../src/platform/analytics/analytics.memory';
 import { MemoryCookieStore } from '../../src/platform/cookie_store/cookie_store.memory';
-import { testPlatform } from '../../src/platform/test_support';
+import { testPlatform } from '../support/test_support';
 import { startEchoServer } from '../support/echo_server';
 import { ScriptedBrowser, scriptedLogin } from '../support/scripted_browser';
 import { failingCookieStore } from '../support/failing_cookie_store';

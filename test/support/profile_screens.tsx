@@ -14,7 +14,7 @@ import { EnvType } from '../../src/app/env_type';
 import { sl } from '../../src/core/registry';
 import { SessionManager } from '../../src/core/session/session_manager';
 import { AppSnackBarHost, clearSnackBars } from '../../src/core/ui/snackbar_host';
-import { testPlatform } from '../../src/platform/test_support';
+import { testPlatform } from './test_support';
 import { setUpDI } from '../../src/service_locator';
 import {
   createTabNavigatorKey,

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { LoopbackServer, nodeLayerHttp } from '../testing/loopback_server';
+import { LoopbackServer, nodeLayerHttp } from '../../../test/support/loopback_server';
 import { anchoredAdaptiveBannerSize } from './banner_size';
 import { createFullScreenAdHost } from './full_screen_ad_host';
 import { FullScreenAdStore } from './full_screen_ad_store';

@@ -2,7 +2,7 @@ import type { create as createAxios } from 'axios';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import type { LayerHttp } from '../layer_http/json_requests';
+import type { LayerHttp } from '../../src/platform/layer_http/json_requests';
 
 export interface ReceivedRequest {
   method: string;

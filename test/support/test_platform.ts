@@ -5,13 +5,16 @@
  * to set what they answer and to see what they were asked. `setPlatform()` replaces services
  * and makes a new set of the others, so call it before reading them.
  */
-import { parseBuildSettings } from './build_settings/schema';
-import type { BuildSettings } from './build_settings/types';
-import { MemoryCookieStore } from './cookie_store/cookie_store.memory';
-import { createMemoryDeviceServices, type MemoryDeviceServices } from './device_services.memory';
-import type { Platform } from './platform';
-import { MemorySqliteDriver } from './sqlite/sqlite.node';
-import { MemoryServiceWebView } from './web_view/web_view.memory';
+import { parseBuildSettings } from '../../src/platform/build_settings/schema';
+import type { BuildSettings } from '../../src/platform/build_settings/types';
+import { MemoryCookieStore } from '../../src/platform/cookie_store/cookie_store.memory';
+import {
+  createMemoryDeviceServices,
+  type MemoryDeviceServices,
+} from '../../src/platform/device_services.memory';
+import type { Platform } from '../../src/platform/platform';
+import { MemorySqliteDriver } from '../../src/platform/sqlite/sqlite.node';
+import { MemoryServiceWebView } from '../../src/platform/web_view/web_view.memory';
 
 /** The platform every jest test starts on: the in-process services, typed as what they are. */
 export type TestPlatform = Platform & MemoryDeviceServices;

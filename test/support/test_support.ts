@@ -1,4 +1,4 @@
-import { platform } from './index';
+import { platform } from '../../src/platform';
 import type { TestPlatform } from './test_platform';
 
 /**
