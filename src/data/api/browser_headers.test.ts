@@ -1,14 +1,18 @@
-import { USER_AGENT } from '../../src/constants';
-import { getHttpClient } from '../../src/data/api/rest_client';
-import { resetPlatform, setPlatform } from '../../src/platform';
-import { MemoryCookieStore } from '../../src/platform/cookie_store/cookie_store.memory';
-import { type EchoedRequest, type EchoServer, startEchoServer } from '../support/echo_server';
-import { failingCookieStore } from '../support/failing_cookie_store';
-import { serviceSettings } from '../support/service_settings';
+import { USER_AGENT } from '../../constants';
+import { getHttpClient } from './rest_client';
+import { resetPlatform, setPlatform } from '../../platform';
+import { MemoryCookieStore } from '../../platform/cookie_store/cookie_store.memory';
+import {
+  type EchoedRequest,
+  type EchoServer,
+  startEchoServer,
+} from '../../../test/support/echo_server';
+import { failingCookieStore } from '../../../test/support/failing_cookie_store';
+import { serviceSettings } from '../../../test/support/service_settings';
 
 // The web build's list of headers the browser keeps to itself.
-jest.mock('../../src/platform/http/request_headers', () =>
-  jest.requireActual('../../src/platform/http/request_headers.web'),
+jest.mock('../../platform/http/request_headers', () =>
+  jest.requireActual('../../platform/http/request_headers.web'),
 );
 
 let service: EchoServer;

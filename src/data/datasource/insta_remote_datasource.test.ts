@@ -1,23 +1,23 @@
 import axios from 'axios';
 
-import { startSampleService, type SampleService } from '../../sample-service/src/server';
-import { EventLogger } from '../../src/core/data/event_logger';
-import { LoginRequiredError } from '../../src/core/data/app_error';
-import type { Outcome } from '../../src/core/data/outcome';
-import { getHttpClient } from '../../src/data/api/rest_client';
-import { InstaRemoteDatasourceImpl } from '../../src/data/datasource/insta_remote_datasource';
-import { SearchRepositoryImpl } from '../../src/data/repository/search_repository_impl';
-import type { User } from '../../src/domain/entity/user';
-import { GetUserDetailsUseCase } from '../../src/domain/usecase/get_user_details_use_case';
-import { SearchUserByKeywordUseCase } from '../../src/domain/usecase/search_user_by_keyword_use_case';
-import { resetPlatform, setPlatform } from '../../src/platform';
-import type { MemoryAnalytics } from '../../src/platform/analytics/analytics.memory';
-import { MemoryCookieStore } from '../../src/platform/cookie_store/cookie_store.memory';
-import { testPlatform } from '../support/test_support';
-import { startEchoServer } from '../support/echo_server';
-import { ScriptedBrowser, scriptedLogin } from '../support/scripted_browser';
-import { failingCookieStore } from '../support/failing_cookie_store';
-import { serviceSettings } from '../support/service_settings';
+import { startSampleService, type SampleService } from '../../../sample-service/src/server';
+import { EventLogger } from '../../core/data/event_logger';
+import { LoginRequiredError } from '../../core/data/app_error';
+import type { Outcome } from '../../core/data/outcome';
+import { getHttpClient } from '../api/rest_client';
+import { InstaRemoteDatasourceImpl } from './insta_remote_datasource';
+import { SearchRepositoryImpl } from '../repository/search_repository_impl';
+import type { User } from '../../domain/entity/user';
+import { GetUserDetailsUseCase } from '../../domain/usecase/get_user_details_use_case';
+import { SearchUserByKeywordUseCase } from '../../domain/usecase/search_user_by_keyword_use_case';
+import { resetPlatform, setPlatform } from '../../platform';
+import type { MemoryAnalytics } from '../../platform/analytics/analytics.memory';
+import { MemoryCookieStore } from '../../platform/cookie_store/cookie_store.memory';
+import { testPlatform } from '../../../test/support/test_support';
+import { startEchoServer } from '../../../test/support/echo_server';
+import { ScriptedBrowser, scriptedLogin } from '../../../test/support/scripted_browser';
+import { failingCookieStore } from '../../../test/support/failing_cookie_store';
+import { serviceSettings } from '../../../test/support/service_settings';
 
 let service: SampleService;
 beforeAll(async () => {
