@@ -73,7 +73,7 @@ export async function runBrowserBenches(options: {
       );
     }
     if (picked.has('favourites-web')) {
-      const { benchFavouritesWeb } = await import('./favourites_web');
+      const { benchFavouritesWeb } = await import('./favorites_web');
       await attempt('Favourites, expo-sqlite (Chromium)', rows, () =>
         benchFavouritesWeb({
           browser,

@@ -58,7 +58,7 @@ async function main(): Promise<void> {
     await attempt('Answer mapping', rows, () => benchAnswerMapping({ rounds: scale(200, 30) }));
   }
   if (picked.has('favourites')) {
-    const { benchFavouritesNode } = await import('./favourites_node');
+    const { benchFavouritesNode } = await import('./favorites_node');
     await attempt('Favourites, better-sqlite3 (Node)', rows, () =>
       benchFavouritesNode({ rounds: scale(300, 40), listRounds: scale(40, 8) }),
     );

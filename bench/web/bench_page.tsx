@@ -17,8 +17,8 @@ import { Button, MD3LightTheme, PaperProvider, Text } from 'react-native-paper';
 import { InstaLocalDatasourceImpl } from '../../src/data/datasource/insta_local_datasource';
 import { AppDatabase } from '../../src/data/db/app_database';
 import { platform } from '../../src/platform';
-import { CREATE_USERS_SQL, SEED_USERS_SQL, SQL, STORED_ACCOUNTS } from '../lib/favourites_fixture';
-import { runFavouriteRounds } from '../lib/favourites_rounds';
+import { CREATE_USERS_SQL, SEED_USERS_SQL, SQL, STORED_ACCOUNTS } from '../lib/favorites_fixture';
+import { runFavouriteRounds } from '../lib/favorites_rounds';
 
 interface BenchWindow {
   __benchResult?: unknown;

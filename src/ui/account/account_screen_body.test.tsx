@@ -5,7 +5,7 @@ import {
   type AppCore,
   renderInApp,
   startAppCore,
-} from '../../../test/support/favourites_ui_harness';
+} from '../../../test/support/favorites_ui_harness';
 import { InstaLoginEvent } from '../../app/bloc/app_state_event';
 import { createTabNavigatorKey } from '../navigation/tab_stack';
 import { AccountScreenBody } from './account_screen_body';

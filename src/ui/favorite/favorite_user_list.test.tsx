@@ -8,7 +8,7 @@ import {
   bob,
   renderInApp,
   startAppCore,
-} from '../../../test/support/favourites_ui_harness';
+} from '../../../test/support/favorites_ui_harness';
 import { UnknownError } from '../../core/data/app_error';
 import { Outcome } from '../../core/data/outcome';
 import { InstaLoadingWidget } from '../../core/ui/insta_loading_widget';

@@ -6,7 +6,7 @@ import {
   type AppCore,
   renderInApp,
   startAppCore,
-} from '../../../../test/support/favourites_ui_harness';
+} from '../../../../test/support/favorites_ui_harness';
 import { fakeBuildSettings } from '../../../../test/support/app_core_fakes';
 import { openAppDialogCount } from '../../../core/ui/dialog_host';
 import { checkRemoteConfig } from '../../home/check_remote_config';

@@ -10,10 +10,10 @@
 import type { Browser, Page } from 'playwright-core';
 
 import type { SampleService } from '../sample-service/src/server';
-import { favouriteRows } from './favourites_node';
+import { favouriteRows } from './favorites_node';
 import { arm, LIST_ROW, newContext, VIEWPORT, watched } from './lib/browser';
-import { type FavouriteSamples } from './lib/favourites_rounds';
-import { STORED_ACCOUNTS } from './lib/favourites_fixture';
+import { type FavouriteSamples } from './lib/favorites_rounds';
+import { STORED_ACCOUNTS } from './lib/favorites_fixture';
 import { failedRow, type Row } from './lib/report';
 import { interleaveOps, summarize } from './lib/stats';
 

@@ -7,7 +7,7 @@ import type { Observable, Subscription } from 'rxjs';
 
 import type { InstaLocalDatasource } from '../../src/data/datasource/insta_local_datasource';
 import { User } from '../../src/domain/entity/user';
-import { benchAccount, STORED_ACCOUNTS } from './favourites_fixture';
+import { benchAccount, STORED_ACCOUNTS } from './favorites_fixture';
 import { interleaveOps } from './stats';
 
 /** The same work straight on the driver. Each may be synchronous (better-sqlite3) or not. */
