@@ -9,11 +9,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { CREATE_USERS_SQL, SEED_USERS_SQL, SQL, STORED_ACCOUNTS } from './lib/favorites_fixture';
-import {
-  type FavouriteSamples,
-  OPERATION_NAMES,
-  runFavouriteRounds,
-} from './lib/favorites_rounds';
+import { type FavouriteSamples, OPERATION_NAMES, runFavouriteRounds } from './lib/favorites_rounds';
 import type { Row } from './lib/report';
 import { summarize } from './lib/stats';
 

@@ -19,9 +19,9 @@ import { setUpDI } from '../../src/service_locator';
 import {
   createTabNavigatorKey,
   navigatorOf,
-  TabStack,
   type TabNavigator,
-} from '../../src/ui/navigation/tab_stack';
+} from '../../src/ui/navigation/tab_navigator';
+import { TabStack } from '../../src/ui/navigation/tab_stack';
 import { resetRewardedAdSlot } from '../../src/util/ad_util';
 import { type SampleService, startSampleService } from '../../sample-service/src/server';
 import { freshTestEnvironment, renderScreen, ROOT_OBJECTS, type TestEnvironment } from './render';

@@ -7,7 +7,7 @@ import {
   startAppCore,
 } from '../../../test/support/favorites_ui_harness';
 import { InstaLoginEvent } from '../../app/bloc/app_state_event';
-import { createTabNavigatorKey } from '../navigation/tab_stack';
+import { createTabNavigatorKey } from '../navigation/tab_navigator';
 import { AccountScreenBody } from './account_screen_body';
 
 let core: AppCore;

@@ -8,7 +8,7 @@ import { useBloc } from '../../core/bloc';
 import { LOGIN_URL, SESSION_COOKIE_NAME, USER_AGENT } from '../../constants';
 import { platform } from '../../platform';
 import type { WebViewHandle } from '../../platform/web_view/types';
-import { navigatorOf, type TabNavigatorKey } from '../navigation/tab_stack';
+import { navigatorOf, type TabNavigatorKey } from '../navigation/tab_navigator';
 
 export interface AuthScreenProps {
   /** The stack of the tab the login page was opened in; the page closes itself on it. */

@@ -21,7 +21,9 @@ import {
 } from './bloc/home_user_search_state';
 import { HomeScreenSearchResultList } from './home_screen_search_result_list';
 import { ProfileInfoInputWidget } from './profile_info_input_widget';
-import { type TabNavigatorKey, TabStack, useTabNavigator } from '../navigation/tab_stack';
+import { type TabNavigatorKey, useTabNavigator } from '../navigation/tab_navigator';
+import { TabRoutes } from '../navigation/tab_routes';
+import { TabStack } from '../navigation/tab_stack';
 
 export interface HomeScreenBodyProps {
   navigatorKey: TabNavigatorKey;
@@ -79,6 +81,7 @@ function HomeScreenBodyContent() {
 /** One picture per search state. */
 function SearchStateView({ state }: { state: HomeUserSearchState }) {
   const localizations = useAppLocalizations();
+  const navigator = useTabNavigator();
   if (state instanceof HomeSearchResultLoadingState) {
     return <InstaLoadingWidget message={localizations.loadingSearchResults} />;
   }
@@ -86,7 +89,12 @@ function SearchStateView({ state }: { state: HomeUserSearchState }) {
     return <HomeScreenSearchResultList users={state.users} />;
   }
   if (state instanceof HomeSearchResultFetchingFailedState) {
-    return <InstaErrorWidget message={state.error.message} shouldShowLogin />;
+    return (
+      <InstaErrorWidget
+        message={state.error.message}
+        onLoginPressed={() => navigator.pushNamed(TabRoutes.authenticate)}
+      />
+    );
   }
   return <HomeSearchUserHintWidget />;
 }

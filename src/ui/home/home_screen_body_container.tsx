@@ -9,7 +9,11 @@ import { SettingsBody } from '../settings/settings_body';
 import { HomeCubit } from './bloc/home_cubit';
 import { HomeMenuSelectionChangedState, type HomeState } from './bloc/home_state';
 import { HomeScreenBody } from './home_screen_body';
-import { createTabNavigatorKey, navigatorOf, type TabNavigatorKey } from '../navigation/tab_stack';
+import {
+  createTabNavigatorKey,
+  navigatorOf,
+  type TabNavigatorKey,
+} from '../navigation/tab_navigator';
 
 /** The stack keys of the tabs that have one: Home (0), Favorites (1), Account (2). */
 export type HomeNavigatorKeys = Readonly<Record<0 | 1 | 2, TabNavigatorKey>>;

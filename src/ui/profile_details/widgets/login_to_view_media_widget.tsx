@@ -7,7 +7,8 @@ import { useProvided } from '../../../core/bloc';
 import { EventLogger } from '../../../core/data/event_logger';
 import { useAppTheme } from '../../../core/themes/theme';
 import { BlurWidget } from '../../../core/ui/blur_widget';
-import { TabRoutes, useTabNavigator } from '../../navigation/tab_stack';
+import { useTabNavigator } from '../../navigation/tab_navigator';
+import { TabRoutes } from '../../navigation/tab_routes';
 
 const TEASER_TILES = [0, 1, 2, 3];
 /** Keeps the four locked squares apart, so they read as a grid of posts. */
