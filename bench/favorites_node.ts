@@ -42,15 +42,13 @@ export async function benchFavouritesNode(options: {
   rounds: number;
   listRounds: number;
 }): Promise<Row[]> {
-  const { setPlatform } = await import('../src/platform');
   const { MemorySqliteDriver } = await import('../src/platform/sqlite/sqlite.node');
   const { AppDatabase } = await import('../src/data/db/app_database');
   const { InstaLocalDatasourceImpl } =
     await import('../src/data/datasource/insta_local_datasource');
 
   const directory = mkdtempSync(join(tmpdir(), 'lumora-bench-fav-'));
-  setPlatform({ sqlite: new MemorySqliteDriver(directory) });
-  const appDatabase = await AppDatabase.instance();
+  const appDatabase = await AppDatabase.instance(new MemorySqliteDriver(directory));
   const raw = new Database(join(directory, 'floor.db'));
   try {
     await appDatabase.database.run(SEED_USERS_SQL, [ORIGIN, STORED_ACCOUNTS]);

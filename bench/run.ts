@@ -12,11 +12,8 @@ import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { loadavg } from 'node:os';
 import { join } from 'node:path';
 
-import { installBenchPlatform } from './lib/node_platform';
 import { failedRow, markdownTable, type Row } from './lib/report';
 import { describeMachine, type Machine } from './lib/machine';
-
-installBenchPlatform();
 
 const ALL = ['mapping', 'favourites', 'startup', 'search', 'favourites-web', 'memory'] as const;
 type Name = (typeof ALL)[number];

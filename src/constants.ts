@@ -1,4 +1,17 @@
-import { platform } from './platform';
+import type { BuildSettings } from './platform/build_settings/types';
+
+// The build settings naming the service's web origin; handed in once by the composition root.
+let serviceSettings: Pick<BuildSettings, 'serviceOrigin'> | null = null;
+
+/** Sets the settings the addresses below are built on (the composition root, at start). */
+export function setServiceSettings(settings: Pick<BuildSettings, 'serviceOrigin'>): void {
+  serviceSettings = settings;
+}
+
+function origin(): string {
+  if (!serviceSettings) throw new Error('The service origin is read before start-up set it');
+  return serviceSettings.serviceOrigin;
+}
 
 /** The face of the service's own iPhone application, for the HTTP client and the login page. */
 export const USER_AGENT =
@@ -8,16 +21,15 @@ export const USER_AGENT =
 export const SESSION_COOKIE_NAME = 'sessionid';
 
 /** The service's user search; the keyword goes in the query parameter "query". */
-export const SEARCH_URL = (): string =>
-  `${platform().buildSettings.serviceOrigin}/web/search/topsearch`;
+export const SEARCH_URL = (): string => `${origin()}/web/search/topsearch`;
 
 /** The profile details of one account; the username stays one path segment whatever it holds. */
 export const DETAILS_URL = (username: string): string =>
-  `${platform().buildSettings.serviceOrigin}/${encodeURIComponent(username)}/channel/?__a=1&__d=dis`;
+  `${origin()}/${encodeURIComponent(username)}/channel/?__a=1&__d=dis`;
 
 /** The service's login page, the first page of the login web view. */
-export const LOGIN_URL = (): string => `${platform().buildSettings.serviceOrigin}/accounts/login/`;
+export const LOGIN_URL = (): string => `${origin()}/accounts/login/`;
 
 /** The account's public profile page; like DETAILS_URL, the username stays one path segment. */
 export const instaProfileUrl = (username: string): string =>
-  `${platform().buildSettings.serviceOrigin}/${encodeURIComponent(username)}`;
+  `${origin()}/${encodeURIComponent(username)}`;

@@ -12,11 +12,12 @@ import { HomeUserSearchCubit } from './ui/home/bloc/home_user_search_cubit';
 import { HomeUserSearchInitial } from './ui/home/bloc/home_user_search_state';
 import { type EchoedRequest, startEchoServer } from '../test/support/echo_server';
 import { serviceSettings } from '../test/support/service_settings';
+import { livePlatform } from '../test/support/test_support';
 
 beforeEach(() => {
   resetPlatform();
   resetServiceRegistry();
-  setUpDI(EnvType.Production);
+  setUpDI(EnvType.Production, livePlatform());
 });
 
 it('keeps one search repository and makes a new search controller at each lookup', () => {

@@ -1,6 +1,5 @@
 import { createContext, useCallback, useContext, useRef } from 'react';
 
-import { platform } from '../platform';
 import type { Analytics } from '../platform/analytics/types';
 
 /** The analytics instance of the running application (given by `InstaMaterialApp`). */
@@ -23,9 +22,10 @@ export function useScreenViewReporter(): (route: ReportedRoute | undefined) => v
   const lastKey = useRef<string | null>(null);
   return useCallback(
     (route) => {
-      if (!route || route.key === lastKey.current) return;
+      // Outside the application (a view tested alone) there is nothing to report to.
+      if (!analytics || !route || route.key === lastKey.current) return;
       lastKey.current = route.key;
-      logScreenView(analytics ?? platform().analytics, route.name);
+      logScreenView(analytics, route.name);
     },
     [analytics],
   );

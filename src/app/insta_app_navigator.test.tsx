@@ -4,12 +4,13 @@ import { Dimensions, StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { resetServiceRegistry, sl } from '../core/registry';
+import { resetServiceRegistry } from '../core/registry';
 import { lightTheme } from '../core/themes/theme';
 import { resetPlatform, setPlatform } from '../platform';
-import { EnvTypeToken } from '../service_locator';
 import { fakeBuildSettings, FakeMobileAds } from '../../test/support/app_core_fakes';
-import { testBannerAdUnit } from '../util/ad_units';
+import { AdUnits, testBannerAdUnit } from '../util/ad_units';
+import { RepositoryProvider } from '../core/bloc';
+import { MobileAdsToken } from './app_tokens';
 import { EnvType } from './env_type';
 import { InstaAppNavigator } from './insta_app_navigator';
 
@@ -32,11 +33,15 @@ function setWidth(width: number) {
 }
 
 async function renderHost(envType: EnvType = EnvType.Production) {
-  sl.registerSingleton(EnvTypeToken, envType);
+  const adUnits = new AdUnits(envType === EnvType.Production, fakeBuildSettings);
   const view = render(
     <SafeAreaProvider initialMetrics={metrics}>
       <PaperProvider theme={lightTheme}>
-        <InstaAppNavigator />
+        <RepositoryProvider type={AdUnits} create={() => adUnits}>
+          <RepositoryProvider type={MobileAdsToken} create={() => ads}>
+            <InstaAppNavigator />
+          </RepositoryProvider>
+        </RepositoryProvider>
       </PaperProvider>
     </SafeAreaProvider>,
   );

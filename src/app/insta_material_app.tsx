@@ -8,10 +8,11 @@ import type { Locale } from '../core/localization/locale';
 import { darkTheme, lightTheme } from '../core/themes/theme';
 import type { ThemeMode } from '../core/themes/theme_mode';
 import { AppDialogHost } from '../core/ui/dialog_host';
-import { platform } from '../platform';
+import { useProvided } from '../core/bloc';
 import type { Analytics } from '../platform/analytics/types';
 import { AdUtil } from '../util/ad_util';
 import { AnalyticsContext } from './analytics_route_observer';
+import { MobileAdsToken } from './app_tokens';
 import { InstaAppNavigator } from './insta_app_navigator';
 
 export interface InstaMaterialAppProps {
@@ -33,7 +34,7 @@ export function InstaMaterialApp({ analytics, themeMode, locale }: InstaMaterial
     return () => AdUtil.disposeRewardedAd();
   }, []);
 
-  const { FullScreenAdHost } = platform().mobileAds;
+  const { FullScreenAdHost } = useProvided(MobileAdsToken);
   return (
     <PaperProvider theme={theme}>
       <AnalyticsContext.Provider value={analytics}>

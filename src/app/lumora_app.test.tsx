@@ -19,6 +19,7 @@ import { AppStateBloc } from './bloc/app_state_bloc';
 import { InstaLoginEvent, InstaLogOutEvent, SetThemeModeEvent } from './bloc/app_state_event';
 import { EnvType } from './env_type';
 import { LumoraApp } from './lumora_app';
+import { livePlatform } from '../../test/support/test_support';
 
 const mockColorScheme = jest.fn((): 'light' | 'dark' => 'light');
 jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
@@ -38,7 +39,7 @@ let fake: FakeAppPlatform;
 function startApp(stored: Record<string, string> = {}) {
   fake = createFakeAppPlatform(stored);
   setPlatform(fake.services);
-  setUpDI(EnvType.Production);
+  setUpDI(EnvType.Production, livePlatform());
   return render(<LumoraApp title="Lumora" envType={EnvType.Production} />);
 }
 
@@ -90,7 +91,7 @@ it('keeps the splash when initialisation fails', async () => {
   fake = createFakeAppPlatform();
   fake.failing.add('mobileAds.initialize');
   setPlatform(fake.services);
-  setUpDI(EnvType.Production);
+  setUpDI(EnvType.Production, livePlatform());
   render(<LumoraApp title="Lumora" envType={EnvType.Production} />);
   await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
   expect(screen.getByTestId('splash-screen')).toBeTruthy();

@@ -10,7 +10,7 @@ import {
   FakeRewardedAd,
 } from '../../test/support/app_core_fakes';
 import { AdUtil, resetRewardedAdSlot } from './ad_util';
-import { testRewardedAdUnit } from './ad_units';
+import { AdUnits, testRewardedAdUnit } from './ad_units';
 
 const context: ViewContext = { navigation: null, isMounted: () => true };
 let ads: FakeMobileAds;
@@ -149,8 +149,7 @@ it.each([
   ['Production', EnvType.Production, fakeBuildSettings.productionRewardedAdUnit],
   ['any other environment', { name: 'Staging' } as unknown as EnvType, testRewardedAdUnit],
 ])('%s loads from its unit', (_name, envType, unit) => {
-  resetServiceRegistry();
-  sl.registerSingleton(EnvTypeToken, envType);
+  AdUtil.configure(ads, new AdUnits(envType === EnvType.Production, fakeBuildSettings));
   AdUtil.loadRewardedAd(() => undefined);
   expect(ads.rewardedLoads[0].unitId).toBe(unit);
 });

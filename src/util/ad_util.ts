@@ -3,9 +3,8 @@ import { ActivityIndicator } from 'react-native-paper';
 
 import { showAppDialog } from '../core/ui/dialog_host';
 import type { ViewContext } from '../core/ui/view_context';
-import { platform } from '../platform';
-import type { RewardedAd } from '../platform/ads/types';
-import { rewardedAdUnit } from './ad_units';
+import type { MobileAds, RewardedAd } from '../platform/ads/types';
+import type { AdUnits } from './ad_units';
 
 // The one loaded rewarded advertisement waiting to be shown; each completed load replaces it.
 let slot: RewardedAd | null = null;
@@ -13,6 +12,9 @@ let slot: RewardedAd | null = null;
 const shownAds = new WeakSet<RewardedAd>();
 
 const doNothing = () => undefined;
+
+// Handed in once by the composition root (`AdUtil.configure`).
+let collaborators: { mobileAds: MobileAds; adUnits: AdUnits } | null = null;
 
 /** The slot's advertisement if it may still be shown; a shown or disposed one counts as none. */
 function showableAd(): RewardedAd | null {
@@ -31,9 +33,16 @@ function WaitingDialog() {
 export class AdUtil {
   private constructor() {}
 
+  /** The advertisement service and units every later call uses (set by the composition root). */
+  static configure(mobileAds: MobileAds, adUnits: AdUnits): void {
+    collaborators = { mobileAds, adUnits };
+  }
+
   /** Starts loading one advertisement into the slot; `onLoaded` tells whether it loaded. */
   static loadRewardedAd(onLoaded: (isLoaded: boolean) => void): void {
-    platform().mobileAds.loadRewardedAd(rewardedAdUnit(), {
+    if (!collaborators) throw new Error('AdUtil is used before the composition root set it up');
+    const { mobileAds, adUnits } = collaborators;
+    mobileAds.loadRewardedAd(adUnits.rewarded, {
       onAdLoaded(ad) {
         slot = ad;
         onLoaded(true);

@@ -7,6 +7,7 @@ import type { Observable } from 'rxjs';
 import { AppDatabase } from '../../src/data/db/app_database';
 import { resetPlatform, setPlatform } from '../../src/platform';
 import { MemorySqliteDriver } from '../../src/platform/sqlite/sqlite.node';
+import { testPlatform } from './test_support';
 
 /**
  * A fresh database directory per test on the real SQLite driver. Call in `beforeEach`; the
@@ -21,7 +22,7 @@ export function useTempDatabaseDirectory() {
     directory,
     path: join(directory, AppDatabase.fileName),
     async open(): Promise<AppDatabase> {
-      const database = await AppDatabase.instance();
+      const database = await AppDatabase.instance(testPlatform().sqlite);
       opened.push(database);
       return database;
     },

@@ -14,7 +14,7 @@ import { EnvType } from '../../src/app/env_type';
 import { sl } from '../../src/core/registry';
 import { SessionManager } from '../../src/core/session/session_manager';
 import { AppSnackBarHost, clearSnackBars } from '../../src/core/ui/snackbar_host';
-import { testPlatform } from './test_support';
+import { testPlatform, livePlatform } from './test_support';
 import { setUpDI } from '../../src/service_locator';
 import {
   createTabNavigatorKey,
@@ -64,7 +64,7 @@ export async function setUpProfileScreens(serviceUrl: string): Promise<TestEnvir
   env = freshTestEnvironment({ buildSettings: serviceSettings(serviceUrl) });
   resetRewardedAdSlot();
   clearSnackBars();
-  setUpDI(EnvType.Production);
+  setUpDI(EnvType.Production, livePlatform());
   await sl.whenReady();
   return env;
 }

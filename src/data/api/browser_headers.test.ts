@@ -9,6 +9,7 @@ import {
 } from '../../../test/support/echo_server';
 import { failingCookieStore } from '../../../test/support/failing_cookie_store';
 import { serviceSettings } from '../../../test/support/service_settings';
+import { liveService } from '../../../test/support/test_support';
 
 // The web build's list of headers the browser keeps to itself.
 jest.mock('../../platform/http/request_headers', () =>
@@ -29,7 +30,9 @@ beforeEach(() => {
 
 it('in the web build leaves the cookie and user agent headers to the browser', async () => {
   await cookies.jar.setCookie('A=1', service.origin);
-  const client = getHttpClient({ sessionId: 'S3CR3T' });
+  const client = getHttpClient({ sessionId: 'S3CR3T' }, liveService('cookieStore'), {
+    serviceOrigin: service.origin,
+  });
   const { headers } = (await client.get<EchoedRequest>(`${service.origin}/x`)).data;
   expect(headers.cookie).toBeUndefined();
   expect(headers['user-agent']).not.toBe(USER_AGENT);
@@ -38,6 +41,8 @@ it('in the web build leaves the cookie and user agent headers to the browser', a
 
 it('in the web build still fails a request whose cookie lookup fails', async () => {
   setPlatform({ cookieStore: failingCookieStore(new Error('gone')) });
-  const client = getHttpClient({ sessionId: null });
+  const client = getHttpClient({ sessionId: null }, liveService('cookieStore'), {
+    serviceOrigin: service.origin,
+  });
   await expect(client.get(`${service.origin}/x`)).rejects.toThrow('gone');
 });

@@ -11,6 +11,7 @@ import {
 } from '../../../test/support/echo_server';
 import { failingCookieStore } from '../../../test/support/failing_cookie_store';
 import { serviceSettings } from '../../../test/support/service_settings';
+import { liveService } from '../../../test/support/test_support';
 
 let service: EchoServer;
 let pictures: EchoServer;
@@ -31,7 +32,9 @@ beforeEach(() => {
   cookies = new MemoryCookieStore();
   setPlatform({ buildSettings: serviceSettings(service.origin), cookieStore: cookies });
   session.sessionId = null;
-  client = getHttpClient(session);
+  client = getHttpClient(session, liveService('cookieStore'), {
+    serviceOrigin: service.origin,
+  });
 });
 
 async function sent(url: string, headers?: Record<string, string>): Promise<EchoedRequest> {

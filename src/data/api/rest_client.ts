@@ -9,7 +9,8 @@ import {
 
 import { USER_AGENT } from '../../constants';
 import { TypeToken } from '../../core/registry';
-import { platform } from '../../platform';
+import type { BuildSettings } from '../../platform/build_settings/types';
+import type { CookieStore } from '../../platform/cookie_store/types';
 import { PLATFORM_MANAGED_HEADERS } from '../../platform/http/request_headers';
 
 /** What the client needs of the session holder: its identifier at the moment of each request. */
@@ -24,7 +25,11 @@ export const HttpClientToken = new TypeToken<AxiosInstance>('HttpClient');
  * The HTTP client of the process: it presents itself as the service's iPhone application and
  * carries the session, from the cookie store or else from the held session identifier.
  */
-export function getHttpClient(sessionManager: SessionSource): AxiosInstance {
+export function getHttpClient(
+  sessionManager: SessionSource,
+  cookieStore: CookieStore,
+  settings: Pick<BuildSettings, 'serviceOrigin'>,
+): AxiosInstance {
   const client = create({
     headers: { 'User-Agent': USER_AGENT, Accept: 'application/json' },
     transformResponse: [decodeBody],
@@ -37,13 +42,17 @@ export function getHttpClient(sessionManager: SessionSource): AxiosInstance {
     const headers = config.headers;
 
     const sessionId = sessionManager.sessionId;
-    if (sessionId != null && isServiceAddress(url) && !headers.has('cookie')) {
+    if (
+      sessionId != null &&
+      isServiceAddress(url, settings.serviceOrigin) &&
+      !headers.has('cookie')
+    ) {
       headers.set('cookie', `sessionid=${sessionId}`);
     }
 
     let cookies;
     try {
-      cookies = await platform().cookieStore.getAll(url);
+      cookies = await cookieStore.getAll(url);
     } catch (failure) {
       throw AxiosError.from(asError(failure), 'ERR_COOKIE_LOOKUP', config);
     }
@@ -56,9 +65,9 @@ export function getHttpClient(sessionManager: SessionSource): AxiosInstance {
   return client;
 }
 
-function isServiceAddress(url: string): boolean {
+function isServiceAddress(url: string, serviceOrigin: string): boolean {
   try {
-    return new URL(url).origin === new URL(platform().buildSettings.serviceOrigin).origin;
+    return new URL(url).origin === new URL(serviceOrigin).origin;
   } catch {
     return false;
   }

@@ -13,7 +13,7 @@ import { SearchUserByKeywordUseCase } from '../../domain/usecase/search_user_by_
 import { resetPlatform, setPlatform } from '../../platform';
 import type { MemoryAnalytics } from '../../platform/analytics/analytics.memory';
 import { MemoryCookieStore } from '../../platform/cookie_store/cookie_store.memory';
-import { testPlatform } from '../../../test/support/test_support';
+import { liveService, testPlatform } from '../../../test/support/test_support';
 import { startEchoServer } from '../../../test/support/echo_server';
 import { ScriptedBrowser, scriptedLogin } from '../../../test/support/scripted_browser';
 import { failingCookieStore } from '../../../test/support/failing_cookie_store';
@@ -38,7 +38,9 @@ beforeEach(async () => {
   cookies = new MemoryCookieStore();
   setPlatform({ buildSettings: serviceSettings(service.url), cookieStore: cookies });
   session.sessionId = null;
-  datasource = new InstaRemoteDatasourceImpl(getHttpClient(session));
+  datasource = new InstaRemoteDatasourceImpl(
+    getHttpClient(session, liveService('cookieStore'), { serviceOrigin: service.url }),
+  );
 });
 
 async function logInThroughControl(): Promise<string> {
@@ -231,7 +233,7 @@ it('never writes the session identifier to the console or to analytics', async (
       cookieStore: failingCookieStore(new Error('no store')),
     });
     await datasource.getUserDetails('lumora');
-    new EventLogger().logEvent('Search', { Origin: 'Home' });
+    new EventLogger(testPlatform().analytics).logEvent('Search', { Origin: 'Home' });
     const written = spies.flatMap((spy) => spy.mock.calls).map((args) => JSON.stringify(args));
     expect(written.filter((line) => line.includes(sessionId))).toEqual([]);
     const analytics = testPlatform().analytics as MemoryAnalytics;

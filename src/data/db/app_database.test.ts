@@ -3,6 +3,7 @@ import { record, settle, useTempDatabaseDirectory } from '../../../test/support/
 import { AppDatabase, type DatabaseCallback, MissingMigrationError } from './app_database';
 import { UserEntity } from './entities/user_entity';
 import { DatabaseVersionError } from '../../platform/sqlite/open_with_version';
+import { testPlatform } from '../../../test/support/test_support';
 
 const createStatement =
   'CREATE TABLE IF NOT EXISTS `users` (`id` INTEGER PRIMARY KEY AUTOINCREMENT, `user_id` TEXT ' +
@@ -53,12 +54,12 @@ describe('opening', () => {
 
   it('reopens the same file keeping its rows, running only the configure hook', async () => {
     const first = spyCallback();
-    const database = await AppDatabase.open(dir.path, [], first);
+    const database = await AppDatabase.open(testPlatform().sqlite, dir.path, [], first);
     await database.appDao.insertUser(entity('1'));
     await database.close();
 
     const second = spyCallback();
-    const reopened = await AppDatabase.open(dir.path, [], second);
+    const reopened = await AppDatabase.open(testPlatform().sqlite, dir.path, [], second);
 
     expect(first.ran).toEqual(['configure', 'create', 'open']);
     expect(second.ran).toEqual(['configure', 'open']);

@@ -1,7 +1,6 @@
 import { Subject } from 'rxjs';
 
-import { platform } from '../../platform';
-import type { SqliteConnection } from '../../platform/sqlite/types';
+import type { SqliteConnection, SqliteDriver } from '../../platform/sqlite/types';
 import { AppDao } from './app_dao';
 
 /** One schema step, from `startVersion` to `endVersion`. */
@@ -45,19 +44,20 @@ export class AppDatabase {
   private _appDao?: AppDao;
 
   /** Opens the database file in the platform's database directory. */
-  static async instance(): Promise<AppDatabase> {
-    const directory = await platform().sqlite.defaultDatabaseDirectory();
-    return AppDatabase.open(`${directory.replace(/\/+$/, '')}/${AppDatabase.fileName}`, []);
+  static async instance(sqlite: SqliteDriver): Promise<AppDatabase> {
+    const directory = await sqlite.defaultDatabaseDirectory();
+    return AppDatabase.open(sqlite, `${directory.replace(/\/+$/, '')}/${AppDatabase.fileName}`, []);
   }
 
   /** Opens (creating when new) the database at `path` with these migrations and callback. */
   static async open(
+    sqlite: SqliteDriver,
     path: string,
     migrations: readonly Migration[],
     callback?: DatabaseCallback,
   ): Promise<AppDatabase> {
     const database = new AppDatabase();
-    const connection = await platform().sqlite.open(path, {
+    const connection = await sqlite.open(path, {
       version: AppDatabase.version,
       onConfigure: async (db) => {
         await db.execute('PRAGMA foreign_keys = ON');

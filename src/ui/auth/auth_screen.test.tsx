@@ -18,6 +18,7 @@ import { MemoryCookieStore } from '../../platform/cookie_store/cookie_store.memo
 import { lastWebView, type RecordedWebView } from '../../platform/web_view/web_view.memory';
 import { setUpDI } from '../../service_locator';
 import { HomeScreen } from '../home/home_screen';
+import { livePlatform } from '../../../test/support/test_support';
 
 const ORIGIN = 'http://127.0.0.1:9';
 const LOGIN_PAGE = `${ORIGIN}/accounts/login/`;
@@ -29,7 +30,7 @@ let added: jest.SpyInstance;
 beforeEach(async () => {
   cookies = new MemoryCookieStore();
   env = freshTestEnvironment({ buildSettings: serviceSettings(ORIGIN), cookieStore: cookies });
-  setUpDI(EnvType.Production);
+  setUpDI(EnvType.Production, livePlatform());
   await sl.whenReady();
   added = jest.spyOn(sl.get(AppStateBloc), 'add');
 });

@@ -4,9 +4,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppStateBloc } from '../../app/bloc/app_state_bloc';
 import { InstaLoginEvent } from '../../app/bloc/app_state_event';
-import { useBloc } from '../../core/bloc';
-import { LOGIN_URL, SESSION_COOKIE_NAME, USER_AGENT } from '../../constants';
-import { platform } from '../../platform';
+import { DeviceViewsToken } from '../../app/app_tokens';
+import { useBloc, useProvided } from '../../core/bloc';
+import { SessionManager } from '../../core/session/session_manager';
+import { LOGIN_URL, USER_AGENT } from '../../constants';
 import type { WebViewHandle } from '../../platform/web_view/types';
 import { navigatorOf, type TabNavigatorKey } from '../navigation/tab_navigator';
 
@@ -24,16 +25,16 @@ export function AuthScreen({ navigatorKey }: AuthScreenProps) {
   const appStateBloc = useBloc(AppStateBloc);
   const webViewRef = useRef<WebViewHandle>(null);
   const hasCaptured = useRef(false);
-  const ServiceWebView = platform().ServiceWebView;
+  const sessionManager = useProvided(SessionManager);
+  const { ServiceWebView } = useProvided(DeviceViewsToken);
 
   const onPageFinished = useCallback(
     async (url: string | null) => {
       if (url === null || hasCaptured.current) return;
-      let sessionId: string;
+      let sessionId: string | null;
       try {
-        const cookie = await platform().cookieStore.get(url, SESSION_COOKIE_NAME);
-        if (cookie === null) return;
-        sessionId = cookie.value;
+        sessionId = await sessionManager.sessionCookieFor(url);
+        if (sessionId === null) return;
       } catch {
         // The store could not answer for this page; the next page load asks again.
         return;
@@ -44,7 +45,7 @@ export function AuthScreen({ navigatorKey }: AuthScreenProps) {
       webViewRef.current?.stopLoading();
       navigatorOf(navigatorKey).pop();
     },
-    [appStateBloc, navigatorKey],
+    [appStateBloc, navigatorKey, sessionManager],
   );
 
   return (

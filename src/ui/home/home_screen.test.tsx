@@ -15,6 +15,7 @@ import { recordedWebViews } from '../../platform/web_view/web_view.memory';
 import { setUpDI } from '../../service_locator';
 import { HomeCubit } from './bloc/home_cubit';
 import { HomeScreen } from './home_screen';
+import { livePlatform } from '../../../test/support/test_support';
 
 const HINT = 'Enter Insta Username and Press search';
 const TABS = ['Home', 'Favorites', 'Account', 'Settings'] as const;
@@ -23,7 +24,7 @@ type TabName = (typeof TABS)[number];
 let env: TestEnvironment;
 beforeEach(async () => {
   env = freshTestEnvironment({ buildSettings: serviceSettings('http://127.0.0.1:9') });
-  setUpDI(EnvType.Production);
+  setUpDI(EnvType.Production, livePlatform());
   await sl.whenReady();
 });
 afterEach(() => env.dispose());

@@ -8,8 +8,8 @@ import { SetThemeModeEvent } from '../../app/bloc/app_state_event';
 import { useBlocState, useProvided } from '../../core/bloc';
 import { EventLogger } from '../../core/data/event_logger';
 import { ThemeManager, type ThemeMode } from '../../core/themes/theme_manager';
-import { platform } from '../../platform';
-import { LATEST_APP_VERSION_KEY, parseBuildNumber } from '../home/check_remote_config';
+import { AppPromotion } from '../../util/app_promotion';
+import { UpdateCheck } from '../home/check_remote_config';
 
 /** The drop-down's entries, in the order it lists them. */
 const THEME_CHOICES: readonly { text: string; mode: ThemeMode }[] = [
@@ -17,8 +17,6 @@ const THEME_CHOICES: readonly { text: string; mode: ThemeMode }[] = [
   { text: 'Dark', mode: 'dark' },
   { text: 'System', mode: 'system' },
 ];
-
-export const SHARE_TEXT_PREFIX = 'Hey, check this link for downloading lumora: ';
 
 function themeModeText(mode: ThemeMode): string {
   return THEME_CHOICES.find((choice) => choice.mode === mode)?.text ?? 'System';
@@ -29,35 +27,18 @@ function themeModeOf(text: string): ThemeMode {
 }
 
 /** Whether the remote latest build is newer than the installed one; checked once per mount. */
-function useIsUpdateAvailable(): boolean {
+function useIsUpdateAvailable(updateCheck: UpdateCheck): boolean {
   const [isUpdateAvailable, setIsUpdateAvailable] = useState(false);
   useEffect(() => {
     let isMounted = true;
-    void (async () => {
-      const { remoteConfig, packageInfo } = platform();
-      const latestVersion = remoteConfig.getInt(LATEST_APP_VERSION_KEY);
-      const buildNumber = parseBuildNumber(await packageInfo.buildNumber());
-      // A build number that is not an integer leaves the row hidden.
-      if (isMounted && buildNumber !== null) setIsUpdateAvailable(buildNumber < latestVersion);
-    })().catch(() => undefined);
+    void updateCheck.isUpdateAvailable().then((isAvailable) => {
+      if (isMounted) setIsUpdateAvailable(isAvailable);
+    });
     return () => {
       isMounted = false;
     };
-  }, []);
+  }, [updateCheck]);
   return isUpdateAvailable;
-}
-
-function openStorePage(): void {
-  const { store, buildSettings } = platform();
-  // Not awaited, and its failures are not the page's business.
-  store
-    .openStorePage({ appId: buildSettings.storeAppId, writeReview: true })
-    .catch(() => undefined);
-}
-
-function shareApp(): void {
-  const { shareSheet, buildSettings } = platform();
-  shareSheet.shareText(SHARE_TEXT_PREFIX + buildSettings.shareDownloadLink).catch(() => undefined);
 }
 
 interface ThemeDropDownProps {
@@ -104,7 +85,8 @@ export function SettingsBody() {
   const eventLogger = useProvided(EventLogger);
   // Each published application state is a theme (or login) change: build again to show it.
   useBlocState(appStateBloc);
-  const isUpdateAvailable = useIsUpdateAvailable();
+  const appPromotion = useProvided(AppPromotion);
+  const isUpdateAvailable = useIsUpdateAvailable(useProvided(UpdateCheck));
   const themeMode = themeManager.themeMode;
 
   const onThemeSelected = (text: string) => {
@@ -146,7 +128,7 @@ export function SettingsBody() {
             title="Rate App"
             description="Rate the Application in Google Play"
             onPress={() => {
-              openStorePage();
+              appPromotion.openStorePage();
               eventLogger.logEvent('Rate App', { Origin: 'Settings' });
             }}
           />
@@ -155,7 +137,7 @@ export function SettingsBody() {
             title="Share App"
             description="Share the Application with friends"
             onPress={() => {
-              shareApp();
+              appPromotion.shareApp();
               eventLogger.logEvent('Share App', { Origin: 'Settings' });
             }}
           />
@@ -165,7 +147,7 @@ export function SettingsBody() {
               title="Update App"
               description="Update the Application from Google Play Store"
               onPress={() => {
-                openStorePage();
+                appPromotion.openStorePage();
                 eventLogger.logEvent('Update App', { Origin: 'Settings' });
               }}
             />
