@@ -42,7 +42,7 @@ export async function benchFavouritesNode(options: {
   rounds: number;
   listRounds: number;
 }): Promise<Row[]> {
-  const { MemorySqliteDriver } = await import('../src/platform/sqlite/sqlite.node');
+  const { MemorySqliteDriver } = await import('../src/platform/sqlite/better_sqlite3_driver');
   const { AppDatabase } = await import('../src/data/db/app_database');
   const { InstaLocalDatasourceImpl } =
     await import('../src/data/datasource/insta_local_datasource');

@@ -6,7 +6,7 @@ import type { Observable } from 'rxjs';
 
 import { AppDatabase } from '../../src/data/db/app_database';
 import { resetPlatform, setPlatform } from '../../src/platform';
-import { MemorySqliteDriver } from '../../src/platform/sqlite/sqlite.node';
+import { MemorySqliteDriver } from '../../src/platform/sqlite/better_sqlite3_driver';
 import { testPlatform } from './test_support';
 
 /**

@@ -56,7 +56,7 @@ import { type Platform, resetPlatform, setPlatform } from '../../src/platform';
 import type { AnalyticsValue } from '../../src/platform/analytics/types';
 import { MemoryAnalytics } from '../../src/platform/analytics/analytics.memory';
 import { MemoryPreferences } from '../../src/platform/preferences/preferences.memory';
-import { MemorySqliteDriver } from '../../src/platform/sqlite/sqlite.node';
+import { MemorySqliteDriver } from '../../src/platform/sqlite/better_sqlite3_driver';
 import { MemorySecureStorage } from '../../src/platform/secure_storage/secure_storage.memory';
 import { MemoryStoreServices } from '../../src/platform/store/store.memory';
 import { clearRecordedWebViews } from '../../src/platform/web_view/web_view.memory';
