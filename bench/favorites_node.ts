@@ -42,13 +42,13 @@ export async function benchFavouritesNode(options: {
   rounds: number;
   listRounds: number;
 }): Promise<Row[]> {
-  const { MemorySqliteDriver } = await import('../src/platform/sqlite/better_sqlite3_driver');
+  const { BetterSqlite3Driver } = await import('../src/platform/sqlite/better_sqlite3_driver');
   const { AppDatabase } = await import('../src/data/db/app_database');
   const { InstaLocalDatasourceImpl } =
     await import('../src/data/datasource/insta_local_datasource');
 
   const directory = mkdtempSync(join(tmpdir(), 'lumora-bench-fav-'));
-  const appDatabase = await AppDatabase.instance(new MemorySqliteDriver(directory));
+  const appDatabase = await AppDatabase.instance(new BetterSqlite3Driver(directory));
   const raw = new Database(join(directory, 'floor.db'));
   try {
     await appDatabase.database.run(SEED_USERS_SQL, [ORIGIN, STORED_ACCOUNTS]);

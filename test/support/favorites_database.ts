@@ -6,7 +6,7 @@ import type { Observable } from 'rxjs';
 
 import { AppDatabase } from '../../src/data/db/app_database';
 import { resetPlatform, setPlatform } from '../../src/platform';
-import { MemorySqliteDriver } from '../../src/platform/sqlite/better_sqlite3_driver';
+import { BetterSqlite3Driver } from '../../src/platform/sqlite/better_sqlite3_driver';
 import { testPlatform } from './test_support';
 
 /**
@@ -17,7 +17,7 @@ export function useTempDatabaseDirectory() {
   const directory = mkdtempSync(join(tmpdir(), 'lumora-favorites-'));
   const opened: AppDatabase[] = [];
   const rawHandles: Database.Database[] = [];
-  setPlatform({ sqlite: new MemorySqliteDriver(directory) });
+  setPlatform({ sqlite: new BetterSqlite3Driver(directory) });
   return {
     directory,
     path: join(directory, AppDatabase.fileName),

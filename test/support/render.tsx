@@ -56,7 +56,7 @@ import { type Platform, resetPlatform, setPlatform } from '../../src/platform';
 import type { AnalyticsValue } from '../../src/platform/analytics/types';
 import { MemoryAnalytics } from '../../src/platform/analytics/analytics.memory';
 import { MemoryPreferences } from '../../src/platform/preferences/preferences.memory';
-import { MemorySqliteDriver } from '../../src/platform/sqlite/better_sqlite3_driver';
+import { BetterSqlite3Driver } from '../../src/platform/sqlite/better_sqlite3_driver';
 import { MemorySecureStorage } from '../../src/platform/secure_storage/secure_storage.memory';
 import { MemoryStoreServices } from '../../src/platform/store/store.memory';
 import { clearRecordedWebViews } from '../../src/platform/web_view/web_view.memory';
@@ -110,7 +110,7 @@ export function freshTestEnvironment(overrides: Partial<Platform> = {}): TestEnv
   const secureStorage = new MemorySecureStorage();
   const store = new MemoryStoreServices();
   const databaseDirectory = mkdtempSync(join(tmpdir(), 'lumora-screen-'));
-  const sqlite = new MemorySqliteDriver(databaseDirectory);
+  const sqlite = new BetterSqlite3Driver(databaseDirectory);
   setPlatform({ analytics, preferences, secureStorage, store, sqlite, ...overrides });
   return {
     analytics,

@@ -13,7 +13,7 @@ import {
   type MemoryDeviceServices,
 } from '../../src/platform/device_services.memory';
 import type { Platform } from '../../src/platform/platform';
-import { MemorySqliteDriver } from '../../src/platform/sqlite/better_sqlite3_driver';
+import { BetterSqlite3Driver } from '../../src/platform/sqlite/better_sqlite3_driver';
 import { MemoryServiceWebView } from '../../src/platform/web_view/web_view.memory';
 
 /** The platform every jest test starts on: the in-process services, typed as what they are. */
@@ -24,7 +24,7 @@ export function createDefaultPlatform(): TestPlatform {
     buildSettings: testBuildSettings(),
     ...createMemoryDeviceServices(),
     cookieStore: new MemoryCookieStore(),
-    sqlite: new MemorySqliteDriver(),
+    sqlite: new BetterSqlite3Driver(),
     ServiceWebView: MemoryServiceWebView,
   };
 }
