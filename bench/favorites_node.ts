@@ -9,7 +9,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { CREATE_USERS_SQL, SEED_USERS_SQL, SQL, STORED_ACCOUNTS } from './lib/favorites_fixture';
-import { type FavouriteSamples, OPERATION_NAMES, runFavouriteRounds } from './lib/favorites_rounds';
+import { type FavoriteSamples, OPERATION_NAMES, runFavoriteRounds } from './lib/favorites_rounds';
 import type { Row } from './lib/report';
 import { summarize } from './lib/stats';
 
@@ -21,7 +21,7 @@ function numbered(...args: unknown[]): Record<number, unknown> {
 }
 
 /** Table rows from the samples of either favourites benchmark. */
-export function favouriteRows(group: string, samples: FavouriteSamples): Row[] {
+export function favoriteRows(group: string, samples: FavoriteSamples): Row[] {
   return Object.keys(OPERATION_NAMES)
     .filter((op) => samples.case[op] && samples.floor[op])
     .map((op) => {
@@ -38,7 +38,7 @@ export function favouriteRows(group: string, samples: FavouriteSamples): Row[] {
     });
 }
 
-export async function benchFavouritesNode(options: {
+export async function benchFavoritesNode(options: {
   rounds: number;
   listRounds: number;
 }): Promise<Row[]> {
@@ -59,7 +59,7 @@ export async function benchFavouritesNode(options: {
     const remove = raw.prepare(SQL.deleteByRowKey);
     const all = raw.prepare(SQL.all);
 
-    const samples = await runFavouriteRounds({
+    const samples = await runFavoriteRounds({
       datasource: new InstaLocalDatasourceImpl(appDatabase),
       origin: ORIGIN,
       rounds: options.rounds,
@@ -76,7 +76,7 @@ export async function benchFavouritesNode(options: {
         all: () => all.all().length,
       },
     });
-    return favouriteRows('Favourites, better-sqlite3 (Node)', samples);
+    return favoriteRows('Favourites, better-sqlite3 (Node)', samples);
   } finally {
     await appDatabase.close();
     raw.close();

@@ -55,9 +55,9 @@ async function main(): Promise<void> {
     await attempt('Answer mapping', rows, () => benchAnswerMapping({ rounds: scale(200, 30) }));
   }
   if (picked.has('favourites')) {
-    const { benchFavouritesNode } = await import('./favorites_node');
+    const { benchFavoritesNode } = await import('./favorites_node');
     await attempt('Favourites, better-sqlite3 (Node)', rows, () =>
-      benchFavouritesNode({ rounds: scale(300, 40), listRounds: scale(40, 8) }),
+      benchFavoritesNode({ rounds: scale(300, 40), listRounds: scale(40, 8) }),
     );
   }
 

@@ -18,7 +18,7 @@ import { InstaLocalDatasourceImpl } from '../../src/data/datasource/insta_local_
 import { AppDatabase } from '../../src/data/db/app_database';
 import { platform } from '../../src/platform';
 import { CREATE_USERS_SQL, SEED_USERS_SQL, SQL, STORED_ACCOUNTS } from '../lib/favorites_fixture';
-import { runFavouriteRounds } from '../lib/favorites_rounds';
+import { runFavoriteRounds } from '../lib/favorites_rounds';
 
 interface BenchWindow {
   __benchResult?: unknown;
@@ -56,7 +56,7 @@ async function runOps() {
   await raw.execAsync('DELETE FROM users');
   await raw.runAsync(SEED_USERS_SQL, [origin, STORED_ACCOUNTS]);
   try {
-    return await runFavouriteRounds({
+    return await runFavoriteRounds({
       datasource: new InstaLocalDatasourceImpl(appDatabase),
       origin,
       rounds,
