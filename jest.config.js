@@ -7,7 +7,10 @@ module.exports = {
     '<rootDir>/test/**/*.test.ts?(x)',
   ],
   setupFiles: ['<rootDir>/test/setup/jest_setup.ts'],
-  setupFilesAfterEnv: ['<rootDir>/test/setup/wire_utilities.ts'],
+  setupFilesAfterEnv: [
+    '<rootDir>/test/setup/state_equality.ts',
+    '<rootDir>/test/setup/wire_utilities.ts',
+  ],
   moduleNameMapper: {
     // Node's build of axios, whose http adapter really reaches the sample service on loopback.
     '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs',
