@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import React, { useEffect } from 'react';
+import React, { useEffect, useMemo } from 'react';
 import { StyleSheet, useColorScheme, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
@@ -11,7 +11,7 @@ import { AppDialogHost } from '../core/ui/dialog_host';
 import { useProvided } from '../core/bloc';
 import type { Analytics } from '../platform/analytics/types';
 import { AdUtil } from '../util/ad_util';
-import { AnalyticsContext } from './analytics_route_observer';
+import { AnalyticsRouteObserver, AnalyticsRouteObserverContext } from './analytics_route_observer';
 import { MobileAdsToken } from './app_tokens';
 import { InstaAppNavigator } from './insta_app_navigator';
 
@@ -35,9 +35,10 @@ export function InstaMaterialApp({ analytics, themeMode, locale }: InstaMaterial
   }, []);
 
   const { FullScreenAdHost } = useProvided(MobileAdsToken);
+  const routeObserver = useMemo(() => new AnalyticsRouteObserver(analytics), [analytics]);
   return (
     <PaperProvider theme={theme}>
-      <AnalyticsContext.Provider value={analytics}>
+      <AnalyticsRouteObserverContext.Provider value={routeObserver}>
         <AppLocalizationsProvider locale={locale}>
           <StatusBar style={isDark ? 'light' : 'dark'} />
           <View
@@ -49,7 +50,7 @@ export function InstaMaterialApp({ analytics, themeMode, locale }: InstaMaterial
             <FullScreenAdHost />
           </View>
         </AppLocalizationsProvider>
-      </AnalyticsContext.Provider>
+      </AnalyticsRouteObserverContext.Provider>
     </PaperProvider>
   );
 }

@@ -4,7 +4,9 @@
 // object on one side (a `toMatchObject` pattern) is left to jest.
 import { Equatable, valueEquals } from '../../src/core/bloc/equatable';
 
-expect.addEqualityTesters([
+// Jest 29.4 has it; the installed @types/jest does not declare it yet.
+type Tester = (a: unknown, b: unknown) => boolean | undefined;
+(expect as unknown as { addEqualityTesters(testers: Tester[]): void }).addEqualityTesters([
   (a: unknown, b: unknown) =>
     a instanceof Equatable && b instanceof Equatable ? valueEquals(a, b) : undefined,
 ]);

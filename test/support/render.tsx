@@ -38,7 +38,10 @@ import { BackHandler, DeviceEventEmitter, StyleSheet, View } from 'react-native'
 import { type MD3Theme, PaperProvider } from 'react-native-paper';
 import { type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AnalyticsContext } from '../../src/app/analytics_route_observer';
+import {
+  AnalyticsRouteObserver,
+  AnalyticsRouteObserverContext,
+} from '../../src/app/analytics_route_observer';
 import { MobileAdsToken, DeviceViewsToken } from '../../src/app/app_tokens';
 import { AppStateBloc } from '../../src/app/bloc/app_state_bloc';
 import { ROOT_PROVIDED } from '../../src/app/lumora_app';
@@ -168,10 +171,11 @@ export function renderScreen(
   for (const [key, create] of viewServiceDefaults()) {
     if (!entries.some(([given]) => given === key)) entries.push([key, create]);
   }
+  const routeObserver = new AnalyticsRouteObserver(liveService('analytics'));
   const wrap = (view: React.ReactElement) => (
     <SafeAreaProvider initialMetrics={metrics}>
       <PaperProvider theme={theme}>
-        <AnalyticsContext.Provider value={liveService('analytics')}>
+        <AnalyticsRouteObserverContext.Provider value={routeObserver}>
           {entries.reduceRight<React.ReactNode>(
             (child, [type, create]) => (
               <RepositoryProvider type={type} create={create}>
@@ -183,7 +187,7 @@ export function renderScreen(
               <AppDialogHost />
             </View>,
           )}
-        </AnalyticsContext.Provider>
+        </AnalyticsRouteObserverContext.Provider>
       </PaperProvider>
     </SafeAreaProvider>
   );

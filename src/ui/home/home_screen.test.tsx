@@ -88,6 +88,20 @@ describe('tabs', () => {
     ]);
   });
 
+  it('report the page on screen: one "/" at start, then the page of each tab shown', async () => {
+    await startHome();
+    const screenViews = () =>
+      env.analytics.calls.flatMap((call) => (call.type === 'screen_view' ? [call.name] : []));
+    await waitFor(() => expect(screenViews()).toEqual(['/']));
+    await openLoginPageInHome();
+    await selectTab('Favorites');
+    await selectTab('Settings');
+    await selectTab('Home');
+    await waitFor(() =>
+      expect(screenViews()).toEqual(['/', '/authenticate', '/', '/authenticate']),
+    );
+  });
+
   it("keep a tab's pushed page while another tab is visited", async () => {
     await startHome();
     await openLoginPageInHome();

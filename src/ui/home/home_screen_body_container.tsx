@@ -2,6 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
 import { useBloc, useBlocState, useProvided } from '../../core/bloc';
+import { useAnalyticsRouteObserver } from '../../app/analytics_route_observer';
 import { EventLogger } from '../../core/data/event_logger';
 import { AccountScreenBody } from '../account/account_screen_body';
 import { FavoriteUserList } from '../favorite/favorite_user_list';
@@ -61,6 +62,14 @@ export function HomeScreenBodyContainer() {
     loggedState.current = state;
     eventLogger.logEvent('Tab Change', { SelectedIndex: selectedIndexOf(state) + 1 });
   }, [state, eventLogger]);
+
+  // The page on screen changes with the tab: the observer reports the shown stack's page.
+  const routeObserver = useAnalyticsRouteObserver();
+  useEffect(() => {
+    routeObserver?.onTabShown(
+      selectedIndex in navigatorKeys ? navigatorKeys[selectedIndex as 0 | 1 | 2] : null,
+    );
+  }, [routeObserver, selectedIndex, navigatorKeys]);
 
   // Subscribed after the tab stacks mounted theirs, so this handler is asked first and
   // applies the frame's order instead of whichever stack registered last.

@@ -2,7 +2,7 @@ import { NavigationContainer, NavigationIndependentTree } from '@react-navigatio
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useCallback, useMemo } from 'react';
 
-import { useScreenViewReporter } from '../../app/analytics_route_observer';
+import { useAnalyticsRouteObserver } from '../../app/analytics_route_observer';
 import { useNavigationTheme } from '../../core/themes/theme';
 import { AuthScreen } from '../auth/auth_screen';
 import { ProfileScreen } from '../profile/profile_screen';
@@ -29,10 +29,10 @@ export function TabStack({ navigatorKey, root }: TabStackProps) {
   const navigator = useMemo(() => navigatorOf(navigatorKey), [navigatorKey]);
   const navigationTheme = useNavigationTheme();
   const renderAuth = useCallback(() => <AuthScreen navigatorKey={navigatorKey} />, [navigatorKey]);
-  const reportScreenView = useScreenViewReporter();
+  const routeObserver = useAnalyticsRouteObserver();
   const onRouteChange = useCallback(
-    () => reportScreenView(navigatorKey.getCurrentRoute()),
-    [navigatorKey, reportScreenView],
+    () => routeObserver?.onStackChanged(navigatorKey),
+    [navigatorKey, routeObserver],
   );
 
   return (
