@@ -4,11 +4,8 @@ import { closeAllAppDialogs, openAppDialogCount, showAppDialog } from '../core/u
 import type { ViewContext } from '../core/ui/view_context';
 import { resetPlatform, setPlatform } from '../platform';
 import { EnvTypeToken } from '../service_locator';
-import {
-  fakeBuildSettings,
-  FakeMobileAds,
-  FakeRewardedAd,
-} from '../../test/support/app_core_fakes';
+import { FakeMobileAds, FakeRewardedAd } from '../../test/support/app_core_fakes';
+import { fakeBuildSettings } from '../../test/support/service_settings';
 import { AdUtil, resetRewardedAdSlot } from './ad_util';
 import { AdUnits, testRewardedAdUnit } from './ad_units';
 

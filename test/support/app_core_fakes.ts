@@ -13,23 +13,10 @@ import type {
   RewardedAdLoadCallbacks,
 } from '../../src/platform/ads/types';
 import { MemoryAnalytics } from '../../src/platform/analytics/analytics.memory';
-import type { BuildSettings } from '../../src/platform/build_settings/types';
 import { MemoryCookieStore } from '../../src/platform/cookie_store/cookie_store.memory';
 import { MemoryPreferences } from '../../src/platform/preferences/preferences.memory';
 import { MemorySecureStorage } from '../../src/platform/secure_storage/secure_storage.memory';
-
-export const fakeBuildSettings: BuildSettings = {
-  serviceOrigin: 'http://127.0.0.1:9',
-  productionBannerAdUnit: 'production-banner-unit',
-  productionRewardedAdUnit: 'production-rewarded-unit',
-  storeAppId: 'com.tovenko.lumora',
-  shareDownloadLink: 'https://example.invalid/lumora',
-  remoteConfigEndpoint: '',
-  adEndpoint: '',
-  analyticsEndpoint: '',
-  crashEndpoint: '',
-  buildNumber: '1',
-};
+import { fakeBuildSettings } from './service_settings';
 
 export class FakeRewardedAd implements RewardedAd {
   fullScreenContentCallback: FullScreenContentCallback | null = null;

@@ -26,7 +26,7 @@ import { MemoryAppServices } from '../../src/platform/app_services/app_services.
 import { MemoryRemoteConfig } from '../../src/platform/remote_config/remote_config.memory';
 import { MemoryShareSheet } from '../../src/platform/share/share_sheet.memory';
 import { FavoriteBloc } from '../../src/ui/shared/bloc/favorite_bloc';
-import { fakeBuildSettings } from './app_core_fakes';
+import { fakeBuildSettings } from './service_settings';
 import { freshTestEnvironment, renderScreen } from './render';
 import { testPlatform } from './test_support';
 

@@ -1,17 +1,30 @@
+import { parseBuildSettings } from '../../src/platform/build_settings/schema';
 import type { BuildSettings } from '../../src/platform/build_settings/types';
 
-/** Build settings that point the application at a service on the given origin. */
-export function serviceSettings(serviceOrigin: string): BuildSettings {
-  return {
+/** A loopback port nobody listens on: the origin of tests that reach no service. */
+export const UNREACHABLE_ORIGIN = 'http://127.0.0.1:9';
+
+/**
+ * The one build-settings fixture: the app's defaults, checked as at start, with the service on
+ * `serviceOrigin` and production units and a share link a test can tell apart.
+ */
+export function serviceSettings(serviceOrigin: string = UNREACHABLE_ORIGIN): BuildSettings {
+  return parseBuildSettings(
+    {
+      serviceOrigin,
+      productionBannerAdUnit: 'production-banner-unit',
+      productionRewardedAdUnit: 'production-rewarded-unit',
+      storeAppId: 'com.tovenko.lumora',
+      shareDownloadLink: 'https://example.invalid/lumora',
+      remoteConfigEndpoint: '/lumora/remote-config',
+      adEndpoint: '/lumora/ads',
+      analyticsEndpoint: '/lumora/analytics',
+      crashEndpoint: '/lumora/crash',
+      buildNumber: '1',
+    },
     serviceOrigin,
-    productionBannerAdUnit: 'banner-unit',
-    productionRewardedAdUnit: 'rewarded-unit',
-    storeAppId: 'com.tovenko.lumora',
-    shareDownloadLink: '',
-    remoteConfigEndpoint: '',
-    adEndpoint: '',
-    analyticsEndpoint: '',
-    crashEndpoint: '',
-    buildNumber: '1',
-  };
+  );
 }
+
+/** The fixture on the unreachable origin. */
+export const fakeBuildSettings: BuildSettings = serviceSettings();

@@ -5,14 +5,13 @@
  * to set what they answer and to see what they were asked. `setPlatform()` replaces services
  * and makes a new set of the others, so call it before reading them.
  */
-import { parseBuildSettings } from '../../src/platform/build_settings/schema';
-import type { BuildSettings } from '../../src/platform/build_settings/types';
 import { MemoryCookieStore } from '../../src/platform/cookie_store/cookie_store.memory';
 import {
   createMemoryDeviceServices,
   type MemoryDeviceServices,
 } from '../../src/platform/device_services.memory';
 import type { Platform } from '../../src/platform/platform';
+import { serviceSettings } from './service_settings';
 import { BetterSqlite3Driver } from '../../src/platform/sqlite/better_sqlite3_driver';
 import { MemoryServiceWebView } from '../../src/platform/web_view/web_view.memory';
 
@@ -21,29 +20,10 @@ export type TestPlatform = Platform & MemoryDeviceServices;
 
 export function createDefaultPlatform(): TestPlatform {
   return {
-    buildSettings: testBuildSettings(),
+    buildSettings: serviceSettings(),
     ...createMemoryDeviceServices(),
     cookieStore: new MemoryCookieStore(),
     sqlite: new BetterSqlite3Driver(),
     ServiceWebView: MemoryServiceWebView,
   };
-}
-
-/** The build settings of the app's defaults, with loopback endpoints nobody listens on. */
-function testBuildSettings(): BuildSettings {
-  return parseBuildSettings(
-    {
-      serviceOrigin: 'http://127.0.0.1:9',
-      productionBannerAdUnit: 'ca-app-pub-0000000000000000/1000000001',
-      productionRewardedAdUnit: 'ca-app-pub-0000000000000000/1000000002',
-      storeAppId: 'com.tovenko.lumora',
-      shareDownloadLink: 'https://play.google.com/store/apps/details?id=com.tovenko.lumora',
-      remoteConfigEndpoint: '/lumora/remote-config',
-      adEndpoint: '/lumora/ads',
-      analyticsEndpoint: '/lumora/analytics',
-      crashEndpoint: '/lumora/crash',
-      buildNumber: '1',
-    },
-    'http://127.0.0.1:9',
-  );
 }

@@ -7,7 +7,7 @@ import {
   renderInApp,
   startAppCore,
 } from '../../../test/support/favorites_ui_harness';
-import { fakeBuildSettings } from '../../../test/support/app_core_fakes';
+import { fakeBuildSettings } from '../../../test/support/service_settings';
 import { SettingsBody } from './settings_body';
 
 let core: AppCore;

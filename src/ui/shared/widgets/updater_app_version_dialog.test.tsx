@@ -7,7 +7,7 @@ import {
   renderInApp,
   startAppCore,
 } from '../../../../test/support/favorites_ui_harness';
-import { fakeBuildSettings } from '../../../../test/support/app_core_fakes';
+import { fakeBuildSettings } from '../../../../test/support/service_settings';
 import { openAppDialogCount } from '../../../core/ui/dialog_host';
 import { UpdateCheck } from '../../home/check_remote_config';
 
