@@ -8,48 +8,76 @@ export interface ReceivedRequest {
   method: string;
   /** Path and query, as sent. */
   url: string;
+  /** The body read as JSON; a body that is no JSON as its text; null when empty. */
   body: unknown;
 }
 
 export interface Answer {
   status: number;
+  /** Sent as JSON. */
   body?: unknown;
+  /** Sent as it is, with `contentType`, instead of a JSON body. */
+  text?: string;
+  contentType?: string;
+  headers?: Record<string, string>;
   delayMillis?: number;
 }
 
-/** A throw-away HTTP server on 127.0.0.1 that records requests and answers as told (jest only). */
+function parseBody(text: string): unknown {
+  if (!text) return null;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+/**
+ * The tests' one throw-away HTTP server on loopback: records every request and answers as told
+ * (jest only). `startEchoServer` and `startScriptedSearchService` are presets of it.
+ */
 export class LoopbackServer {
   readonly received: ReceivedRequest[] = [];
-  answer: (request: ReceivedRequest) => Answer = () => ({ status: 204 });
+  answer: (
+    request: ReceivedRequest,
+    headers: http.IncomingHttpHeaders,
+  ) => Answer | Promise<Answer> = () => ({ status: 204 });
   private readonly _server = http.createServer((req, res) => {
     const chunks: Buffer[] = [];
     req.on('data', (chunk: Buffer) => chunks.push(chunk));
-    req.on('end', () => {
-      const text = Buffer.concat(chunks).toString('utf8');
-      const request = {
+    req.on('end', async () => {
+      const request: ReceivedRequest = {
         method: req.method ?? '',
         url: req.url ?? '',
-        body: text ? JSON.parse(text) : null,
+        body: parseBody(Buffer.concat(chunks).toString('utf8')),
       };
       this.received.push(request);
       this._notify();
-      const { status, body, delayMillis = 0 } = this.answer(request);
+      const answer = await this.answer(request, req.headers);
       setTimeout(() => {
-        res.writeHead(status, { 'Content-Type': 'application/json' });
-        res.end(body === undefined ? '' : JSON.stringify(body));
-      }, delayMillis);
+        const isText = answer.text !== undefined;
+        res.writeHead(answer.status, {
+          'Content-Type': answer.contentType ?? 'application/json',
+          ...answer.headers,
+        });
+        if (isText) res.end(answer.text);
+        else res.end(answer.body === undefined ? '' : JSON.stringify(answer.body));
+      }, answer.delayMillis ?? 0);
     });
   });
   private _waiters: (() => void)[] = [];
 
-  static async start(): Promise<LoopbackServer> {
-    const server = new LoopbackServer();
-    await new Promise<void>((resolve) => server._server.listen(0, '127.0.0.1', resolve));
+  private constructor(private readonly _host: string) {}
+
+  /** Cookies do not tell ports apart: a second "site" needs another loopback host (127.0.0.2). */
+  static async start(host = '127.0.0.1'): Promise<LoopbackServer> {
+    const server = new LoopbackServer(host);
+    await new Promise<void>((resolve) => server._server.listen(0, host, resolve));
     return server;
   }
 
   get origin(): string {
-    return `http://127.0.0.1:${(this._server.address() as AddressInfo).port}`;
+    return `http://${this._host}:${(this._server.address() as AddressInfo).port}`;
   }
 
   /** Resolves once at least `count` requests have arrived. */
