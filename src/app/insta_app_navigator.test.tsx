@@ -63,7 +63,7 @@ beforeEach(() => {
 it('keeps the empty 68-pixel strip while no banner loads', async () => {
   await renderHost();
   expect(ads.banners).toHaveLength(1);
-  act(() => ads.banners[0].fail());
+  act(() => ads.banners[0].completeLoad(false));
   expect(styleOf('banner-placeholder')).toMatchObject({ height: 68, paddingTop: 8 });
   expect(styleOf('banner-placeholder').backgroundColor).toBeUndefined();
   expect(ads.banners[0].isDisposed).toBe(true);
@@ -76,7 +76,7 @@ it('requests a banner for the whole width and shows it whole in a black strip', 
   expect(banner.size).toEqual({ width: 411, height: 60 });
   expect(banner.unitId).toBe(fakeBuildSettings.productionBannerAdUnit);
   expect(screen.queryByTestId('banner-view-411')).toBeNull();
-  act(() => banner.succeed());
+  act(() => banner.completeLoad(true));
   expect(screen.queryByTestId('banner-placeholder')).toBeNull();
   expect(styleOf('banner-strip')).toMatchObject({
     backgroundColor: '#000000',
@@ -95,7 +95,7 @@ it('uses the published test unit outside production', async () => {
 it('on a width change keeps the loaded banner until the new one has loaded', async () => {
   const { unmount } = await renderHost();
   const first = ads.banners[0];
-  act(() => first.succeed());
+  act(() => first.completeLoad(true));
 
   await act(async () => setWidth(800));
   const second = ads.banners[1];
@@ -103,7 +103,7 @@ it('on a width change keeps the loaded banner until the new one has loaded', asy
   // The new banner is still loading: the strip keeps drawing the loaded one.
   expect(screen.getByTestId('banner-view-411')).toBeTruthy();
 
-  act(() => second.succeed());
+  act(() => second.completeLoad(true));
   expect(screen.getByTestId('banner-view-800')).toBeTruthy();
   expect(first.isDisposed).toBe(true);
 
