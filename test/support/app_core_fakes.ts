@@ -3,39 +3,20 @@
 import React from 'react';
 
 import type { Platform } from '../../src/platform';
-import { MemoryMobileAds } from '../../src/platform/ads/mobile_ads.memory';
-import type { BannerAd, FullScreenContentCallback, RewardedAd } from '../../src/platform/ads/types';
+import { MemoryMobileAds, MemoryRewardedAd } from '../../src/platform/ads/mobile_ads.memory';
+import type { BannerAd, RewardedAd } from '../../src/platform/ads/types';
 import { MemoryAnalytics } from '../../src/platform/analytics/analytics.memory';
 import { MemoryCookieStore } from '../../src/platform/cookie_store/cookie_store.memory';
 import { MemoryPreferences } from '../../src/platform/preferences/preferences.memory';
 import { MemorySecureStorage } from '../../src/platform/secure_storage/secure_storage.memory';
 import { fakeBuildSettings } from './service_settings';
 
-export class FakeRewardedAd implements RewardedAd {
-  fullScreenContentCallback: FullScreenContentCallback | null = null;
-  isDisposed = false;
-  showCount = 0;
-  private _onReward: (() => void) | null = null;
-
-  constructor(readonly name: string) {}
-
-  async show(onUserEarnedReward: () => void): Promise<void> {
-    this.showCount += 1;
-    this._onReward = onUserEarnedReward;
-  }
-
-  dispose(): void {
-    this.isDisposed = true;
-  }
-
+/** A rewarded advertisement (named by the test) that the user watches to the end or closes. */
+export class FakeRewardedAd extends MemoryRewardedAd {
   /** The user watched to the end, then closed it. */
   watch(): void {
-    this._onReward?.();
+    this.earnReward();
     this.dismiss();
-  }
-
-  dismiss(): void {
-    this.fullScreenContentCallback?.onAdDismissedFullScreenContent?.(this);
   }
 }
 
