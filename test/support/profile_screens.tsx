@@ -70,6 +70,8 @@ export async function setUpProfileScreens(serviceUrl: string): Promise<TestEnvir
 }
 
 afterEach(async () => {
+  // Requests and database reads a test did not wait for land inside act, not after it.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
   act(() => clearSnackBars());
   await env?.dispose();
   env = null;
