@@ -1,8 +1,9 @@
 import { startFavoritesDatabase } from './src/app/favorites_database_start';
+import { platform } from './src/platform';
 
 // Crash reporting, then the favourites database: its open (a native thread on Android, a worker
 // in the browser) runs while the rest of the application's modules are still being evaluated.
-const database = startFavoritesDatabase();
+const database = startFavoritesDatabase(platform());
 
 // Loaded only now, for the reason above (an import here would be evaluated before the open).
 // eslint-disable-next-line @typescript-eslint/no-require-imports

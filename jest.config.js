@@ -7,11 +7,15 @@ module.exports = {
     '<rootDir>/test/**/*.test.ts?(x)',
   ],
   setupFiles: ['<rootDir>/test/setup/jest_setup.ts'],
+  setupFilesAfterEnv: [
+    '<rootDir>/test/setup/state_equality.ts',
+    '<rootDir>/test/setup/wire_utilities.ts',
+  ],
   moduleNameMapper: {
     // Node's build of axios, whose http adapter really reaches the sample service on loopback.
     '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs',
     // Tests run on the in-process implementations of every device service.
-    '^\\./default_platform$': '<rootDir>/src/platform/test_platform',
+    '^\\./default_platform$': '<rootDir>/test/support/test_platform',
   },
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@preeternal/react-native-cookie-manager|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-vector-icons|@lottiefiles/.*|lottie-react-native|tough-cookie|rxjs))',

@@ -74,9 +74,9 @@ export async function runBrowserBenches(options: {
       );
     }
     if (picked.has('favourites-web')) {
-      const { benchFavouritesWeb } = await import('./favourites_web');
+      const { benchFavoritesWeb } = await import('./favorites_web');
       await attempt('Favourites, expo-sqlite (Chromium)', rows, () =>
-        benchFavouritesWeb({
+        benchFavoritesWeb({
           browser,
           site,
           rounds: scale(100, 15),

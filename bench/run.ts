@@ -12,11 +12,8 @@ import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { loadavg } from 'node:os';
 import { join } from 'node:path';
 
-import { installBenchPlatform } from './lib/node_platform';
 import { failedRow, markdownTable, type Row } from './lib/report';
 import { describeMachine, type Machine } from './lib/machine';
-
-installBenchPlatform();
 
 const ALL = ['mapping', 'favourites', 'startup', 'search', 'favourites-web', 'memory'] as const;
 type Name = (typeof ALL)[number];
@@ -58,9 +55,9 @@ async function main(): Promise<void> {
     await attempt('Answer mapping', rows, () => benchAnswerMapping({ rounds: scale(200, 30) }));
   }
   if (picked.has('favourites')) {
-    const { benchFavouritesNode } = await import('./favourites_node');
+    const { benchFavoritesNode } = await import('./favorites_node');
     await attempt('Favourites, better-sqlite3 (Node)', rows, () =>
-      benchFavouritesNode({ rounds: scale(300, 40), listRounds: scale(40, 8) }),
+      benchFavoritesNode({ rounds: scale(300, 40), listRounds: scale(40, 8) }),
     );
   }
 

@@ -1,4 +1,18 @@
-import { platform } from './platform';
+import type { BuildSettings } from './platform/build_settings/types';
+
+// The build settings naming the service's web origin; handed in once by the composition root.
+let serviceSettings: Pick<BuildSettings, 'serviceOrigin'> | null = null;
+
+/** Sets the settings the addresses below are built on (the composition root, at start). */
+export function setServiceSettings(settings: Pick<BuildSettings, 'serviceOrigin'>): void {
+  serviceSettings = settings;
+}
+
+/** The service's web origin, from the settings handed in at start. */
+export function serviceOrigin(): string {
+  if (!serviceSettings) throw new Error('The service origin is read before start-up set it');
+  return serviceSettings.serviceOrigin;
+}
 
 /** The face of the service's own iPhone application, for the HTTP client and the login page. */
 export const USER_AGENT =
@@ -8,27 +22,26 @@ export const USER_AGENT =
 export const SESSION_COOKIE_NAME = 'sessionid';
 
 /** The service's user search; the keyword goes in the query parameter "query". */
-export const SEARCH_URL = (): string =>
-  `${platform().buildSettings.serviceOrigin}/web/search/topsearch`;
+export const SEARCH_URL = (): string => `${serviceOrigin()}/web/search/topsearch`;
 
 /** The profile details of one account; the username stays one path segment whatever it holds. */
 export const DETAILS_URL = (username: string): string =>
-  `${platform().buildSettings.serviceOrigin}/${encodeURIComponent(username)}/channel/?__a=1&__d=dis`;
+  `${serviceOrigin()}/${encodeURIComponent(username)}/channel/?__a=1&__d=dis`;
 
 /** The service's login page, the first page of the login web view. */
-export const LOGIN_URL = (): string => `${platform().buildSettings.serviceOrigin}/accounts/login/`;
+export const LOGIN_URL = (): string => `${serviceOrigin()}/accounts/login/`;
 
 /** The account's public profile page; like DETAILS_URL, the username stays one path segment. */
 export const instaProfileUrl = (username: string): string =>
-  `${platform().buildSettings.serviceOrigin}/${encodeURIComponent(username)}`;
+  `${serviceOrigin()}/${encodeURIComponent(username)}`;
 
 /** Today's profile answer of one account (`{"data":{"user":…}}`); needs the web client's id. */
 export const WEB_PROFILE_INFO_URL = (username: string): string =>
-  `${platform().buildSettings.serviceOrigin}/api/v1/users/web_profile_info/?username=${encodeURIComponent(username)}`;
+  `${serviceOrigin()}/api/v1/users/web_profile_info/?username=${encodeURIComponent(username)}`;
 
 /** The logged-in user-info answer of one account id, which carries the full-size picture. */
 export const USER_INFO_URL = (id: string): string =>
-  `${platform().buildSettings.serviceOrigin}/api/v1/users/${encodeURIComponent(id)}/info/`;
+  `${serviceOrigin()}/api/v1/users/${encodeURIComponent(id)}/info/`;
 
 /** The header that names the web client to the service's `/api/v1/` endpoints. */
 export const APP_ID_HEADER = 'X-IG-App-ID';

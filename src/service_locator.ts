@@ -1,4 +1,7 @@
-import type { EnvType } from './app/env_type';
+import { MobileAdsToken, DeviceViewsToken } from './app/app_tokens';
+import { EnvType } from './app/env_type';
+import { setServiceSettings } from './constants';
+import { type Platform, platform } from './platform';
 import { sl, TypeToken } from './core/registry';
 import { AppStateBloc } from './app/bloc/app_state_bloc';
 import { EventLogger } from './core/data/event_logger';
@@ -37,37 +40,71 @@ import { FavoriteBloc } from './ui/shared/bloc/favorite_bloc';
 import { HomeCubit } from './ui/home/bloc/home_cubit';
 import { GetFavoritesAvailabilityUseCase } from './domain/usecase/get_favorites_availability_use_case';
 import { startFavoritesDatabase } from './app/favorites_database_start';
+import { UpdateCheck } from './ui/home/check_remote_config';
+import { AdUtil } from './util/ad_util';
+import { AdUnits } from './util/ad_units';
+import { AppPromotion } from './util/app_promotion';
+import { DownloadUtil } from './util/download_util';
+import { UrlUtil } from './util/url_util';
 
 export const EnvTypeToken = new TypeToken<EnvType>('EnvType');
 
 /**
- * Fills the registry, in this order. Singletons are made here; factories and lazy singletons
- * when first looked up. The favourites database is the one the entry point started opening
- * (or one started here); its entry is ready when that first open has ended, however it ended.
+ * The composition root. Fills the registry, in this order, handing every object its
+ * collaborators; the only place outside `src/platform` that asks for the device services.
+ * Singletons are made here; factories and lazy singletons when first looked up. The favourites
+ * database is the one the entry point started opening (or one started here); its entry is ready
+ * when that first open has ended, however it ended.
  */
-export function setUpDI(envType: EnvType, database?: AppDatabase): void {
+export function setUpDI(
+  envType: EnvType,
+  services: Platform = platform(),
+  database?: AppDatabase,
+): void {
   sl.registerSingleton(EnvTypeToken, envType); // 1
   sl.registerSingletonAsync(AppDatabase, () =>
-    (database ?? startFavoritesDatabase()).whenStarted(),
+    (database ?? startFavoritesDatabase(services)).whenStarted(),
   ); // 2
-  sl.registerSingleton(SessionManager, new SessionManager('sessionId')); // 3
+  sl.registerSingleton(
+    SessionManager,
+    new SessionManager('sessionId', services.secureStorage, services.cookieStore),
+  ); // 3
   // A session the service has dropped ends as Logout ends it.
   const sessionGuard = new StaleSessionGuard(sl.get(SessionManager), () =>
     sl.get(AppStateBloc).add(new InstaLogOutEvent()),
   );
-  sl.registerSingleton(HttpClientToken, getHttpClient(sl.get(SessionManager), sessionGuard)); // 4
-  sl.registerFactory(EventLogger, () => new EventLogger()); // 5
-  sl.registerSingleton(ThemeManager, new ThemeManager('uiMode')); // 6
+  sl.registerSingleton(
+    HttpClientToken,
+    getHttpClient(
+      sl.get(SessionManager),
+      services.cookieStore,
+      services.buildSettings,
+      sessionGuard,
+    ),
+  ); // 4
+  sl.registerFactory(EventLogger, () => new EventLogger(services.analytics)); // 5
+  sl.registerSingleton(ThemeManager, new ThemeManager('uiMode', services.preferences)); // 6
   sl.registerSingleton(LocalizationManager, new LocalizationManager()); // 7
   sl.registerSingleton(
     AppStateBloc,
-    new AppStateBloc(sl.get(LocalizationManager), sl.get(SessionManager), sl.get(ThemeManager)),
+    new AppStateBloc(
+      sl.get(LocalizationManager),
+      sl.get(SessionManager),
+      sl.get(ThemeManager),
+      services,
+    ),
   ); // 8
-  sl.registerFactory(HomeCubit, () => new HomeCubit()); // 9
+  sl.registerFactory(HomeCubit, () => new HomeCubit(services.preferences)); // 9
   sl.registerFactory(InstaLocalDatasource, () => new InstaLocalDatasourceImpl(sl.get(AppDatabase))); // 10
   sl.registerFactory(
     InstaRemoteDatasource,
-    () => new InstaRemoteDatasourceImpl(sl.get(HttpClientToken), sl.get(SessionManager)),
+    () =>
+      new InstaRemoteDatasourceImpl(
+        sl.get(HttpClientToken),
+        sl.get(SessionManager),
+        services.buildSettings,
+        services.remoteConfig,
+      ),
   ); // 11
   sl.registerLazySingleton(
     SearchRepository,
@@ -139,4 +176,39 @@ export function setUpDI(envType: EnvType, database?: AppDatabase): void {
     GetHdProfilePictureUseCase,
     () => new GetHdProfilePictureUseCase(sl.get(SearchRepository)),
   ); // 25
+  setUpViewServices(services, envType, sl.get(HttpClientToken));
+}
+
+/**
+ * What the views are handed through the root's providers (registered under their own keys),
+ * and the collaborators of the utilities that views call by their static entry points.
+ */
+export function setUpViewServices(
+  services: Platform,
+  envType: EnvType,
+  httpClient: ReturnType<typeof getHttpClient>,
+): void {
+  const adUnits = new AdUnits(envType === EnvType.Production, services.buildSettings);
+  sl.registerSingleton(AdUnits, adUnits);
+  sl.registerSingleton(MobileAdsToken, services.mobileAds);
+  sl.registerSingleton(DeviceViewsToken, { ServiceWebView: services.ServiceWebView });
+  sl.registerSingleton(
+    AppPromotion,
+    new AppPromotion(services.store, services.shareSheet, services.buildSettings),
+  );
+  sl.registerSingleton(
+    UpdateCheck,
+    new UpdateCheck(services.remoteConfig, services.packageInfo, services.preferences),
+  );
+  setServiceSettings(services.buildSettings);
+  AdUtil.configure(services.mobileAds, adUnits);
+  UrlUtil.configure(services.urlOpener);
+  DownloadUtil.configure({
+    hostDownload: services.hostDownload,
+    fileSystem: services.fileSystem,
+    shareSheet: services.shareSheet,
+    deviceInfo: services.deviceInfo,
+    storagePermission: services.storagePermission,
+    httpClient,
+  });
 }

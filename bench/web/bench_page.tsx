@@ -20,8 +20,8 @@ import { Button, MD3LightTheme, PaperProvider, Text } from 'react-native-paper';
 import { InstaLocalDatasourceImpl } from '../../src/data/datasource/insta_local_datasource';
 import { AppDatabase } from '../../src/data/db/app_database';
 import { platform } from '../../src/platform';
-import { CREATE_USERS_SQL, SEED_USERS_SQL, SQL, STORED_ACCOUNTS } from '../lib/favourites_fixture';
-import { runFavouriteRounds } from '../lib/favourites_rounds';
+import { CREATE_USERS_SQL, SEED_USERS_SQL, SQL, STORED_ACCOUNTS } from '../lib/favorites_fixture';
+import { runFavoriteRounds } from '../lib/favorites_rounds';
 
 interface BenchWindow {
   __benchResult?: unknown;
@@ -50,7 +50,11 @@ async function databasePath(name: string): Promise<string> {
 async function runOps() {
   const rounds = Number(params.get('rounds') ?? 100);
   const listRounds = Number(params.get('listRounds') ?? 15);
-  const appDatabase = await AppDatabase.open(await databasePath('bench_case.db'), []);
+  const appDatabase = await AppDatabase.open(
+    platform().sqlite,
+    await databasePath('bench_case.db'),
+    [],
+  );
   await appDatabase.database.execute('DELETE FROM users');
   await appDatabase.database.run(SEED_USERS_SQL, [origin, STORED_ACCOUNTS]);
 
@@ -59,7 +63,7 @@ async function runOps() {
   await raw.execAsync('DELETE FROM users');
   await raw.runAsync(SEED_USERS_SQL, [origin, STORED_ACCOUNTS]);
   try {
-    return await runFavouriteRounds({
+    return await runFavoriteRounds({
       datasource: new InstaLocalDatasourceImpl(appDatabase),
       origin,
       rounds,
@@ -93,7 +97,7 @@ async function runOps() {
 /** The app's own database file, holding exactly `count` favourites. */
 async function seed() {
   const count = Number(params.get('count') ?? STORED_ACCOUNTS);
-  const appDatabase = await AppDatabase.instance();
+  const appDatabase = await AppDatabase.instance(platform().sqlite);
   try {
     await appDatabase.database.execute('DELETE FROM users');
     await appDatabase.database.run(SEED_USERS_SQL, [origin, count]);

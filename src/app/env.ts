@@ -11,7 +11,7 @@ export abstract class Env {
   constructor(readonly envType: EnvType) {}
 
   init(database?: AppDatabase): void {
-    setUpDI(this.envType, database);
+    setUpDI(this.envType, undefined, database);
   }
 
   startApplication(): void {

@@ -4,15 +4,15 @@ import { tmpdir } from 'os';
 import { join } from 'path';
 
 import { resetPlatform, setPlatform } from '../platform';
-import { MemorySqliteDriver } from '../platform/sqlite/sqlite.memory';
-import { testPlatform } from '../platform/test_support';
+import { BetterSqlite3Driver } from '../platform/sqlite/better_sqlite3_driver';
+import { testPlatform } from '../../test/support/test_support';
 import { startFavoritesDatabase } from './favorites_database_start';
 
 let directory: string;
 beforeEach(() => {
   resetPlatform();
   directory = mkdtempSync(join(tmpdir(), 'lumora-start-'));
-  setPlatform({ sqlite: new MemorySqliteDriver(directory) });
+  setPlatform({ sqlite: new BetterSqlite3Driver(directory) });
 });
 afterEach(() => rmSync(directory, { recursive: true, force: true }));
 
@@ -25,7 +25,7 @@ it('installs crash reporting before the open starts and opens the favourites', a
     return open(path, options);
   });
 
-  const database = startFavoritesDatabase();
+  const database = startFavoritesDatabase(testPlatform());
   await database.whenStarted();
 
   expect(installedWhenOpened).toEqual([1]);
@@ -39,7 +39,7 @@ it('reports a failed open once, as non-fatal, and still ends the start', async (
   raw.pragma('user_version = 7');
   raw.close();
 
-  const database = startFavoritesDatabase();
+  const database = startFavoritesDatabase(testPlatform());
   await database.whenStarted();
 
   expect(database.availability.value).toEqual({ kind: 'unavailable', reason: 'newerVersion' });

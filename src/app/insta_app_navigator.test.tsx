@@ -4,14 +4,17 @@ import { Dimensions, StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { resetServiceRegistry, sl } from '../core/registry';
+import { resetServiceRegistry } from '../core/registry';
 import { lightTheme } from '../core/themes/theme';
 import { resetPlatform, setPlatform } from '../platform';
 import { HouseAds } from '../platform/ads/house_ads';
+import type { MobileAds } from '../platform/ads/types';
 import { createLayerHttp } from '../platform/layer_http/json_requests';
-import { EnvTypeToken } from '../service_locator';
-import { fakeBuildSettings, FakeMobileAds } from '../../test/support/app_core_fakes';
-import { testBannerAdUnit } from '../util/ad_units';
+import { FakeMobileAds } from '../../test/support/app_core_fakes';
+import { fakeBuildSettings } from '../../test/support/service_settings';
+import { AdUnits, testBannerAdUnit } from '../util/ad_units';
+import { RepositoryProvider } from '../core/bloc';
+import { MobileAdsToken } from './app_tokens';
 import { EnvType } from './env_type';
 import { InstaAppNavigator } from './insta_app_navigator';
 
@@ -33,12 +36,16 @@ function setWidth(width: number) {
   Dimensions.set({ window, screen: window });
 }
 
-async function renderHost(envType: EnvType = EnvType.Production) {
-  sl.registerSingleton(EnvTypeToken, envType);
+async function renderHost(envType: EnvType = EnvType.Production, mobileAds: MobileAds = ads) {
+  const adUnits = new AdUnits(envType === EnvType.Production, fakeBuildSettings);
   const view = render(
     <SafeAreaProvider initialMetrics={metrics}>
       <PaperProvider theme={lightTheme}>
-        <InstaAppNavigator />
+        <RepositoryProvider type={AdUnits} create={() => adUnits}>
+          <RepositoryProvider type={MobileAdsToken} create={() => mobileAds}>
+            <InstaAppNavigator />
+          </RepositoryProvider>
+        </RepositoryProvider>
       </PaperProvider>
     </SafeAreaProvider>,
   );
@@ -59,7 +66,7 @@ beforeEach(() => {
 it('keeps the empty 68-pixel strip while no banner loads', async () => {
   await renderHost();
   expect(ads.banners).toHaveLength(1);
-  act(() => ads.banners[0].fail());
+  act(() => ads.banners[0].completeLoad(false));
   expect(styleOf('banner-placeholder')).toMatchObject({ height: 68, paddingTop: 8 });
   expect(styleOf('banner-placeholder').backgroundColor).toBeUndefined();
   expect(ads.banners[0].isDisposed).toBe(true);
@@ -72,7 +79,7 @@ it('requests a banner for the whole width and shows it whole in a black strip', 
   expect(banner.size).toEqual({ width: 411, height: 60 });
   expect(banner.unitId).toBe(fakeBuildSettings.productionBannerAdUnit);
   expect(screen.queryByTestId('banner-view-411')).toBeNull();
-  act(() => banner.succeed());
+  act(() => banner.completeLoad(true));
   expect(screen.queryByTestId('banner-placeholder')).toBeNull();
   expect(styleOf('banner-strip')).toMatchObject({
     backgroundColor: '#000000',
@@ -91,7 +98,7 @@ it('uses the published test unit outside production', async () => {
 it('on a width change keeps the loaded banner until the new one has loaded', async () => {
   const { unmount } = await renderHost();
   const first = ads.banners[0];
-  act(() => first.succeed());
+  act(() => first.completeLoad(true));
 
   await act(async () => setWidth(800));
   const second = ads.banners[1];
@@ -99,7 +106,7 @@ it('on a width change keeps the loaded banner until the new one has loaded', asy
   // The new banner is still loading: the strip keeps drawing the loaded one.
   expect(screen.getByTestId('banner-view-411')).toBeTruthy();
 
-  act(() => second.succeed());
+  act(() => second.completeLoad(true));
   expect(screen.getByTestId('banner-view-800')).toBeTruthy();
   expect(first.isDisposed).toBe(true);
 
@@ -121,8 +128,7 @@ it('gives the strip no room and requests nothing in a build without an advertise
     sent.push(config.url ?? '');
     throw new Error('no request is expected');
   };
-  setPlatform({ mobileAds: new HouseAds({ endpoint: '', http }) });
-  await renderHost();
+  await renderHost(EnvType.Production, new HouseAds({ endpoint: '', http }));
   expect(screen.queryByTestId('banner-placeholder')).toBeNull();
   expect(screen.queryByTestId('banner-strip')).toBeNull();
   expect(screen.getByText('Home frame')).toBeTruthy();

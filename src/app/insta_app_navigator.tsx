@@ -4,10 +4,11 @@ import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area
 
 import { usePageDimensions } from '../core/ui/page_column';
 import { AppSnackBarHost } from '../core/ui/snackbar_host';
-import { platform } from '../platform';
-import type { BannerAd } from '../platform/ads/types';
+import { useProvided } from '../core/bloc';
+import type { BannerAd, MobileAds } from '../platform/ads/types';
 import { HomeScreen } from '../ui/home/home_screen';
-import { bannerAdUnit } from '../util/ad_units';
+import { AdUnits } from '../util/ad_units';
+import { MobileAdsToken } from './app_tokens';
 
 /** Height of the empty strip kept for the banner while none has loaded, top inset included. */
 export const bannerPlaceholderHeight = 68;
@@ -17,7 +18,7 @@ const stripTopInset = 8;
  * Keeps an anchored adaptive banner for the given width: requests a new one whenever the width
  * changes and returns the last banner that loaded (never one still loading), or null.
  */
-function useAnchoredBanner(width: number): BannerAd | null {
+function useAnchoredBanner(width: number, mobileAds: MobileAds, adUnits: AdUnits): BannerAd | null {
   const [shown, setShown] = useState<BannerAd | null>(null);
   const shownRef = useRef<BannerAd | null>(null);
   const pendingRef = useRef<BannerAd | null>(null);
@@ -25,11 +26,10 @@ function useAnchoredBanner(width: number): BannerAd | null {
   useEffect(() => {
     let isCurrent = true;
     const loadAd = async () => {
-      const mobileAds = platform().mobileAds;
       const size = await mobileAds.getAnchoredAdaptiveBannerSize(width);
       if (!isCurrent || !size) return;
       const ad = mobileAds.createBannerAd({
-        unitId: bannerAdUnit(),
+        unitId: adUnits.banner,
         size,
         listener: {
           onAdLoaded(loaded) {
@@ -58,7 +58,7 @@ function useAnchoredBanner(width: number): BannerAd | null {
     return () => {
       isCurrent = false;
     };
-  }, [width]);
+  }, [width, mobileAds, adUnits]);
 
   useEffect(
     () => () => {
@@ -75,8 +75,7 @@ function useAnchoredBanner(width: number): BannerAd | null {
  * The black strip holding a loaded banner: the banner's width, and its height below the top
  * inset, so the banner view gets its full size (a smaller view would cut the creative).
  */
-function createAdWidget(ad: BannerAd) {
-  const { BannerAdView } = platform().mobileAds;
+function createAdWidget(ad: BannerAd, { BannerAdView }: MobileAds) {
   return (
     <View
       testID="banner-strip"
@@ -92,7 +91,8 @@ function createAdWidget(ad: BannerAd) {
 /** The application's only page: the home screen above the banner strip. */
 export function InstaAppNavigator() {
   const { width } = usePageDimensions();
-  const banner = useAnchoredBanner(Math.trunc(width));
+  const mobileAds = useProvided(MobileAdsToken);
+  const banner = useAnchoredBanner(Math.trunc(width), mobileAds, useProvided(AdUnits));
   const insets = useSafeAreaInsets();
   // The strip takes the bottom edge; the screens above it need no bottom inset of their own.
   const homeInsets = useMemo(() => ({ ...insets, bottom: 0 }), [insets]);
@@ -105,8 +105,8 @@ export function InstaAppNavigator() {
         </SafeAreaInsetsContext.Provider>
       </View>
       {banner ? (
-        createAdWidget(banner)
-      ) : platform().mobileAds.isAvailable ? (
+        createAdWidget(banner, mobileAds)
+      ) : mobileAds.isAvailable ? (
         <View testID="banner-placeholder" style={styles.placeholder} />
       ) : null}
     </View>

@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import React, { useEffect } from 'react';
+import React, { useEffect, useMemo } from 'react';
 import { StyleSheet, useColorScheme, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
@@ -9,11 +9,12 @@ import { darkTheme, lightTheme } from '../core/themes/theme';
 import type { ThemeMode } from '../core/themes/theme_mode';
 import { AppDialogHost } from '../core/ui/dialog_host';
 import { PageColumn } from '../core/ui/page_column';
-import { platform } from '../platform';
+import { useProvided } from '../core/bloc';
 import type { Analytics } from '../platform/analytics/types';
 import { setRootBackground } from '../platform/system_ui/root_background';
 import { AdUtil } from '../util/ad_util';
-import { AnalyticsContext } from './analytics_route_observer';
+import { AnalyticsRouteObserver, AnalyticsRouteObserverContext } from './analytics_route_observer';
+import { MobileAdsToken } from './app_tokens';
 import { InstaAppNavigator } from './insta_app_navigator';
 
 export interface InstaMaterialAppProps {
@@ -37,10 +38,11 @@ export function InstaMaterialApp({ analytics, themeMode, locale }: InstaMaterial
     return () => AdUtil.disposeRewardedAd();
   }, []);
 
-  const { FullScreenAdHost } = platform().mobileAds;
+  const { FullScreenAdHost } = useProvided(MobileAdsToken);
+  const routeObserver = useMemo(() => new AnalyticsRouteObserver(analytics), [analytics]);
   return (
     <PaperProvider theme={theme}>
-      <AnalyticsContext.Provider value={analytics}>
+      <AnalyticsRouteObserverContext.Provider value={routeObserver}>
         <AppLocalizationsProvider locale={locale}>
           <StatusBar style={isDark ? 'light' : 'dark'} />
           <View
@@ -54,7 +56,7 @@ export function InstaMaterialApp({ analytics, themeMode, locale }: InstaMaterial
             <FullScreenAdHost />
           </View>
         </AppLocalizationsProvider>
-      </AnalyticsContext.Provider>
+      </AnalyticsRouteObserverContext.Provider>
     </PaperProvider>
   );
 }

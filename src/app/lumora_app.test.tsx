@@ -11,7 +11,7 @@ import { StyleSheet } from 'react-native';
 import { resetServiceRegistry, sl } from '../core/registry';
 import { closeAllAppDialogs } from '../core/ui/dialog_host';
 import { resetPlatform, setPlatform } from '../platform';
-import { MemorySqliteDriver } from '../platform/sqlite/sqlite.memory';
+import { BetterSqlite3Driver } from '../platform/sqlite/better_sqlite3_driver';
 import { setUpDI } from '../service_locator';
 import {
   createFakeAppPlatform,
@@ -24,6 +24,7 @@ import { AppStateBloc } from './bloc/app_state_bloc';
 import { InstaLoginEvent, InstaLogOutEvent, SetThemeModeEvent } from './bloc/app_state_event';
 import { EnvType } from './env_type';
 import { LumoraApp } from './lumora_app';
+import { livePlatform } from '../../test/support/test_support';
 
 const mockColorScheme = jest.fn((): 'light' | 'dark' => 'light');
 jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
@@ -49,7 +50,7 @@ let fake: FakeAppPlatform;
 function startApp(stored: Record<string, string> = {}) {
   fake = createFakeAppPlatform(stored);
   setPlatform(fake.services);
-  setUpDI(EnvType.Production);
+  setUpDI(EnvType.Production, livePlatform());
   return render(<LumoraApp title="Lumora" envType={EnvType.Production} />);
 }
 
@@ -109,7 +110,7 @@ it('keeps the splash when initialisation fails', async () => {
   fake = createFakeAppPlatform();
   fake.failing.add('mobileAds.initialize');
   setPlatform(fake.services);
-  setUpDI(EnvType.Production);
+  setUpDI(EnvType.Production, livePlatform());
   render(<LumoraApp title="Lumora" envType={EnvType.Production} />);
   await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
   expect(screen.getByTestId('splash-screen')).toBeTruthy();
@@ -122,7 +123,7 @@ it('leaves the splash when the favourites cannot be opened, reporting that once 
   newer.pragma('user_version = 2');
   newer.close();
   fake = createFakeAppPlatform();
-  setPlatform({ ...fake.services, sqlite: new MemorySqliteDriver(directory) });
+  setPlatform({ ...fake.services, sqlite: new BetterSqlite3Driver(directory) });
   setUpDI(EnvType.Production);
   render(<LumoraApp title="Lumora" envType={EnvType.Production} />);
 

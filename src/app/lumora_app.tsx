@@ -11,6 +11,8 @@ import {
 
 import {
   BlocProvider,
+  MultiProvider,
+  type ProvidedKey,
   RepositoryProvider,
   useBloc,
   useBlocListener,
@@ -19,7 +21,7 @@ import {
 } from '../core/bloc';
 import { EventLogger } from '../core/data/event_logger';
 import { LocalizationManager } from '../core/localization/localization_manager';
-import { sl } from '../core/registry';
+import { sl, type Token } from '../core/registry';
 import { SessionManager } from '../core/session/session_manager';
 import { appFonts } from '../core/themes/fonts';
 import { lightTheme } from '../core/themes/theme';
@@ -35,6 +37,26 @@ import {
 } from './bloc/app_state_state';
 import type { EnvType } from './env_type';
 import { InstaMaterialApp } from './insta_material_app';
+import { MobileAdsToken, DeviceViewsToken } from './app_tokens';
+import { UpdateCheck } from '../ui/home/check_remote_config';
+import { AdUnits } from '../util/ad_units';
+import { AppPromotion } from '../util/app_promotion';
+
+/**
+ * The objects the root hands the whole view tree, each looked up in the registry (where the
+ * composition root made it) at its first read.
+ */
+export const ROOT_PROVIDED: readonly ProvidedKey<unknown>[] = [
+  SessionManager,
+  ThemeManager,
+  LocalizationManager,
+  EventLogger,
+  UpdateCheck,
+  AppPromotion,
+  AdUnits,
+  MobileAdsToken,
+  DeviceViewsToken,
+];
 
 export interface LumoraAppProps {
   title: string;
@@ -56,20 +78,21 @@ export function LumoraApp({ title }: LumoraAppProps) {
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider initialMetrics={startMetrics()}>
-        <RepositoryProvider type={SessionManager} create={() => sl.get(SessionManager)}>
-          <RepositoryProvider type={ThemeManager} create={() => sl.get(ThemeManager)}>
+        <MultiProvider
+          providers={ROOT_PROVIDED.map((key) => (
             <RepositoryProvider
-              type={LocalizationManager}
-              create={() => sl.get(LocalizationManager)}
+              key={key.name}
+              type={key}
+              create={() => sl.get(key as Token<unknown>)}
             >
-              <RepositoryProvider type={EventLogger} create={() => sl.get(EventLogger)}>
-                <BlocProvider type={AppStateBloc} create={createAppStateBloc}>
-                  <AppShell title={title} />
-                </BlocProvider>
-              </RepositoryProvider>
+              {null}
             </RepositoryProvider>
-          </RepositoryProvider>
-        </RepositoryProvider>
+          ))}
+        >
+          <BlocProvider type={AppStateBloc} create={createAppStateBloc}>
+            <AppShell title={title} />
+          </BlocProvider>
+        </MultiProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );

@@ -7,7 +7,7 @@ import {
   MemoryStoragePermission,
 } from './device/device.memory';
 import { MemoryFileSystem } from './files/file_system.memory';
-import { MemoryAppServices } from './firebase/app_services.memory';
+import { MemoryAppServices } from './app_services/app_services.memory';
 import { MemoryHostDownload } from './host_download/host_download.memory';
 import { MemoryPreferences } from './preferences/preferences.memory';
 import { MemoryRemoteConfig } from './remote_config/remote_config.memory';

@@ -7,7 +7,7 @@ import type { CookieStore } from './cookie_store/types';
 import type { CrashReporting } from './crash_reporting/types';
 import type { DeviceInfo, PackageInfo, StoragePermission } from './device/types';
 import type { FileSystem } from './files/types';
-import type { AppServices } from './firebase/types';
+import type { AppServices } from './app_services/types';
 import type { HostDownloadChannel } from './host_download/types';
 import type { Preferences } from './preferences/types';
 import type { RemoteConfig } from './remote_config/types';

@@ -1,22 +1,24 @@
-import { EnvType } from '../app/env_type';
-import { sl } from '../core/registry';
-import { platform } from '../platform';
-import { EnvTypeToken } from '../service_locator';
+import type { BuildSettings } from '../platform/build_settings/types';
 
 /** The ad network's published test units (Android), used by every non-production build. */
 export const testBannerAdUnit = 'ca-app-pub-3940256099942544/9214589741';
 export const testRewardedAdUnit = 'ca-app-pub-3940256099942544/5224354917';
 
-function isProduction(): boolean {
-  return sl.get(EnvTypeToken) === EnvType.Production;
-}
+/** The advertisement units of this build: the configured ones in production, else test units. */
+export class AdUnits {
+  constructor(
+    private readonly isProduction: boolean,
+    private readonly settings: Pick<
+      BuildSettings,
+      'productionBannerAdUnit' | 'productionRewardedAdUnit'
+    >,
+  ) {}
 
-/** The banner unit for the registered build environment. */
-export function bannerAdUnit(): string {
-  return isProduction() ? platform().buildSettings.productionBannerAdUnit : testBannerAdUnit;
-}
+  get banner(): string {
+    return this.isProduction ? this.settings.productionBannerAdUnit : testBannerAdUnit;
+  }
 
-/** The rewarded unit for the registered build environment. */
-export function rewardedAdUnit(): string {
-  return isProduction() ? platform().buildSettings.productionRewardedAdUnit : testRewardedAdUnit;
+  get rewarded(): string {
+    return this.isProduction ? this.settings.productionRewardedAdUnit : testRewardedAdUnit;
+  }
 }

@@ -4,13 +4,10 @@ import { closeAllAppDialogs, openAppDialogCount, showAppDialog } from '../core/u
 import type { ViewContext } from '../core/ui/view_context';
 import { resetPlatform, setPlatform } from '../platform';
 import { EnvTypeToken } from '../service_locator';
-import {
-  fakeBuildSettings,
-  FakeMobileAds,
-  FakeRewardedAd,
-} from '../../test/support/app_core_fakes';
+import { FakeMobileAds, FakeRewardedAd } from '../../test/support/app_core_fakes';
+import { fakeBuildSettings } from '../../test/support/service_settings';
 import { AdUtil, resetRewardedAdSlot } from './ad_util';
-import { testRewardedAdUnit } from './ad_units';
+import { AdUnits, testRewardedAdUnit } from './ad_units';
 
 const context: ViewContext = { navigation: null, isMounted: () => true };
 let ads: FakeMobileAds;
@@ -157,8 +154,7 @@ it.each([
   ['Production', EnvType.Production, fakeBuildSettings.productionRewardedAdUnit],
   ['any other environment', { name: 'Staging' } as unknown as EnvType, testRewardedAdUnit],
 ])('%s loads from its unit', (_name, envType, unit) => {
-  resetServiceRegistry();
-  sl.registerSingleton(EnvTypeToken, envType);
+  AdUtil.configure(ads, new AdUnits(envType === EnvType.Production, fakeBuildSettings));
   AdUtil.loadRewardedAd(() => undefined);
   expect(ads.rewardedLoads[0].unitId).toBe(unit);
 });

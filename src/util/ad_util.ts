@@ -3,10 +3,9 @@ import React from 'react';
 import { showAppDialog } from '../core/ui/dialog_host';
 import { RewardedAdWaitingDialog } from '../core/ui/rewarded_ad_waiting_dialog';
 import type { ViewContext } from '../core/ui/view_context';
-import { platform } from '../platform';
 import { describeFailure } from '../platform/logging/describe_failure';
-import type { RewardedAd } from '../platform/ads/types';
-import { rewardedAdUnit } from './ad_units';
+import type { MobileAds, RewardedAd } from '../platform/ads/types';
+import type { AdUnits } from './ad_units';
 
 // The one loaded rewarded advertisement waiting to be shown; each completed load replaces it.
 let slot: RewardedAd | null = null;
@@ -14,6 +13,9 @@ let slot: RewardedAd | null = null;
 const shownAds = new WeakSet<RewardedAd>();
 
 const doNothing = () => undefined;
+
+// Handed in once by the composition root (`AdUtil.configure`).
+let collaborators: { mobileAds: MobileAds; adUnits: AdUnits } | null = null;
 
 /** The slot's advertisement if it may still be shown; a shown or disposed one counts as none. */
 function showableAd(): RewardedAd | null {
@@ -27,9 +29,16 @@ function showableAd(): RewardedAd | null {
 export class AdUtil {
   private constructor() {}
 
+  /** The advertisement service and units every later call uses (set by the composition root). */
+  static configure(mobileAds: MobileAds, adUnits: AdUnits): void {
+    collaborators = { mobileAds, adUnits };
+  }
+
   /** Starts loading one advertisement into the slot; `onLoaded` tells whether it loaded. */
   static loadRewardedAd(onLoaded: (isLoaded: boolean) => void): void {
-    platform().mobileAds.loadRewardedAd(rewardedAdUnit(), {
+    if (!collaborators) throw new Error('AdUtil is used before the composition root set it up');
+    const { mobileAds, adUnits } = collaborators;
+    mobileAds.loadRewardedAd(adUnits.rewarded, {
       onAdLoaded(ad) {
         slot = ad;
         onLoaded(true);
@@ -48,7 +57,7 @@ export class AdUtil {
    */
   static showRewardedAd(_context: ViewContext, rewardAction: () => void): void {
     // A build without an advertisement service has no advertisement to wait for.
-    if (!platform().mobileAds.isAvailable) {
+    if (collaborators && !collaborators.mobileAds.isAvailable) {
       rewardAction();
       return;
     }

@@ -13,6 +13,8 @@ import { MemoryHostDownload } from '../platform/host_download/host_download.memo
 import { PlatformError } from '../platform/host_download/types';
 import { MemoryShareSheet } from '../platform/share/share_sheet.memory';
 import { DownloadUtil, SHARED_AS_DOWNLOAD } from './download_util';
+import { serviceSettings } from '../../test/support/service_settings';
+import { liveService } from '../../test/support/test_support';
 
 const FIRST_PICTURE = Buffer.from([0xff, 0xd8, 0x01, 0x02, 0x03]);
 const SECOND_PICTURE = Buffer.from([0xff, 0xd8, 0x09]);
@@ -63,7 +65,14 @@ beforeEach(() => {
     shareSheet,
     cookieStore: new MemoryCookieStore(),
   });
-  sl.registerSingleton(HttpClientToken, getHttpClient({ sessionId: null }));
+  sl.registerSingleton(
+    HttpClientToken,
+    getHttpClient(
+      { sessionId: null },
+      liveService('cookieStore'),
+      serviceSettings('http://127.0.0.1:9'),
+    ),
+  );
   snackBar = jest.spyOn(snackBars, 'showSnackBar').mockImplementation(() => undefined);
   consoleLog = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });

@@ -1,8 +1,8 @@
 import { showSnackBar } from '../core/ui/snackbar_host';
 import type { ViewContext } from '../core/ui/view_context';
-import { sl } from '../core/registry';
-import { HttpClientToken } from '../data/api/rest_client';
-import { platform } from '../platform';
+import type { AxiosInstance } from 'axios';
+
+import type { Platform } from '../platform';
 import { describeFailure, redact } from '../platform/logging/describe_failure';
 import { PlatformError } from '../platform/host_download/types';
 
@@ -11,9 +11,28 @@ const TEMP_SHARE_FILE = '/temp.jpg';
 /** Said when a share could only download the file. */
 export const SHARED_AS_DOWNLOAD = 'This browser cannot share files, so the file was downloaded.';
 
+/** What downloads and shares need: device services and the shared HTTP client. */
+export type DownloadServices = Pick<
+  Platform,
+  'hostDownload' | 'fileSystem' | 'shareSheet' | 'deviceInfo' | 'storagePermission'
+> & { httpClient: AxiosInstance };
+
+// Handed in once by the composition root (`DownloadUtil.configure`).
+let collaborators: DownloadServices | null = null;
+
+function services(): DownloadServices {
+  if (!collaborators) throw new Error('DownloadUtil is used before the composition root set it up');
+  return collaborators;
+}
+
 /** Gets pictures and videos out of the application: host downloads and the share sheet. */
 export class DownloadUtil {
   private constructor() {}
+
+  /** The services every later call uses (set by the composition root). */
+  static configure(downloadServices: DownloadServices): void {
+    collaborators = downloadServices;
+  }
 
   /**
    * Hands the address to the host download channel and reports the outcome. Every outcome shows
@@ -25,7 +44,7 @@ export class DownloadUtil {
       return;
     }
     try {
-      await platform().hostDownload.downloadFile(url);
+      await services().hostDownload.downloadFile(url);
     } catch (error) {
       DownloadUtil._finish(context, DownloadUtil._failureText(error));
       return;
@@ -35,7 +54,7 @@ export class DownloadUtil {
 
   /** Downloads the file into the one temporary share file and offers it to the share sheet. */
   static async shareImage(url: string): Promise<void> {
-    const fileSystem = platform().fileSystem;
+    const fileSystem = services().fileSystem;
     const path = (await fileSystem.documentsDirectory()) + TEMP_SHARE_FILE;
     await DownloadUtil._recreate(path);
     await DownloadUtil.shareFile(url, path);
@@ -45,7 +64,7 @@ export class DownloadUtil {
     await DownloadUtil._recreate(path);
     if (!(await DownloadUtil.downloadFromUrlToInternalStorage(url, path))) return;
     try {
-      const result = await platform().shareSheet.shareFiles([path], ['image/*']);
+      const result = await services().shareSheet.shareFiles([path], ['image/*']);
       // Without a share sheet (a browser) the file was saved instead: the user is told so.
       if (result === 'downloaded') showSnackBar(SHARED_AS_DOWNLOAD);
     } catch (error) {
@@ -60,11 +79,11 @@ export class DownloadUtil {
    */
   static async downloadFromUrlToInternalStorage(url: string, path: string): Promise<boolean> {
     try {
-      const response = await sl.get(HttpClientToken).get<ArrayBuffer>(url, {
+      const response = await services().httpClient.get<ArrayBuffer>(url, {
         responseType: 'arraybuffer',
         maxRedirects: 0,
       });
-      await platform().fileSystem.writeBytes(path, new Uint8Array(response.data));
+      await services().fileSystem.writeBytes(path, new Uint8Array(response.data));
       return true;
     } catch (error) {
       console.log(`Download for sharing failed: ${describeFailure(error)}`);
@@ -74,13 +93,13 @@ export class DownloadUtil {
 
   /** Android 10 (SDK 29) and newer need no permission to save into shared storage. */
   private static async _checkExternalStoragePermission(): Promise<boolean> {
-    const sdkLevel = await platform().deviceInfo.androidSdkLevel();
+    const sdkLevel = await services().deviceInfo.androidSdkLevel();
     if (sdkLevel >= 29) return true;
-    return platform().storagePermission.request();
+    return services().storagePermission.request();
   }
 
   private static async _recreate(path: string): Promise<void> {
-    const fileSystem = platform().fileSystem;
+    const fileSystem = services().fileSystem;
     if (await fileSystem.exists(path)) await fileSystem.delete(path);
     await fileSystem.create(path);
   }

@@ -3,134 +3,53 @@
 import React from 'react';
 
 import type { Platform } from '../../src/platform';
-import type {
-  AdSize,
-  BannerAd,
-  BannerAdListener,
-  FullScreenContentCallback,
-  MobileAds,
-  RewardedAd,
-  RewardedAdLoadCallbacks,
-} from '../../src/platform/ads/types';
+import { MemoryMobileAds, MemoryRewardedAd } from '../../src/platform/ads/mobile_ads.memory';
+import type { BannerAd, RewardedAd } from '../../src/platform/ads/types';
 import { MemoryAnalytics } from '../../src/platform/analytics/analytics.memory';
-import type { BuildSettings } from '../../src/platform/build_settings/types';
 import { MemoryCookieStore } from '../../src/platform/cookie_store/cookie_store.memory';
 import { MemoryPreferences } from '../../src/platform/preferences/preferences.memory';
 import { MemorySecureStorage } from '../../src/platform/secure_storage/secure_storage.memory';
+import { fakeBuildSettings } from './service_settings';
 
-export const fakeBuildSettings: BuildSettings = {
-  serviceOrigin: 'http://127.0.0.1:9',
-  backendOrigin: '',
-  productionBannerAdUnit: 'production-banner-unit',
-  productionRewardedAdUnit: 'production-rewarded-unit',
-  storeAppId: 'com.tovenko.lumora',
-  shareDownloadLink: 'https://example.invalid/lumora',
-  remoteConfigEndpoint: '',
-  adEndpoint: '',
-  analyticsEndpoint: '',
-  crashEndpoint: '',
-  buildNumber: '1',
-  serviceAppId: '936619743392459',
-  serviceTimeoutMillis: 15000,
-};
-
-export class FakeRewardedAd implements RewardedAd {
-  fullScreenContentCallback: FullScreenContentCallback | null = null;
-  isDisposed = false;
-  showCount = 0;
-  private _onReward: (() => void) | null = null;
-
-  constructor(readonly name: string) {}
-
-  async show(onUserEarnedReward: () => void): Promise<void> {
-    this.showCount += 1;
-    this._onReward = onUserEarnedReward;
-  }
-
-  dispose(): void {
-    this.isDisposed = true;
-  }
-
+/** A rewarded advertisement (named by the test) that the user watches to the end or closes. */
+export class FakeRewardedAd extends MemoryRewardedAd {
   /** The user watched to the end, then closed it. */
   watch(): void {
-    this._onReward?.();
+    this.earnReward();
     this.dismiss();
   }
-
-  dismiss(): void {
-    this.fullScreenContentCallback?.onAdDismissedFullScreenContent?.(this);
-  }
 }
 
-export class FakeBannerAd implements BannerAd {
-  isDisposed = false;
-  isLoaded = false;
-  loadCount = 0;
-
-  constructor(
-    readonly unitId: string,
-    readonly size: AdSize,
-    readonly listener: BannerAdListener,
-  ) {}
-
-  async load(): Promise<void> {
-    this.loadCount += 1;
-  }
-
-  dispose(): void {
-    this.isDisposed = true;
-  }
-
-  succeed(): void {
-    this.isLoaded = true;
-    this.listener.onAdLoaded(this);
-  }
-
-  fail(): void {
-    this.listener.onAdFailedToLoad(this, new Error('no fill'));
-  }
-}
-
-/** Advertisements whose loads the test completes or fails by hand. */
-export class FakeMobileAds implements MobileAds {
-  readonly rewardedLoads: { unitId: string; callbacks: RewardedAdLoadCallbacks }[] = [];
-  readonly banners: FakeBannerAd[] = [];
+/**
+ * The in-process advertisements with every load left to the test (completed or failed by hand),
+ * banners of a fixed height, and the start-up call written to the shared log.
+ */
+export class FakeMobileAds extends MemoryMobileAds {
   bannerHeight = 60;
-  isAvailable = true;
 
-  constructor(private readonly _log: string[] = []) {}
+  constructor(private readonly _log: string[] = []) {
+    super();
+    this.bannerLoadMode = 'manual';
+    this.rewardedLoadMode = 'manual';
+    this.adaptiveBannerSize = (width) => (width > 0 ? { width, height: this.bannerHeight } : null);
+  }
 
-  async initialize(): Promise<void> {
+  override async initialize(): Promise<void> {
     this._log.push('mobileAds.initialize');
-  }
-
-  async getAnchoredAdaptiveBannerSize(width: number): Promise<AdSize | null> {
-    return width > 0 ? { width, height: this.bannerHeight } : null;
-  }
-
-  createBannerAd(options: { unitId: string; size: AdSize; listener: BannerAdListener }): BannerAd {
-    const banner = new FakeBannerAd(options.unitId, options.size, options.listener);
-    this.banners.push(banner);
-    return banner;
-  }
-
-  loadRewardedAd(unitId: string, callbacks: RewardedAdLoadCallbacks): void {
-    this.rewardedLoads.push({ unitId, callbacks });
+    await super.initialize();
   }
 
   /** Completes the load started `index`-th (0 = first) with `ad`. */
   completeLoad(index: number, ad: RewardedAd): void {
-    this.rewardedLoads[index].callbacks.onAdLoaded(ad);
+    this.rewardedLoads[index].succeedWith(ad);
   }
 
   failLoad(index: number): void {
-    this.rewardedLoads[index].callbacks.onAdFailedToLoad(new Error('offline'));
+    this.rewardedLoads[index].fail(new Error('offline'));
   }
 
-  readonly BannerAdView = ({ ad }: { ad: BannerAd }) =>
+  override readonly BannerAdView = ({ ad }: { ad: BannerAd }) =>
     React.createElement('View', { testID: `banner-view-${ad.size.width}` });
-
-  readonly FullScreenAdHost = () => null;
 }
 
 export interface FakeAppPlatform {

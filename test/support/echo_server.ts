@@ -1,5 +1,6 @@
-import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { IncomingHttpHeaders } from 'node:http';
+
+import { LoopbackServer } from './loopback_server';
 
 /** What the echo server saw of one request. */
 export interface EchoedRequest {
@@ -26,40 +27,26 @@ export interface EchoServer {
  * do not tell ports apart, so a second "site" needs another loopback host (127.0.0.2).
  */
 export async function startEchoServer(host = '127.0.0.1'): Promise<EchoServer> {
+  const server = await LoopbackServer.start(host);
   const requests: EchoedRequest[] = [];
-  const server: Server = createServer((request, response) => {
-    const seen: EchoedRequest = {
-      method: request.method ?? '',
-      url: request.url ?? '',
-      headers: request.headers,
-    };
+  server.answer = ({ method, url }, headers) => {
+    const seen: EchoedRequest = { method, url, headers };
     requests.push(seen);
-    const url = seen.url;
-    if (url.startsWith('/stall')) {
-      return;
-    } else if (url.startsWith('/redirect/')) {
-      response.writeHead(302, { location: url.slice('/redirect'.length) }).end();
-    } else if (url.startsWith('/away/')) {
-      response.writeHead(302, { location: decodeURIComponent(url.slice('/away/'.length)) }).end();
-    } else if (url.startsWith('/html')) {
-      response.writeHead(200, { 'content-type': 'text/html; charset=utf-8' }).end('{"users":[]}');
-    } else if (url.startsWith('/truncated')) {
-      response.writeHead(200, { 'content-type': 'application/json' }).end('{"users":[{"us');
-    } else {
-      response
-        .writeHead(200, { 'content-type': 'application/json; charset=utf-8' })
-        .end(JSON.stringify(seen));
+    if (url.startsWith('/stall')) return null;
+    if (url.startsWith('/redirect/')) {
+      return { status: 302, headers: { location: url.slice('/redirect'.length) }, text: '' };
     }
-  });
-  await new Promise<void>((resolve) => server.listen(0, host, resolve));
-  const { port } = server.address() as AddressInfo;
-  return {
-    origin: `http://${host}:${port}`,
-    requests,
-    close: () =>
-      new Promise<void>((resolve, reject) => {
-        server.closeAllConnections();
-        server.close((error) => (error ? reject(error) : resolve()));
-      }),
+    if (url.startsWith('/away/')) {
+      const location = decodeURIComponent(url.slice('/away/'.length));
+      return { status: 302, headers: { location }, text: '' };
+    }
+    if (url.startsWith('/html')) {
+      return { status: 200, contentType: 'text/html; charset=utf-8', text: '{"users":[]}' };
+    }
+    if (url.startsWith('/truncated')) {
+      return { status: 200, contentType: 'application/json', text: '{"users":[{"us' };
+    }
+    return { status: 200, contentType: 'application/json; charset=utf-8', body: seen };
   };
+  return { origin: server.origin, requests, close: () => server.stop() };
 }

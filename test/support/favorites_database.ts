@@ -6,7 +6,8 @@ import type { Observable } from 'rxjs';
 
 import { AppDatabase } from '../../src/data/db/app_database';
 import { resetPlatform, setPlatform } from '../../src/platform';
-import { MemorySqliteDriver } from '../../src/platform/sqlite/sqlite.memory';
+import { BetterSqlite3Driver } from '../../src/platform/sqlite/better_sqlite3_driver';
+import { testPlatform } from './test_support';
 
 /**
  * A fresh database directory per test on the real SQLite driver. Call in `beforeEach`; the
@@ -16,12 +17,12 @@ export function useTempDatabaseDirectory() {
   const directory = mkdtempSync(join(tmpdir(), 'lumora-favorites-'));
   const opened: AppDatabase[] = [];
   const rawHandles: Database.Database[] = [];
-  setPlatform({ sqlite: new MemorySqliteDriver(directory) });
+  setPlatform({ sqlite: new BetterSqlite3Driver(directory) });
   return {
     directory,
     path: join(directory, AppDatabase.fileName),
     async open(): Promise<AppDatabase> {
-      const database = await AppDatabase.instance();
+      const database = await AppDatabase.instance(testPlatform().sqlite);
       opened.push(database);
       return database;
     },

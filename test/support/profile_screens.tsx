@@ -14,14 +14,14 @@ import { EnvType } from '../../src/app/env_type';
 import { sl } from '../../src/core/registry';
 import { SessionManager } from '../../src/core/session/session_manager';
 import { AppSnackBarHost, clearSnackBars } from '../../src/core/ui/snackbar_host';
-import { testPlatform } from '../../src/platform/test_support';
+import { testPlatform, livePlatform } from './test_support';
 import { setUpDI } from '../../src/service_locator';
 import {
   createTabNavigatorKey,
   navigatorOf,
-  TabStack,
   type TabNavigator,
-} from '../../src/ui/home/tab_stack';
+} from '../../src/ui/navigation/tab_navigator';
+import { TabStack } from '../../src/ui/navigation/tab_stack';
 import { resetRewardedAdSlot } from '../../src/util/ad_util';
 import { type SampleService, startSampleService } from '../../sample-service/src/server';
 import { freshTestEnvironment, renderScreen, ROOT_OBJECTS, type TestEnvironment } from './render';
@@ -69,12 +69,14 @@ export async function setUpProfileScreens(serviceUrl: string): Promise<TestEnvir
   env = freshTestEnvironment({ buildSettings: serviceSettings(serviceUrl) });
   resetRewardedAdSlot();
   clearSnackBars();
-  setUpDI(EnvType.Production);
+  setUpDI(EnvType.Production, livePlatform());
   await sl.whenReady();
   return env;
 }
 
 afterEach(async () => {
+  // Requests and database reads a test did not wait for land inside act, not after it.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
   act(() => clearSnackBars());
   await env?.dispose();
   env = null;

@@ -5,7 +5,7 @@
  *   let env: TestEnvironment;
  *   beforeEach(() => {
  *     env = freshTestEnvironment({ buildSettings: serviceSettings(origin) });
- *     setUpDI(EnvType.Production);            // or register only what the screen needs
+ *     setUpDI(EnvType.Production, livePlatform());            // or register only what the screen needs
  *   });
  *   afterEach(() => env.dispose());
  *
@@ -21,7 +21,9 @@
  * `renderScreen` wraps the view, from the outside in, in: safe-area metrics (a 390x844 phone
  * with a 24 px status bar unless `metrics` says otherwise), the Paper theme (`lightTheme`
  * unless `theme`), the plain objects of `fromRegistry` (each looked up in `sl` at its first
- * read, as the root does), the pairs of `provide`, and an `EventLogger` when neither names one.
+ * read, as the root does), the pairs of `provide`, and, for every view collaborator the root
+ * provides (logger, update check, store links, ad units, ad service, web view) and neither
+ * names, one over the current test services.
  * The application's dialog layer (`AppDialogHost`) is drawn above the view, as in the app.
  *
  * `pressHardwareBack()` sends the Android back button through React Native's BackHandler and
@@ -36,33 +38,58 @@ import { BackHandler, DeviceEventEmitter, StyleSheet, View } from 'react-native'
 import { type MD3Theme, PaperProvider } from 'react-native-paper';
 import { type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
+import {
+  AnalyticsRouteObserver,
+  AnalyticsRouteObserverContext,
+} from '../../src/app/analytics_route_observer';
+import { MobileAdsToken, DeviceViewsToken } from '../../src/app/app_tokens';
 import { AppStateBloc } from '../../src/app/bloc/app_state_bloc';
+import { ROOT_PROVIDED } from '../../src/app/lumora_app';
+import { UpdateCheck } from '../../src/ui/home/check_remote_config';
+import { AdUnits } from '../../src/util/ad_units';
+import { AppPromotion } from '../../src/util/app_promotion';
+import { liveService, testPlatform } from './test_support';
 import { type ProvidedKey, RepositoryProvider } from '../../src/core/bloc';
 import { analyticsEventName, EventLogger } from '../../src/core/data/event_logger';
-import { LocalizationManager } from '../../src/core/localization/localization_manager';
 import { resetServiceRegistry, sl, type Token } from '../../src/core/registry';
-import { SessionManager } from '../../src/core/session/session_manager';
 import { lightTheme } from '../../src/core/themes/theme';
-import { ThemeManager } from '../../src/core/themes/theme_manager';
 import { AppDatabase } from '../../src/data/db/app_database';
 import { AppDialogHost, closeAllAppDialogs } from '../../src/core/ui/dialog_host';
 import { type Platform, resetPlatform, setPlatform } from '../../src/platform';
 import type { AnalyticsValue } from '../../src/platform/analytics/types';
 import { MemoryAnalytics } from '../../src/platform/analytics/analytics.memory';
 import { MemoryPreferences } from '../../src/platform/preferences/preferences.memory';
-import { MemorySqliteDriver } from '../../src/platform/sqlite/sqlite.memory';
+import { BetterSqlite3Driver } from '../../src/platform/sqlite/better_sqlite3_driver';
 import { MemorySecureStorage } from '../../src/platform/secure_storage/secure_storage.memory';
 import { MemoryStoreServices } from '../../src/platform/store/store.memory';
 import { clearRecordedWebViews } from '../../src/platform/web_view/web_view.memory';
 
 /** The plain objects and the controller the application root provides to every screen. */
-export const ROOT_OBJECTS: readonly ProvidedKey<unknown>[] = [
-  SessionManager,
-  ThemeManager,
-  LocalizationManager,
-  EventLogger,
-  AppStateBloc,
-];
+export const ROOT_OBJECTS: readonly ProvidedKey<unknown>[] = [...ROOT_PROVIDED, AppStateBloc];
+
+/** The root's view collaborators over the test platform, for views rendered without the root. */
+function viewServiceDefaults(): [ProvidedKey<unknown>, () => unknown][] {
+  const buildSettings = liveService('buildSettings');
+  return [
+    [EventLogger, () => new EventLogger(liveService('analytics'))],
+    [
+      UpdateCheck,
+      () =>
+        new UpdateCheck(
+          liveService('remoteConfig'),
+          liveService('packageInfo'),
+          liveService('preferences'),
+        ),
+    ],
+    [
+      AppPromotion,
+      () => new AppPromotion(liveService('store'), liveService('shareSheet'), buildSettings),
+    ],
+    [AdUnits, () => new AdUnits(true, buildSettings)],
+    [MobileAdsToken, () => liveService('mobileAds')],
+    [DeviceViewsToken, () => ({ ServiceWebView: testPlatform().ServiceWebView })],
+  ];
+}
 
 export interface TestEnvironment {
   readonly analytics: MemoryAnalytics;
@@ -86,7 +113,7 @@ export function freshTestEnvironment(overrides: Partial<Platform> = {}): TestEnv
   const secureStorage = new MemorySecureStorage();
   const store = new MemoryStoreServices();
   const databaseDirectory = mkdtempSync(join(tmpdir(), 'lumora-screen-'));
-  const sqlite = new MemorySqliteDriver(databaseDirectory);
+  const sqlite = new BetterSqlite3Driver(databaseDirectory);
   setPlatform({ analytics, preferences, secureStorage, store, sqlite, ...overrides });
   return {
     analytics,
@@ -140,24 +167,27 @@ export function renderScreen(
     ),
     ...provide.map(([key, value]) => [key, () => value] as [ProvidedKey<unknown>, () => unknown]),
   ];
-  if (!entries.some(([key]) => key === EventLogger)) {
-    const logger = new EventLogger();
-    entries.push([EventLogger, () => logger]);
+  // What the root would provide and the test did not: made over the current test services.
+  for (const [key, create] of viewServiceDefaults()) {
+    if (!entries.some(([given]) => given === key)) entries.push([key, create]);
   }
+  const routeObserver = new AnalyticsRouteObserver(liveService('analytics'));
   const wrap = (view: React.ReactElement) => (
     <SafeAreaProvider initialMetrics={metrics}>
       <PaperProvider theme={theme}>
-        {entries.reduceRight<React.ReactNode>(
-          (child, [type, create]) => (
-            <RepositoryProvider type={type} create={create}>
-              {child}
-            </RepositoryProvider>
-          ),
-          <View style={styles.fill}>
-            {view}
-            <AppDialogHost />
-          </View>,
-        )}
+        <AnalyticsRouteObserverContext.Provider value={routeObserver}>
+          {entries.reduceRight<React.ReactNode>(
+            (child, [type, create]) => (
+              <RepositoryProvider type={type} create={create}>
+                {child}
+              </RepositoryProvider>
+            ),
+            <View style={styles.fill}>
+              {view}
+              <AppDialogHost />
+            </View>,
+          )}
+        </AnalyticsRouteObserverContext.Provider>
       </PaperProvider>
     </SafeAreaProvider>
   );

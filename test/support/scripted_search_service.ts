@@ -1,5 +1,4 @@
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { LoopbackServer } from './loopback_server';
 
 /** One account as the service's search lists it. */
 export interface SearchAccount {
@@ -34,35 +33,23 @@ export async function startScriptedSearchService(): Promise<ScriptedSearchServic
   const refusals = new Map<string, { status: number; body: object }>();
   const holds = new Map<string, Promise<void>>();
   const queries: string[] = [];
-  const server: Server = createServer(async (request, response) => {
-    const url = new URL(request.url ?? '/', 'http://loopback');
-    if (url.pathname !== '/web/search/topsearch') {
-      response.writeHead(404).end();
-      return;
-    }
+  const server = await LoopbackServer.start();
+  server.answer = async (request) => {
+    const url = new URL(request.url, 'http://loopback');
+    if (url.pathname !== '/web/search/topsearch') return { status: 404, text: '' };
     const query = url.searchParams.get('query') ?? '';
     queries.push(query);
     await holds.get(query);
     const refusal = refusals.get(query);
-    if (refusal) {
-      response
-        .writeHead(refusal.status, { 'content-type': 'application/json' })
-        .end(JSON.stringify(refusal.body));
-      return;
-    }
+    if (refusal) return { status: refusal.status, body: refusal.body };
     const accounts = answers.get(query);
     if (accounts === undefined) {
-      response.writeHead(403, { 'content-type': 'text/html' }).end('<html>Login</html>');
-      return;
+      return { status: 403, contentType: 'text/html', text: '<html>Login</html>' };
     }
-    response
-      .writeHead(200, { 'content-type': 'application/json' })
-      .end(JSON.stringify({ users: accounts.map((user) => ({ user })) }));
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
+    return { status: 200, body: { users: accounts.map((user) => ({ user })) } };
+  };
   return {
-    origin: `http://127.0.0.1:${port}`,
+    origin: server.origin,
     queries,
     answer: (query, accounts) => void answers.set(query, accounts),
     refuse: (query, status, body) => void refusals.set(query, { status, body }),
@@ -74,11 +61,7 @@ export async function startScriptedSearchService(): Promise<ScriptedSearchServic
         release();
       };
     },
-    close: () =>
-      new Promise<void>((resolve, reject) => {
-        server.closeAllConnections();
-        server.close((error) => (error ? reject(error) : resolve()));
-      }),
+    close: () => server.stop(),
   };
 }
 

@@ -4,6 +4,7 @@ import { resetServiceRegistry, sl } from '../../core/registry';
 import { SessionManager } from '../../core/session/session_manager';
 import { ThemeManager } from '../../core/themes/theme_manager';
 import { resetPlatform, setPlatform } from '../../platform';
+import { testPlatform } from '../../../test/support/test_support';
 import { createFakeAppPlatform, type FakeAppPlatform } from '../../../test/support/app_core_fakes';
 import { AppStateBloc } from './app_state_bloc';
 import {
@@ -27,9 +28,10 @@ let session: SessionManager;
 let theme: ThemeManager;
 
 function makeBloc() {
-  session = new SessionManager('sessionId');
-  theme = new ThemeManager('uiMode');
-  const bloc = new AppStateBloc(new LocalizationManager(), session, theme);
+  const services = testPlatform();
+  session = new SessionManager('sessionId', services.secureStorage, services.cookieStore);
+  theme = new ThemeManager('uiMode', services.preferences);
+  const bloc = new AppStateBloc(new LocalizationManager(), session, theme, services);
   const published: InstaAppState[] = [];
   bloc.stream.subscribe((state) => published.push(state));
   return { bloc, published };

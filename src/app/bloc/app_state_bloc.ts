@@ -3,7 +3,7 @@ import { sl } from '../../core/registry';
 import type { LocalizationManager } from '../../core/localization/localization_manager';
 import type { SessionManager } from '../../core/session/session_manager';
 import type { ThemeManager } from '../../core/themes/theme_manager';
-import { platform } from '../../platform';
+import type { Platform } from '../../platform';
 import type { Analytics } from '../../platform/analytics/types';
 import {
   InitializeAppDependenciesEvent,
@@ -25,6 +25,12 @@ const remoteConfigSettings = {
   minimumFetchIntervalMillis: 3_600_000 * 1000,
 };
 
+/** The platform services the start-up initialises, handed in by the composition root. */
+export type AppStartServices = Pick<
+  Platform,
+  'appServices' | 'mobileAds' | 'crashReporting' | 'analytics' | 'remoteConfig'
+>;
+
 /**
  * The application-wide controller: initialises the platform services once, then carries the
  * theme switch and the login and logout.
@@ -33,17 +39,20 @@ export class AppStateBloc extends Bloc<InstaAppEvent, InstaAppState> {
   private readonly _localizationManager: LocalizationManager;
   private readonly _sessionManager: SessionManager;
   private readonly _themeManager: ThemeManager;
+  private readonly _services: AppStartServices;
   private _analytics: Analytics | null = null;
 
   constructor(
     localizationManager: LocalizationManager,
     sessionManager: SessionManager,
     themeManager: ThemeManager,
+    services: AppStartServices,
   ) {
     super(new AppStateInitial());
     this._localizationManager = localizationManager;
     this._sessionManager = sessionManager;
     this._themeManager = themeManager;
+    this._services = services;
     this.on(InitializeAppDependenciesEvent, (_event, emit) => this.init(emit));
     this.on(SetThemeModeEvent, (event, emit) => this._onSetThemeMode(event, emit));
     this.on(InstaLoginEvent, (event, emit) => this._onLogin(event, emit));
@@ -63,9 +72,9 @@ export class AppStateBloc extends Bloc<InstaAppEvent, InstaAppState> {
    * fetch may fail without consequence; any other failure ends here and the splash stays.
    */
   async init(emit: Emitter<InstaAppState>): Promise<void> {
-    const services = platform();
+    const services = this._services;
     services.crashReporting.installGlobalHandler();
-    reportControllerFailures();
+    reportControllerFailures(services.crashReporting);
     await services.appServices.initializeApp();
     await services.mobileAds.initialize();
     await sl.whenReady();
@@ -121,11 +130,9 @@ export class AppStateBloc extends Bloc<InstaAppEvent, InstaAppState> {
 const consoleOnError = controllerObserver.onError;
 
 /** Failures inside controller handlers are caught there; they reach crash reporting as non-fatal. */
-function reportControllerFailures(): void {
+function reportControllerFailures(crashReporting: AppStartServices['crashReporting']): void {
   controllerObserver.onError = (controller, error) => {
     consoleOnError.call(controllerObserver, controller, error);
-    platform()
-      .crashReporting.recordError(error, { fatal: false })
-      .catch(() => undefined);
+    crashReporting.recordError(error, { fatal: false }).catch(() => undefined);
   };
 }

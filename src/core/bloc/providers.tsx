@@ -85,7 +85,9 @@ export type BlocProviderProps<B extends AnyBloc> = {
 
 /**
  * Provides a controller. Given `create`, it makes the controller at the first read beneath it
- * and closes it when removed; given `value`, it makes and closes nothing.
+ * and closes it when removed; given `value`, it makes and closes nothing. The close waits for
+ * the end of the commit: React's StrictMode replays a mount (cleanup, then the effect again)
+ * within it, and the replayed provider must keep handing out the same open controller.
  */
 export function BlocProvider<B extends AnyBloc>(props: BlocProviderProps<B>) {
   const propsRef = useRef(props);
@@ -95,12 +97,16 @@ export function BlocProvider<B extends AnyBloc>(props: BlocProviderProps<B>) {
     () => ({ parent: scope.parent, key: scope.key, read: () => propsRef.current.value }),
     [scope],
   );
-  useEffect(
-    () => () => {
-      if (cell.created) void cell.value!.close();
-    },
-    [cell],
-  );
+  const removal = useRef({ isPending: false }).current;
+  useEffect(() => {
+    removal.isPending = false;
+    return () => {
+      removal.isPending = true;
+      queueMicrotask(() => {
+        if (removal.isPending && cell.created) void cell.value!.close();
+      });
+    };
+  }, [cell, removal]);
   return (
     <ScopeContext.Provider value={props.value !== undefined ? valueScope : scope}>
       {props.children}

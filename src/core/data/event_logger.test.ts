@@ -17,7 +17,7 @@ describe('EventLogger', () => {
     ['Switch Theme', { 'Selected Theme': 'Dark' }, 'Switch_Theme', { 'Selected Theme': 'Dark' }],
     ['View Full Profile', undefined, 'View_Full_Profile', {}],
   ])('sends %p with %p as %s with %p', (name, param, sent, params) => {
-    new EventLogger().logEvent(name, param);
+    new EventLogger(analytics).logEvent(name, param);
     expect(analytics.events).toEqual([{ name: sent, params }]);
   });
 
@@ -27,7 +27,7 @@ describe('EventLogger', () => {
       .spyOn(analytics, 'logEvent')
       .mockReturnValueOnce(new Promise<void>((resolve) => (finish = resolve)))
       .mockRejectedValueOnce(new Error('reserved name'));
-    const logger = new EventLogger();
+    const logger = new EventLogger(analytics);
     expect(logger.logEvent('Search User', { key: 'abc' })).toBeUndefined();
     expect(() => logger.logEvent('firebase_thing')).not.toThrow();
     finish();

@@ -1,5 +1,4 @@
-import { platform } from '../../platform';
-import type { AnalyticsValue } from '../../platform/analytics/types';
+import type { Analytics, AnalyticsValue } from '../../platform/analytics/types';
 
 export type EventParams = Record<string, AnalyticsValue>;
 
@@ -10,10 +9,10 @@ export function analyticsEventName(name: string): string {
 
 /** Reports user actions to analytics without making the caller wait. */
 export class EventLogger {
+  constructor(private readonly analytics: Analytics) {}
+
   /** Parameter keys and values pass unchanged; a refused event fails inside analytics only. */
   logEvent(name: string, param: EventParams = {}): void {
-    platform()
-      .analytics.logEvent(analyticsEventName(name), param)
-      .catch(() => undefined);
+    this.analytics.logEvent(analyticsEventName(name), param).catch(() => undefined);
   }
 }

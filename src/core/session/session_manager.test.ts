@@ -11,7 +11,11 @@ async function setUp(stored?: string) {
   const cookieStore = new MemoryCookieStore();
   await cookieStore.jar.setCookie('sessionid=old; Path=/', origin);
   setPlatform({ secureStorage, cookieStore });
-  return { manager: new SessionManager('sessionId'), secureStorage, cookieStore };
+  return {
+    manager: new SessionManager('sessionId', secureStorage, cookieStore),
+    secureStorage,
+    cookieStore,
+  };
 }
 
 beforeEach(() => resetPlatform());

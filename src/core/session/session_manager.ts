@@ -1,4 +1,7 @@
-import { platform } from '../../platform';
+import { SESSION_COOKIE_NAME } from '../../constants';
+import type { CookieStore } from '../../platform/cookie_store/types';
+import type { SecureStorage } from '../../platform/secure_storage/types';
+import { SessionCapture } from './session_capture';
 
 /**
  * Holds the service's session identifier. The user counts as logged in exactly while
@@ -8,11 +11,15 @@ export class SessionManager {
   /** Null until `init` has read the stored value or `login` has set one. */
   sessionId: string | null = null;
 
-  constructor(readonly prefKey: string) {}
+  constructor(
+    readonly prefKey: string,
+    private readonly secureStorage: SecureStorage,
+    private readonly cookieStore: CookieStore,
+  ) {}
 
   /** Loads the stored identifier, if any. */
   async init(): Promise<void> {
-    this.sessionId = await platform().secureStorage.read(this.prefKey);
+    this.sessionId = await this.secureStorage.read(this.prefKey);
   }
 
   /** Readers see the new identifier at once; the promise completes when it is stored. */
@@ -28,15 +35,29 @@ export class SessionManager {
    */
   async logOut(): Promise<void> {
     this.sessionId = null;
-    await platform().cookieStore.clearAll();
+    await this.cookieStore.clearAll();
     await this._deleteSessionFromPrefs();
   }
 
+  /**
+   * The session the service has set for the page at `url` in the cookies the web views share,
+   * or null while it has set none. Fails when the cookie store cannot answer.
+   */
+  async sessionCookieFor(url: string): Promise<string | null> {
+    const cookie = await this.cookieStore.get(url, SESSION_COOKIE_NAME);
+    return cookie?.value ?? null;
+  }
+
+  /** Watches the login page's finished pages for a session the service sets while it is open. */
+  captureSession(loginUrl: string): SessionCapture {
+    return new SessionCapture(this.cookieStore, loginUrl);
+  }
+
   private _saveSessionIdInPrefs(sessionId: string): Promise<void> {
-    return platform().secureStorage.write(this.prefKey, sessionId);
+    return this.secureStorage.write(this.prefKey, sessionId);
   }
 
   private _deleteSessionFromPrefs(): Promise<void> {
-    return platform().secureStorage.delete(this.prefKey);
+    return this.secureStorage.delete(this.prefKey);
   }
 }

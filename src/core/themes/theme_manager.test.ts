@@ -6,7 +6,7 @@ function managerOver(stored: Record<string, string>) {
   const preferences = new MemoryPreferences(stored);
   const setInt = jest.spyOn(preferences, 'setInt');
   setPlatform({ preferences });
-  return { manager: new ThemeManager('uiMode'), preferences, setInt };
+  return { manager: new ThemeManager('uiMode', preferences), preferences, setInt };
 }
 
 beforeEach(() => resetPlatform());

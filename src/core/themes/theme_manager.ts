@@ -1,4 +1,4 @@
-import { platform } from '../../platform';
+import type { Preferences } from '../../platform/preferences/types';
 import type { ThemeMode } from './theme_mode';
 
 export type { ThemeMode } from './theme_mode';
@@ -17,11 +17,14 @@ export function decodeThemeMode(stored: unknown): ThemeMode {
 export class ThemeManager {
   themeMode: ThemeMode = 'system';
 
-  constructor(readonly prefKey: string) {}
+  constructor(
+    readonly prefKey: string,
+    private readonly preferences: Preferences,
+  ) {}
 
   /** Loads the stored mode; nothing is written when it equals the current one. */
   async init(): Promise<void> {
-    const stored = await platform().preferences.getInt(this.prefKey);
+    const stored = await this.preferences.getInt(this.prefKey);
     await this.switchTo(decodeThemeMode(stored));
   }
 
@@ -36,6 +39,6 @@ export class ThemeManager {
   }
 
   private _saveThemeInPrefs(themeMode: ThemeMode): Promise<void> {
-    return platform().preferences.setInt(this.prefKey, storedForm[themeMode]);
+    return this.preferences.setInt(this.prefKey, storedForm[themeMode]);
   }
 }

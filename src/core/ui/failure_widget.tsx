@@ -11,11 +11,12 @@ import {
   RateLimitedError,
 } from '../data/app_error';
 import { useAppTheme } from '../themes/theme';
-import { TabRoutes, useMaybeTabNavigator } from '../../ui/home/tab_stack';
 import { InstaErrorWidget } from './insta_error_widget';
 
 export interface FailureWidgetProps {
   error: AppError;
+  /** Opens the login page: on `page` when given (a checkpoint), else the service's own. */
+  onLoginPressed: (page?: string) => void;
 }
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
@@ -25,7 +26,7 @@ type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
  * mend (no such account, rate limiting, no connection) gets its own sign and no login; a
  * checkpoint opens the service's confirmation page; the rest offers the login as before.
  */
-export function FailureWidget({ error }: FailureWidgetProps) {
+export function FailureWidget({ error, onLoginPressed }: FailureWidgetProps) {
   if (error instanceof AccountNotFoundError) {
     return <FailureSign icon="person-search" message={error.message} testID="failure-not-found" />;
   }
@@ -38,9 +39,9 @@ export function FailureWidget({ error }: FailureWidgetProps) {
     return <FailureSign icon="wifi-off" message={error.message} testID="failure-no-connection" />;
   }
   if (error instanceof CheckpointRequiredError) {
-    return <CheckpointWidget error={error} />;
+    return <CheckpointWidget error={error} onConfirm={onLoginPressed} />;
   }
-  return <InstaErrorWidget message={error.message} shouldShowLogin />;
+  return <InstaErrorWidget message={error.message} onLoginPressed={() => onLoginPressed()} />;
 }
 
 function FailureSign({
@@ -66,15 +67,16 @@ function FailureSign({
   );
 }
 
-function CheckpointWidget({ error }: { error: CheckpointRequiredError }) {
-  const navigator = useMaybeTabNavigator();
+function CheckpointWidget({
+  error,
+  onConfirm,
+}: {
+  error: CheckpointRequiredError;
+  onConfirm: (page: string) => void;
+}) {
   return (
     <FailureSign icon="verified-user" message={error.message} testID="failure-checkpoint">
-      <Button
-        mode="contained"
-        style={styles.button}
-        onPress={() => navigator?.pushNamed(TabRoutes.authenticate, error.checkpointUrl)}
-      >
+      <Button mode="contained" style={styles.button} onPress={() => onConfirm(error.checkpointUrl)}>
         Confirm login
       </Button>
     </FailureSign>

@@ -2,30 +2,24 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { TabRoutes, useMaybeTabNavigator } from '../../ui/home/tab_stack';
 import { LottieAnimation, LottieAssets } from './lottie_animation';
 
 export interface InstaErrorWidgetProps {
   message: string;
-  /** Offers a "Login" button that opens the login page on this tab's stack. */
-  shouldShowLogin?: boolean;
+  /** Given, a "Login" button offers the way to log in (the screen opens its login page). */
+  onLoginPressed?: () => void;
 }
 
 /** The "not found" animation with a message, centred; optionally a way to log in. */
-export function InstaErrorWidget({ message, shouldShowLogin = false }: InstaErrorWidgetProps) {
-  const navigator = useMaybeTabNavigator();
+export function InstaErrorWidget({ message, onLoginPressed }: InstaErrorWidgetProps) {
   return (
     <View style={styles.container}>
       <LottieAnimation source={LottieAssets.notFound} size={120} />
       <Text variant="bodyMedium" style={styles.message}>
         {message}
       </Text>
-      {shouldShowLogin ? (
-        <Button
-          mode="contained"
-          style={styles.login}
-          onPress={() => navigator?.pushNamed(TabRoutes.authenticate)}
-        >
+      {onLoginPressed ? (
+        <Button mode="contained" style={styles.login} onPress={onLoginPressed}>
           Login
         </Button>
       ) : null}

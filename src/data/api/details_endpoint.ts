@@ -1,4 +1,4 @@
-import { platform } from '../../platform';
+import type { RemoteConfig } from '../../platform/remote_config/types';
 
 /** Remote value: which address the profile details come from. */
 export const DETAILS_ENDPOINT_KEY = 'details_endpoint';
@@ -10,7 +10,9 @@ export const DETAILS_ENDPOINT_KEY = 'details_endpoint';
 export type DetailsEndpoint = 'web_profile_info' | 'channel';
 
 /** The address in force now; any value but "channel" means today's (the in-app default). */
-export function currentDetailsEndpoint(): DetailsEndpoint {
-  const value = platform().remoteConfig.getString(DETAILS_ENDPOINT_KEY).trim();
+export function currentDetailsEndpoint(
+  remoteConfig: Pick<RemoteConfig, 'getString'>,
+): DetailsEndpoint {
+  const value = remoteConfig.getString(DETAILS_ENDPOINT_KEY).trim();
   return value === 'channel' ? 'channel' : 'web_profile_info';
 }

@@ -10,7 +10,8 @@ import {
 import { USER_AGENT } from '../../constants';
 import { TypeToken } from '../../core/registry';
 import { isServiceAddress } from '../../core/session/service_address';
-import { platform } from '../../platform';
+import type { BuildSettings } from '../../platform/build_settings/types';
+import type { CookieStore } from '../../platform/cookie_store/types';
 import { PLATFORM_MANAGED_HEADERS } from '../../platform/http/request_headers';
 import { refuseRedirectsOffService } from './redirect_rule';
 import type { StaleSessionGuard } from './stale_session_guard';
@@ -32,12 +33,14 @@ export const HttpClientToken = new TypeToken<AxiosInstance>('HttpClient');
  */
 export function getHttpClient(
   sessionManager: SessionSource,
+  cookieStore: CookieStore,
+  settings: Pick<BuildSettings, 'serviceOrigin' | 'serviceTimeoutMillis'>,
   sessionGuard?: StaleSessionGuard,
 ): AxiosInstance {
   const client = create({
     headers: { 'User-Agent': USER_AGENT, Accept: 'application/json' },
     transformResponse: [decodeBody],
-    ...serviceRequestLimits(platform().buildSettings.serviceTimeoutMillis),
+    ...serviceRequestLimits(settings.serviceTimeoutMillis),
   });
   // Only the two headers above go with every request.
   client.defaults.headers.common = {};
@@ -47,13 +50,17 @@ export function getHttpClient(
     const headers = config.headers;
 
     const sessionId = sessionManager.sessionId;
-    if (sessionId != null && isServiceAddress(url) && !headers.has('cookie')) {
+    if (
+      sessionId != null &&
+      isServiceAddress(url, settings.serviceOrigin) &&
+      !headers.has('cookie')
+    ) {
       headers.set('cookie', `sessionid=${sessionId}`);
     }
 
     let cookies;
     try {
-      cookies = await platform().cookieStore.getAll(url);
+      cookies = await cookieStore.getAll(url);
     } catch (failure) {
       throw AxiosError.from(asError(failure), 'ERR_COOKIE_LOOKUP', config);
     }

@@ -1,6 +1,6 @@
 import { isAxiosError } from 'axios';
 
-import { LOGIN_URL } from '../../constants';
+import { LOGIN_URL, serviceOrigin } from '../../constants';
 import {
   AccountNotFoundError,
   type AppError,
@@ -9,7 +9,6 @@ import {
   NoConnectionError,
   RateLimitedError,
 } from '../../core/data/app_error';
-import { platform } from '../../platform';
 
 /** What the service answered: its status and decoded body. */
 export interface ServiceAnswer {
@@ -86,7 +85,7 @@ export function requestFailureOf(failure: unknown, isLoggedIn: boolean): AppErro
  * sent to a host the answer picked.
  */
 export function checkpointAddress(raw: unknown): string {
-  const origin = platform().buildSettings.serviceOrigin;
+  const origin = serviceOrigin();
   if (typeof raw !== 'string' || raw === '') return LOGIN_URL();
   try {
     const address = new URL(raw, `${origin}/`);

@@ -13,7 +13,8 @@ import type { HdProfilePicture } from '../../domain/entity/hd_profile_picture';
 import type { User } from '../../domain/entity/user';
 import type { UserDetails } from '../../domain/entity/user_details';
 import { isUsableUsername } from '../../domain/entity/username';
-import { platform } from '../../platform';
+import type { BuildSettings } from '../../platform/build_settings/types';
+import type { RemoteConfig } from '../../platform/remote_config/types';
 import { currentDetailsEndpoint } from '../api/details_endpoint';
 import type { SessionSource } from '../api/rest_client';
 import { isRefusalBody, requestFailureOf, serviceFailureOf } from '../api/service_failure';
@@ -39,6 +40,8 @@ export class InstaRemoteDatasourceImpl extends InstaRemoteDatasource {
   constructor(
     private readonly _httpClient: AxiosInstance,
     private readonly _session: SessionSource,
+    private readonly _settings: Pick<BuildSettings, 'serviceAppId'>,
+    private readonly _remoteConfig: Pick<RemoteConfig, 'getString'>,
   ) {
     super();
   }
@@ -52,7 +55,7 @@ export class InstaRemoteDatasourceImpl extends InstaRemoteDatasource {
     // Refused before any request: such a name would send the session to another path.
     if (!isUsableUsername(username)) return Outcome.failure(new InvalidUsernameError());
     const body =
-      currentDetailsEndpoint() === 'channel'
+      currentDetailsEndpoint(this._remoteConfig) === 'channel'
         ? await this._get(DETAILS_URL(username))
         : await this._get(WEB_PROFILE_INFO_URL(username), this._appIdHeader());
     return this._read(body, userDetailsFromAnswer);
@@ -69,7 +72,7 @@ export class InstaRemoteDatasourceImpl extends InstaRemoteDatasource {
   }
 
   private _appIdHeader(): AxiosRequestConfig {
-    return { headers: { [APP_ID_HEADER]: platform().buildSettings.serviceAppId } };
+    return { headers: { [APP_ID_HEADER]: this._settings.serviceAppId } };
   }
 
   /** The decoded 2xx body, or the failure the request or a `"status":"fail"` body stands for. */

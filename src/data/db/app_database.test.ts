@@ -13,7 +13,8 @@ import {
   DatabaseInUseError,
   DatabaseVersionError,
 } from '../../platform/sqlite/errors';
-import { MemorySqliteDriver } from '../../platform/sqlite/sqlite.memory';
+import { BetterSqlite3Driver } from '../../platform/sqlite/better_sqlite3_driver';
+import { testPlatform } from '../../../test/support/test_support';
 
 const createStatement =
   'CREATE TABLE IF NOT EXISTS `users` (`id` INTEGER PRIMARY KEY AUTOINCREMENT, `user_id` TEXT ' +
@@ -64,12 +65,12 @@ describe('opening', () => {
 
   it('reopens the same file keeping its rows, running only the configure hook', async () => {
     const first = spyCallback();
-    const database = await AppDatabase.open(dir.path, [], first);
+    const database = await AppDatabase.open(testPlatform().sqlite, dir.path, [], first);
     await database.appDao.insertUser(entity('1'));
     await database.close();
 
     const second = spyCallback();
-    const reopened = await AppDatabase.open(dir.path, [], second);
+    const reopened = await AppDatabase.open(testPlatform().sqlite, dir.path, [], second);
 
     expect(first.ran).toEqual(['configure', 'create', 'open']);
     expect(second.ran).toEqual(['configure', 'open']);
@@ -102,7 +103,7 @@ describe('opening a file that cannot be used', () => {
 
   function startDatabase() {
     const reported: unknown[] = [];
-    const database = AppDatabase.start({
+    const database = AppDatabase.start(testPlatform().sqlite, {
       reportFailure: (error) => reported.push(error),
       now: () => at,
     });
@@ -178,7 +179,7 @@ describe('opening a file that cannot be used', () => {
   it('opens a file held elsewhere once its holder lets go, reporting nothing', async () => {
     let release!: () => void;
     const released = new Promise<void>((resolve) => (release = resolve));
-    const driver = new MemorySqliteDriver(dir.directory);
+    const driver = new BetterSqlite3Driver(dir.directory);
     const open = driver.open.bind(driver);
     let isHeld = true;
     driver.open = (path, options) =>

@@ -1,12 +1,11 @@
 import { BehaviorSubject, filter, map, type Observable, Subject, take } from 'rxjs';
 
-import { platform } from '../../platform';
 import {
   DatabaseDamagedError,
   DatabaseInUseError,
   DatabaseVersionError,
 } from '../../platform/sqlite/errors';
-import type { SqliteConnection } from '../../platform/sqlite/types';
+import type { SqliteConnection, SqliteDriver } from '../../platform/sqlite/types';
 import { AppDao } from './app_dao';
 
 /** Why the favourites database is not open. */
@@ -80,8 +79,8 @@ export class AppDatabase {
   private _firstOpen: Promise<void> = Promise.resolve();
 
   /** Opens the database file in the platform's database directory; fails as the open fails. */
-  static async instance(): Promise<AppDatabase> {
-    return AppDatabase.open(await defaultPath(), []);
+  static async instance(sqlite: SqliteDriver): Promise<AppDatabase> {
+    return AppDatabase.open(sqlite, await defaultPath(sqlite), []);
   }
 
   /**
@@ -93,7 +92,7 @@ export class AppDatabase {
    * - a file of a newer version is left untouched and nothing is opened;
    * - a file held by another tab of the web build is opened once that tab lets it go.
    */
-  static start(options: DatabaseStartOptions = {}): AppDatabase {
+  static start(sqlite: SqliteDriver, options: DatabaseStartOptions = {}): AppDatabase {
     const database = new AppDatabase();
     // One report per start, however many steps of the recovery fail after the first.
     let hasReported = false;
@@ -102,7 +101,7 @@ export class AppDatabase {
       hasReported = true;
       options.reportFailure?.(error);
     };
-    database._firstOpen = database._openRecovering({ ...options, reportFailure });
+    database._firstOpen = database._openRecovering(sqlite, { ...options, reportFailure });
     return database;
   }
 
@@ -120,29 +119,29 @@ export class AppDatabase {
     );
   }
 
-  private async _openRecovering({
-    reportFailure,
-    now = () => new Date(),
-  }: DatabaseStartOptions): Promise<void> {
+  private async _openRecovering(
+    sqlite: SqliteDriver,
+    { reportFailure, now = () => new Date() }: DatabaseStartOptions,
+  ): Promise<void> {
     try {
-      const path = await defaultPath();
+      const path = await defaultPath(sqlite);
       try {
-        this._connect(await openAt(path), null);
+        this._connect(await openAt(sqlite, path), null);
       } catch (error) {
         if (!(error instanceof DatabaseDamagedError)) throw error;
         reportFailure?.(error);
         const asideName = keptAsideName(now());
         // Not set aside: it stays where it is, and the favourites are unavailable as damaged.
-        await platform()
-          .sqlite.moveAside(path, `${directoryOf(path)}/${asideName}`)
+        await sqlite
+          .moveAside(path, `${directoryOf(path)}/${asideName}`)
           .catch(() => Promise.reject(error));
-        this._connect(await openAt(path), asideName);
+        this._connect(await openAt(sqlite, path), asideName);
       }
     } catch (error) {
       if (error instanceof DatabaseInUseError) {
         this.availability.next({ kind: 'unavailable', reason: 'inAnotherTab' });
         // Taken over without a reload once the other tab has gone.
-        void error.released.then(() => this._openRecovering({ reportFailure, now }));
+        void error.released.then(() => this._openRecovering(sqlite, { reportFailure, now }));
         return;
       }
       reportFailure?.(error);
@@ -157,12 +156,13 @@ export class AppDatabase {
 
   /** Opens (creating when new) the database at `path` with these migrations and callback. */
   static async open(
+    sqlite: SqliteDriver,
     path: string,
     migrations: readonly Migration[],
     callback?: DatabaseCallback,
   ): Promise<AppDatabase> {
     const database = new AppDatabase();
-    database._connect(await connect(path, migrations, callback), null);
+    database._connect(await connect(sqlite, path, migrations, callback), null);
     return database;
   }
 
@@ -184,22 +184,23 @@ export class AppDatabase {
   }
 }
 
-async function defaultPath(): Promise<string> {
-  const directory = await platform().sqlite.defaultDatabaseDirectory();
+async function defaultPath(sqlite: SqliteDriver): Promise<string> {
+  const directory = await sqlite.defaultDatabaseDirectory();
   return `${directory.replace(/\/+$/, '')}/${AppDatabase.fileName}`;
 }
 
-function openAt(path: string): Promise<SqliteConnection> {
-  return connect(path, []);
+function openAt(sqlite: SqliteDriver, path: string): Promise<SqliteConnection> {
+  return connect(sqlite, path, []);
 }
 
 /** Opens the file with the favourites schema's hooks. */
 function connect(
+  sqlite: SqliteDriver,
   path: string,
   migrations: readonly Migration[],
   callback?: DatabaseCallback,
 ): Promise<SqliteConnection> {
-  return platform().sqlite.open(path, {
+  return sqlite.open(path, {
     version: AppDatabase.version,
     onConfigure: async (db) => {
       await db.execute('PRAGMA foreign_keys = ON');

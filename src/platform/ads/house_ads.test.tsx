@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { AppState } from 'react-native';
 
-import { LoopbackServer, nodeLayerHttp } from '../testing/loopback_server';
+import { LoopbackServer, nodeLayerHttp } from '../../../test/support/loopback_server';
 import { anchoredAdaptiveBannerSize } from './banner_size';
 import { createFullScreenAdHost } from './full_screen_ad_host';
 import { FullScreenAdStore } from './full_screen_ad_store';
@@ -114,8 +114,10 @@ describe('loading from the ad endpoint', () => {
 
   it('counts a rewarded creative whose picture cannot be fetched as no advertisement', async () => {
     const creativeAnswer = server.answer;
-    server.answer = (request) =>
-      request.url.endsWith('.png') ? { status: 404, body: 'missing' } : creativeAnswer(request);
+    server.answer = (request, headers) =>
+      request.url.endsWith('.png')
+        ? { status: 404, body: 'missing' }
+        : creativeAnswer(request, headers);
 
     expect(await loadRewarded(ads())).toBeInstanceOf(Error);
     expect(server.received.map((request) => request.url)).toEqual([

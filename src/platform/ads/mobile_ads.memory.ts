@@ -105,8 +105,13 @@ export class PendingRewardedLoad {
   succeed(): MemoryRewardedAd {
     const ad = new MemoryRewardedAd(this.unitId);
     this._owner.rewardedAds.push(ad);
-    this._settle(() => this._callbacks.onAdLoaded(ad));
+    this.succeedWith(ad);
     return ad;
+  }
+
+  /** Ends the load with an advertisement the test made itself. */
+  succeedWith(ad: RewardedAd): void {
+    this._settle(() => this._callbacks.onAdLoaded(ad));
   }
 
   fail(error: Error = NO_FILL()): void {
@@ -144,7 +149,7 @@ export class MemoryMobileAds implements MobileAds {
   readonly banners: MemoryBannerAd[] = [];
   readonly rewardedLoads: PendingRewardedLoad[] = [];
   readonly rewardedAds: MemoryRewardedAd[] = [];
-  readonly BannerAdView = MemoryBannerAdView;
+  readonly BannerAdView: MobileAds['BannerAdView'] = MemoryBannerAdView;
   readonly FullScreenAdHost = MemoryFullScreenAdHost;
 
   async initialize(): Promise<void> {

@@ -1,4 +1,4 @@
-import { LoopbackServer, nodeLayerHttp } from '../testing/loopback_server';
+import { LoopbackServer, nodeLayerHttp } from '../../../test/support/loopback_server';
 import { AnalyticsService, eventNameProblem } from './analytics_service';
 
 let server: LoopbackServer;

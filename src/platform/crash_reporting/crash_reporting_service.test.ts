@@ -1,4 +1,4 @@
-import { LoopbackServer, nodeLayerHttp } from '../testing/loopback_server';
+import { LoopbackServer, nodeLayerHttp } from '../../../test/support/loopback_server';
 import { hookReactNativeErrors } from './crash_reporting.native';
 import { CrashReportingService, type UncaughtErrorHook } from './crash_reporting_service';
 

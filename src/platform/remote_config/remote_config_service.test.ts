@@ -1,6 +1,6 @@
 import { RequestTimeoutError } from '../layer_http/json_requests';
 import { MemoryPreferences } from '../preferences/preferences.memory';
-import { LoopbackServer, nodeLayerHttp } from '../testing/loopback_server';
+import { LoopbackServer, nodeLayerHttp } from '../../../test/support/loopback_server';
 import { RemoteConfigService, VALUES_KEY } from './remote_config_service';
 
 const HOUR = 3_600_000;

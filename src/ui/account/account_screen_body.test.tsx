@@ -5,9 +5,9 @@ import {
   type AppCore,
   renderInApp,
   startAppCore,
-} from '../../../test/support/favourites_ui_harness';
+} from '../../../test/support/favorites_ui_harness';
 import { InstaLoginEvent } from '../../app/bloc/app_state_event';
-import { createTabNavigatorKey } from '../home/tab_stack';
+import { createTabNavigatorKey } from '../navigation/tab_navigator';
 import { AccountScreenBody } from './account_screen_body';
 
 let core: AppCore;

@@ -8,7 +8,9 @@ import { useBlocState, useProvided } from '../../core/bloc';
 import { EventLogger } from '../../core/data/event_logger';
 import { SessionManager } from '../../core/session/session_manager';
 import { InstaErrorWidget } from '../../core/ui/insta_error_widget';
-import { TabRoutes, TabStack, type TabNavigatorKey, useTabNavigator } from '../home/tab_stack';
+import { type TabNavigatorKey, useTabNavigator } from '../navigation/tab_navigator';
+import { TabRoutes } from '../navigation/tab_routes';
+import { TabStack } from '../navigation/tab_stack';
 
 export interface AccountScreenBodyProps {
   navigatorKey: TabNavigatorKey;

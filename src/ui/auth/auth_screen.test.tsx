@@ -16,12 +16,14 @@ import { USER_AGENT } from '../../constants';
 import { sl } from '../../core/registry';
 import { SessionManager } from '../../core/session/session_manager';
 import { platform } from '../../platform';
-import { testPlatform } from '../../platform/test_support';
 import { MemoryCookieStore } from '../../platform/cookie_store/cookie_store.memory';
 import { lastWebView, type RecordedWebView } from '../../platform/web_view/web_view.memory';
 import { setUpDI } from '../../service_locator';
 import { HomeScreen } from '../home/home_screen';
-import { createTabNavigatorKey, navigatorOf, TabRoutes, TabStack } from '../home/tab_stack';
+import { createTabNavigatorKey, navigatorOf } from '../navigation/tab_navigator';
+import { TabRoutes } from '../navigation/tab_routes';
+import { TabStack } from '../navigation/tab_stack';
+import { livePlatform, testPlatform } from '../../../test/support/test_support';
 
 const ORIGIN = 'http://127.0.0.1:9';
 const LOGIN_PAGE = `${ORIGIN}/accounts/login/`;
@@ -33,7 +35,7 @@ let added: jest.SpyInstance;
 beforeEach(async () => {
   cookies = new MemoryCookieStore();
   env = freshTestEnvironment({ buildSettings: serviceSettings(ORIGIN), cookieStore: cookies });
-  setUpDI(EnvType.Production);
+  setUpDI(EnvType.Production, livePlatform());
   await sl.whenReady();
   added = jest.spyOn(sl.get(AppStateBloc), 'add');
 });

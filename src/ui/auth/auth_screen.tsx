@@ -4,15 +4,14 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppStateBloc } from '../../app/bloc/app_state_bloc';
 import { InstaLoginEvent } from '../../app/bloc/app_state_event';
-import { useBloc, useRepository } from '../../core/bloc';
+import { DeviceViewsToken } from '../../app/app_tokens';
+import { useBloc, useProvided } from '../../core/bloc';
 import { SessionManager } from '../../core/session/session_manager';
-import { LOGIN_URL, USER_AGENT } from '../../constants';
-import { platform } from '../../platform';
+import { LOGIN_URL, serviceOrigin, USER_AGENT } from '../../constants';
 import type { WebViewHandle } from '../../platform/web_view/types';
 import { UrlUtil } from '../../util/url_util';
-import { navigatorOf, type TabNavigatorKey } from '../home/tab_stack';
+import { navigatorOf, type TabNavigatorKey } from '../navigation/tab_navigator';
 import { LoginPageTitleBar } from './login_page_title_bar';
-import { SessionCapture } from './session_capture';
 
 export interface AuthScreenProps {
   /** The stack of the tab the login page was opened in; the page closes itself on it. */
@@ -32,10 +31,10 @@ export function AuthScreen({ navigatorKey, url: startUrl }: AuthScreenProps) {
   const webViewRef = useRef<WebViewHandle>(null);
   const hasCaptured = useRef(false);
   // On a checkpoint the held session's cookie is already there: only a new one counts.
-  const sessionManager = useRepository(SessionManager);
+  const sessionManager = useProvided(SessionManager);
   const sessionToConfirm = useRef(startUrl ? sessionManager.sessionId : null);
-  const ServiceWebView = platform().ServiceWebView;
-  const [capture] = useState(() => new SessionCapture(platform().cookieStore, LOGIN_URL()));
+  const { ServiceWebView } = useProvided(DeviceViewsToken);
+  const [capture] = useState(() => sessionManager.captureSession(LOGIN_URL()));
 
   const onPageFinished = useCallback(
     async (url: string | null) => {
@@ -64,7 +63,7 @@ export function AuthScreen({ navigatorKey, url: startUrl }: AuthScreenProps) {
         ref={webViewRef}
         url={startUrl ?? LOGIN_URL()}
         userAgent={USER_AGENT}
-        serviceOrigin={platform().buildSettings.serviceOrigin}
+        serviceOrigin={serviceOrigin()}
         onOpenOutside={(url) => void UrlUtil.launchUrl(url)}
         onPageFinished={(url) => void onPageFinished(url)}
         testID="login-web-view"

@@ -8,13 +8,14 @@ import {
   bob,
   renderInApp,
   startAppCore,
-} from '../../../test/support/favourites_ui_harness';
+} from '../../../test/support/favorites_ui_harness';
 import { UnknownError } from '../../core/data/app_error';
 import { Outcome } from '../../core/data/outcome';
 import { InstaLoadingWidget } from '../../core/ui/insta_loading_widget';
 import { User } from '../../domain/entity/user';
 import { GetFavoritesAvailabilityUseCase } from '../../domain/usecase/get_favorites_availability_use_case';
-import { createTabNavigatorKey, TabStack } from '../home/tab_stack';
+import { createTabNavigatorKey } from '../navigation/tab_navigator';
+import { TabStack } from '../navigation/tab_stack';
 import { FavoriteBloc } from '../shared/bloc/favorite_bloc';
 import { AddToFavoritesEvent } from '../shared/bloc/favorite_event';
 import { ListItemFavorite } from '../shared/widgets/list_item_favorite';
@@ -209,7 +210,7 @@ describe('FavoriteUserList', () => {
 
     /** The tab over a database opened as the app opens it at start. */
     async function startedFavoritesTab() {
-      const database = AppDatabase.start();
+      const database = AppDatabase.start(platform().sqlite);
       await database.whenStarted();
       const repository = new FavoriteRepositoryImpl(new InstaLocalDatasourceImpl(database));
       const bloc = new FavoriteBloc(

@@ -7,7 +7,8 @@ import { useBlocState, useProvided, useStreamValue } from '../../core/bloc';
 import { InstaErrorWidget } from '../../core/ui/insta_error_widget';
 import { InstaLoadingWidget } from '../../core/ui/insta_loading_widget';
 import type { User } from '../../domain/entity/user';
-import { TabStack, type TabNavigatorKey } from '../home/tab_stack';
+import { type TabNavigatorKey } from '../navigation/tab_navigator';
+import { TabStack } from '../navigation/tab_stack';
 import { FavoriteBloc } from '../shared/bloc/favorite_bloc';
 import { GetFavoriteUserListEvent } from '../shared/bloc/favorite_event';
 import {

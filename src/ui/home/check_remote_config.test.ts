@@ -2,7 +2,14 @@ import { resetPlatform, setPlatform } from '../../platform';
 import { MemoryPackageInfo } from '../../platform/device/device.memory';
 import { MemoryPreferences } from '../../platform/preferences/preferences.memory';
 import { MemoryRemoteConfig } from '../../platform/remote_config/remote_config.memory';
-import { checkRemoteConfig, UPDATE_POPUP_SHOWN_FOR_KEY } from './check_remote_config';
+import { testPlatform } from '../../../test/support/test_support';
+import { UpdateCheck, UPDATE_POPUP_SHOWN_FOR_KEY } from './check_remote_config';
+
+/** The start-up check on the services installed now. */
+function checkRemoteConfig(): Promise<void> {
+  const { remoteConfig, packageInfo, preferences } = testPlatform();
+  return new UpdateCheck(remoteConfig, packageInfo, preferences).checkRemoteConfig();
+}
 
 const mockShowAppDialog = jest.fn();
 jest.mock('../../core/ui/dialog_host', () => ({

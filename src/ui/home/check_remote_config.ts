@@ -1,8 +1,10 @@
 import React from 'react';
 
 import { showAppDialog } from '../../core/ui/dialog_host';
-import { platform } from '../../platform';
 import { describeFailure } from '../../platform/logging/describe_failure';
+import type { PackageInfo } from '../../platform/device/types';
+import type { Preferences } from '../../platform/preferences/types';
+import type { RemoteConfig } from '../../platform/remote_config/types';
 import { UpdaterAppVersionDialog } from '../shared/widgets/updater_app_version_dialog';
 
 /** Remote value: a JSON array of the build numbers that are no longer supported. */
@@ -30,36 +32,64 @@ function parseJsonList(text: string): unknown[] | null {
 }
 
 /**
- * Compares the installed build with the remote values and asks for an update when needed: the
- * required prompt at every start while the build is banned, the optional one once per build
- * while a newer build exists. Started by the home screen and not awaited, so it never throws.
+ * The update rule, read from the remote values and the installed build: whether a newer build
+ * exists (the settings row) and, at start, which prompt to show (`checkRemoteConfig`).
  */
-export async function checkRemoteConfig(): Promise<void> {
-  try {
-    const { remoteConfig, packageInfo, preferences } = platform();
-    const bannedText = remoteConfig.getString(BANNED_VERSION_KEY);
-    const latestVersion = remoteConfig.getInt(LATEST_APP_VERSION_KEY);
+export class UpdateCheck {
+  constructor(
+    private readonly remoteConfig: RemoteConfig,
+    private readonly packageInfo: PackageInfo,
+    private readonly preferences: Preferences,
+  ) {}
 
-    const bannedVersions = parseJsonList(bannedText);
-    if (bannedVersions === null) return;
-    const buildNumber = parseBuildNumber(await packageInfo.buildNumber());
-    if (buildNumber === null) return;
-    const shownFor = await preferences.getInt(UPDATE_POPUP_SHOWN_FOR_KEY);
+  /** The installed build as a number; null when it is not an integer. */
+  private async installedBuild(): Promise<number | null> {
+    return parseBuildNumber(await this.packageInfo.buildNumber());
+  }
 
-    // Only a JSON number matches: a listed "12" (text) is not build 12.
-    if (bannedVersions.some((version) => version === buildNumber)) {
-      showUpdateDialog(true);
-      return;
+  private isOlderThanLatest(buildNumber: number): boolean {
+    return buildNumber < this.remoteConfig.getInt(LATEST_APP_VERSION_KEY);
+  }
+
+  /** Whether the remote latest build is newer than the installed one; false on any failure. */
+  async isUpdateAvailable(): Promise<boolean> {
+    try {
+      const buildNumber = await this.installedBuild();
+      return buildNumber !== null && this.isOlderThanLatest(buildNumber);
+    } catch {
+      return false;
     }
-    if (buildNumber < latestVersion && shownFor !== buildNumber) {
-      showUpdateDialog(false);
-      // Written as soon as the prompt is up, so it counts as shown however it gets closed.
-      await preferences.setInt(UPDATE_POPUP_SHOWN_FOR_KEY, buildNumber);
+  }
+
+  /**
+   * Compares the installed build with the remote values and asks for an update when needed:
+   * the required prompt at every start while the build is banned, the optional one once per
+   * build while a newer build exists. Started by the home screen and not awaited, so it never
+   * throws.
+   */
+  async checkRemoteConfig(): Promise<void> {
+    try {
+      const bannedVersions = parseJsonList(this.remoteConfig.getString(BANNED_VERSION_KEY));
+      if (bannedVersions === null) return;
+      const buildNumber = await this.installedBuild();
+      if (buildNumber === null) return;
+      const shownFor = await this.preferences.getInt(UPDATE_POPUP_SHOWN_FOR_KEY);
+
+      // Only a JSON number matches: a listed "12" (text) is not build 12.
+      if (bannedVersions.some((version) => version === buildNumber)) {
+        showUpdateDialog(true);
+        return;
+      }
+      if (this.isOlderThanLatest(buildNumber) && shownFor !== buildNumber) {
+        showUpdateDialog(false);
+        // Written as soon as the prompt is up, so it counts as shown however it gets closed.
+        await this.preferences.setInt(UPDATE_POPUP_SHOWN_FOR_KEY, buildNumber);
+      }
+    } catch (error) {
+      // A broken platform service only skips the prompt; the user is not told.
+      if (process.env.NODE_ENV !== 'test')
+        console.warn(`Update check failed: ${describeFailure(error)}`);
     }
-  } catch (error) {
-    // A broken platform service only skips the prompt; the user is not told.
-    if (process.env.NODE_ENV !== 'test')
-      console.warn(`Update check failed: ${describeFailure(error)}`);
   }
 }
 

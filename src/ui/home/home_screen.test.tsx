@@ -15,6 +15,7 @@ import { recordedWebViews } from '../../platform/web_view/web_view.memory';
 import { setUpDI } from '../../service_locator';
 import { HomeCubit } from './bloc/home_cubit';
 import { HomeScreen } from './home_screen';
+import { livePlatform } from '../../../test/support/test_support';
 
 const HINT = 'Enter Insta Username and Press search';
 const TABS = ['Home', 'Favorites', 'Account', 'Settings'] as const;
@@ -23,7 +24,7 @@ type TabName = (typeof TABS)[number];
 let env: TestEnvironment;
 beforeEach(async () => {
   env = freshTestEnvironment({ buildSettings: serviceSettings('http://127.0.0.1:9') });
-  setUpDI(EnvType.Production);
+  setUpDI(EnvType.Production, livePlatform());
   await sl.whenReady();
 });
 afterEach(() => env.dispose());
@@ -101,6 +102,20 @@ describe('tabs', () => {
     await selectTab('Favorites');
     // The same view, not a new one: its list was requested once and stays as it was.
     expect(screen.getByText('Favorite users will appear here')).toBe(favouritesPage);
+  });
+
+  it('report the page on screen: one "/" at start, then the page of each tab shown', async () => {
+    await startHome();
+    const screenViews = () =>
+      env.analytics.calls.flatMap((call) => (call.type === 'screen_view' ? [call.name] : []));
+    await waitFor(() => expect(screenViews()).toEqual(['/']));
+    await openLoginPageInHome();
+    await selectTab('Favorites');
+    await selectTab('Settings');
+    await selectTab('Home');
+    await waitFor(() =>
+      expect(screenViews()).toEqual(['/', '/authenticate', '/', '/authenticate']),
+    );
   });
 
   it("keep a tab's pushed page while another tab is visited", async () => {

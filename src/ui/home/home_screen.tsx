@@ -7,7 +7,8 @@ import { EventLogger } from '../../core/data/event_logger';
 import { sl } from '../../core/registry';
 import { FavoriteBloc } from '../shared/bloc/favorite_bloc';
 import { HomeCubit } from './bloc/home_cubit';
-import { checkRemoteConfig } from './check_remote_config';
+import { AppPromotion } from '../../util/app_promotion';
+import { UpdateCheck } from './check_remote_config';
 import { HomeScreenBodyContainer } from './home_screen_body_container';
 import { HomeScreenBottomNav } from './home_screen_bottom_nav';
 import { manageAppReviewPopUp } from './manage_app_review_pop_up';
@@ -15,6 +16,8 @@ import { manageAppReviewPopUp } from './manage_app_review_pop_up';
 /** The frame of four tabs with the bottom bar; owns its `HomeCubit`. */
 export function HomeScreen() {
   const eventLogger = useProvided(EventLogger);
+  const appPromotion = useProvided(AppPromotion);
+  const updateCheck = useProvided(UpdateCheck);
   const theme = useTheme();
   const [homeCubit] = useState(() => sl.get(HomeCubit));
 
@@ -34,9 +37,9 @@ export function HomeScreen() {
   useEffect(() => {
     if (hasStarted.current) return;
     hasStarted.current = true;
-    void manageAppReviewPopUp(homeCubit, eventLogger);
-    void checkRemoteConfig().catch(() => undefined);
-  }, [homeCubit, eventLogger]);
+    void manageAppReviewPopUp(homeCubit, eventLogger, appPromotion);
+    void updateCheck.checkRemoteConfig().catch(() => undefined);
+  }, [homeCubit, eventLogger, appPromotion, updateCheck]);
 
   return (
     <BlocProvider type={HomeCubit} value={homeCubit}>

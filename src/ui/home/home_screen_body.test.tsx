@@ -21,6 +21,7 @@ import { SessionManager } from '../../core/session/session_manager';
 import { recordedWebViews } from '../../platform/web_view/web_view.memory';
 import { setUpDI } from '../../service_locator';
 import { HomeScreen } from './home_screen';
+import { livePlatform } from '../../../test/support/test_support';
 
 const HINT = 'Enter Insta Username and Press search';
 const LENGTH_MESSAGE = 'Username length must be more than 3';
@@ -41,7 +42,7 @@ afterAll(() => service.close());
 beforeEach(async () => {
   service.queries.length = 0;
   env = freshTestEnvironment({ buildSettings: serviceSettings(service.origin) });
-  setUpDI(EnvType.Production);
+  setUpDI(EnvType.Production, livePlatform());
   await sl.whenReady();
 });
 afterEach(() => env.dispose());

@@ -22,7 +22,9 @@ import {
 } from './bloc/home_user_search_state';
 import { HomeScreenSearchResultList } from './home_screen_search_result_list';
 import { ProfileInfoInputWidget } from './profile_info_input_widget';
-import { type TabNavigatorKey, TabStack, useTabNavigator } from './tab_stack';
+import { type TabNavigatorKey, useTabNavigator } from '../navigation/tab_navigator';
+import { TabRoutes } from '../navigation/tab_routes';
+import { TabStack } from '../navigation/tab_stack';
 
 export interface HomeScreenBodyProps {
   navigatorKey: TabNavigatorKey;
@@ -80,6 +82,7 @@ function HomeScreenBodyContent() {
 /** One picture per search state. */
 function SearchStateView({ state, query }: { state: HomeUserSearchState; query: string }) {
   const localizations = useAppLocalizations();
+  const navigator = useTabNavigator();
   if (state instanceof HomeSearchResultLoadingState) {
     return <InstaLoadingWidget message={localizations.loadingSearchResults} />;
   }
@@ -88,7 +91,12 @@ function SearchStateView({ state, query }: { state: HomeUserSearchState; query: 
     return <HomeScreenSearchResultList users={state.users} />;
   }
   if (state instanceof HomeSearchResultFetchingFailedState) {
-    return <FailureWidget error={state.error} />;
+    return (
+      <FailureWidget
+        error={state.error}
+        onLoginPressed={(page) => navigator.pushNamed(TabRoutes.authenticate, page)}
+      />
+    );
   }
   return <HomeSearchUserHintWidget />;
 }

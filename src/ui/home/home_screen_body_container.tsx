@@ -2,6 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useBloc, useBlocState, useProvided } from '../../core/bloc';
+import { useAnalyticsRouteObserver } from '../../app/analytics_route_observer';
 import { EventLogger } from '../../core/data/event_logger';
 import { addBackPressListener } from '../../platform/back_press/back_press';
 import { AccountScreenBody } from '../account/account_screen_body';
@@ -11,7 +12,11 @@ import { HomeCubit } from './bloc/home_cubit';
 import { HomeMenuSelectionChangedState, type HomeState } from './bloc/home_state';
 import { useBrowserBackBridge } from './browser_back_bridge';
 import { HomeScreenBody } from './home_screen_body';
-import { createTabNavigatorKey, navigatorOf, type TabNavigatorKey } from './tab_stack';
+import {
+  createTabNavigatorKey,
+  navigatorOf,
+  type TabNavigatorKey,
+} from '../navigation/tab_navigator';
 
 /** The stack keys of the tabs that have one: Home (0), Favorites (1), Account (2). */
 export type HomeNavigatorKeys = Readonly<Record<0 | 1 | 2, TabNavigatorKey>>;
@@ -64,6 +69,14 @@ export function HomeScreenBodyContainer() {
     loggedState.current = state;
     eventLogger.logEvent('Tab Change', { SelectedIndex: selectedIndexOf(state) + 1 });
   }, [state, eventLogger]);
+
+  // The page on screen changes with the tab: the observer reports the shown stack's page.
+  const routeObserver = useAnalyticsRouteObserver();
+  useEffect(() => {
+    routeObserver?.onTabShown(
+      selectedIndex in navigatorKeys ? navigatorKeys[selectedIndex as 0 | 1 | 2] : null,
+    );
+  }, [routeObserver, selectedIndex, navigatorKeys]);
 
   // Subscribed after the tab stacks mounted theirs, and again whenever a tab mounts its stack
   // for the first time, so this handler is asked first and applies the frame's order instead

@@ -9,7 +9,8 @@ import { useAppTheme } from '../../core/themes/theme';
 import { FailureWidget } from '../../core/ui/failure_widget';
 import { InstaLoadingWidget } from '../../core/ui/insta_loading_widget';
 import type { User } from '../../domain/entity/user';
-import { type TabNavigator, useTabNavigator } from '../home/tab_stack';
+import { type TabNavigator, useTabNavigator } from '../navigation/tab_navigator';
+import { TabRoutes } from '../navigation/tab_routes';
 import { FavoriteBloc } from '../shared/bloc/favorite_bloc';
 import { showLoginRequiredPopUp } from '../shared/widgets/login_required_pop_up';
 import { ProfileFavoriteFab } from '../shared/widgets/profile_favorite_fab';
@@ -80,7 +81,12 @@ function ProfileScreenContent({
     return <InstaLoadingWidget message="Getting User Details..." />;
   }
   if (state instanceof UserDetailsFetchFailedState) {
-    return <FailureWidget error={state.error} />;
+    return (
+      <FailureWidget
+        error={state.error}
+        onLoginPressed={(page) => navigator.pushNamed(TabRoutes.authenticate, page)}
+      />
+    );
   }
   if (state instanceof UserDetailsChangedState) {
     return (

@@ -36,6 +36,8 @@ async function openDetails(details: Partial<UserDetails> = {}, { isLoggedIn = tr
   const args = new ProfileDetailsScreenArgs(sampleUser(), sampleUserDetails(details));
   await push(navigator, '/profile/details', args);
   await screen.findByText('Followers');
+  // The favourite button's status arrives from the database just after: let it land inside act.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
   return { navigator, args };
 }
 

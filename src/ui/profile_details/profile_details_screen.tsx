@@ -5,7 +5,7 @@ import { Appbar } from 'react-native-paper';
 import { BlocProvider, RepositoryProvider } from '../../core/bloc';
 import { sl } from '../../core/registry';
 import { useAppTheme } from '../../core/themes/theme';
-import { useTabNavigator } from '../home/tab_stack';
+import { useTabNavigator } from '../navigation/tab_navigator';
 import { ProfileAppBarTitle } from '../profile/widgets/profile_app_bar_title';
 import { SocialLinkContainer } from '../profile/widgets/social_link_container';
 import { FavoriteBloc } from '../shared/bloc/favorite_bloc';

@@ -8,8 +8,8 @@ import {
   type AppCore,
   renderInApp,
   startAppCore,
-} from '../../../test/support/favourites_ui_harness';
-import { fakeBuildSettings } from '../../../test/support/app_core_fakes';
+} from '../../../test/support/favorites_ui_harness';
+import { fakeBuildSettings } from '../../../test/support/service_settings';
 import * as snackBars from '../../core/ui/snackbar_host';
 import { SettingsBody } from './settings_body';
 

@@ -9,9 +9,9 @@ import { useBlocState, useProvided } from '../../core/bloc';
 import { showSnackBar } from '../../core/ui/snackbar_host';
 import { EventLogger } from '../../core/data/event_logger';
 import { ThemeManager, type ThemeMode } from '../../core/themes/theme_manager';
-import { platform } from '../../platform';
 import { addBackPressListener } from '../../platform/back_press/back_press';
-import { LATEST_APP_VERSION_KEY, parseBuildNumber } from '../home/check_remote_config';
+import { AppPromotion } from '../../util/app_promotion';
+import { UpdateCheck } from '../home/check_remote_config';
 
 /** The drop-down's entries, in the order it lists them. */
 const THEME_CHOICES: readonly { text: string; mode: ThemeMode }[] = [
@@ -19,8 +19,6 @@ const THEME_CHOICES: readonly { text: string; mode: ThemeMode }[] = [
   { text: 'Dark', mode: 'dark' },
   { text: 'System', mode: 'system' },
 ];
-
-export const SHARE_TEXT_PREFIX = 'Hey, check this link for downloading lumora: ';
 
 function themeModeText(mode: ThemeMode): string {
   return THEME_CHOICES.find((choice) => choice.mode === mode)?.text ?? 'System';
@@ -31,44 +29,22 @@ function themeModeOf(text: string): ThemeMode {
 }
 
 /** Whether the remote latest build is newer than the installed one; checked once per mount. */
-function useIsUpdateAvailable(): boolean {
+function useIsUpdateAvailable(updateCheck: UpdateCheck): boolean {
   const [isUpdateAvailable, setIsUpdateAvailable] = useState(false);
   useEffect(() => {
     let isMounted = true;
-    void (async () => {
-      const { remoteConfig, packageInfo } = platform();
-      const latestVersion = remoteConfig.getInt(LATEST_APP_VERSION_KEY);
-      const buildNumber = parseBuildNumber(await packageInfo.buildNumber());
-      // A build number that is not an integer leaves the row hidden.
-      if (isMounted && buildNumber !== null) setIsUpdateAvailable(buildNumber < latestVersion);
-    })().catch(() => undefined);
+    void updateCheck.isUpdateAvailable().then((isAvailable) => {
+      if (isMounted) setIsUpdateAvailable(isAvailable);
+    });
     return () => {
       isMounted = false;
     };
-  }, []);
+  }, [updateCheck]);
   return isUpdateAvailable;
-}
-
-function openStorePage(): void {
-  const { store, buildSettings } = platform();
-  // Not awaited, and its failures are not the page's business.
-  store
-    .openStorePage({ appId: buildSettings.storeAppId, writeReview: true })
-    .catch(() => undefined);
 }
 
 /** Said when the browser had no share sheet and the share text went to the clipboard. */
 export const LINK_COPIED = 'Link copied to the clipboard';
-
-function shareApp(): void {
-  const { shareSheet, buildSettings } = platform();
-  shareSheet.shareText(SHARE_TEXT_PREFIX + buildSettings.shareDownloadLink).then(
-    (result) => {
-      if (result === 'copied') showSnackBar(LINK_COPIED);
-    },
-    () => undefined,
-  );
-}
 
 interface ThemeDropDownProps {
   themeMode: ThemeMode;
@@ -123,7 +99,8 @@ export function SettingsBody() {
   const eventLogger = useProvided(EventLogger);
   // Each published application state is a theme (or login) change: build again to show it.
   useBlocState(appStateBloc);
-  const isUpdateAvailable = useIsUpdateAvailable();
+  const appPromotion = useProvided(AppPromotion);
+  const isUpdateAvailable = useIsUpdateAvailable(useProvided(UpdateCheck));
   const themeMode = themeManager.themeMode;
   // The theme on show, so "System" on a dark device shows the dark-mode icon.
   const systemScheme = useColorScheme();
@@ -168,7 +145,7 @@ export function SettingsBody() {
             title="Rate App"
             description="Rate the Application in Google Play"
             onPress={() => {
-              openStorePage();
+              appPromotion.openStorePage();
               eventLogger.logEvent('Rate App', { Origin: 'Settings' });
             }}
           />
@@ -177,7 +154,7 @@ export function SettingsBody() {
             title="Share App"
             description="Share the Application with friends"
             onPress={() => {
-              shareApp();
+              appPromotion.shareApp(() => showSnackBar(LINK_COPIED));
               eventLogger.logEvent('Share App', { Origin: 'Settings' });
             }}
           />
@@ -187,7 +164,7 @@ export function SettingsBody() {
               title="Update App"
               description="Update the Application from Google Play Store"
               onPress={() => {
-                openStorePage();
+                appPromotion.openStorePage();
                 eventLogger.logEvent('Update App', { Origin: 'Settings' });
               }}
             />

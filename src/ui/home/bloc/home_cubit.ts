@@ -1,5 +1,5 @@
 import { Cubit } from '../../../core/bloc';
-import { platform } from '../../../platform';
+import type { Preferences } from '../../../platform/preferences/types';
 import { HomeInitial, HomeMenuSelectionChangedState, type HomeState } from './home_state';
 
 /** Home screen starts since the last review request. */
@@ -9,7 +9,7 @@ const APP_LAUNCHED_KEY = 'app_launched';
 export class HomeCubit extends Cubit<HomeState> {
   private _selectedIndex = 0;
 
-  constructor() {
+  constructor(private readonly preferences: Preferences) {
     super(new HomeInitial());
   }
 
@@ -23,15 +23,15 @@ export class HomeCubit extends Cubit<HomeState> {
   }
 
   async getAppLaunchCount(): Promise<number> {
-    return (await platform().preferences.getInt(APP_LAUNCHED_KEY)) ?? 0;
+    return (await this.preferences.getInt(APP_LAUNCHED_KEY)) ?? 0;
   }
 
   async increaseAppLaunchCount(): Promise<void> {
     const count = await this.getAppLaunchCount();
-    await platform().preferences.setInt(APP_LAUNCHED_KEY, count + 1);
+    await this.preferences.setInt(APP_LAUNCHED_KEY, count + 1);
   }
 
   async clearAppLaunchCount(): Promise<void> {
-    await platform().preferences.setInt(APP_LAUNCHED_KEY, 0);
+    await this.preferences.setInt(APP_LAUNCHED_KEY, 0);
   }
 }

@@ -9,7 +9,8 @@ import { EventLogger } from '../../../core/data/event_logger';
 import { useAppTheme } from '../../../core/themes/theme';
 import { useBlurRadius } from '../../../core/ui/blur_strength';
 import { BlurWidget } from '../../../core/ui/blur_widget';
-import { TabRoutes, useTabNavigator } from '../../home/tab_stack';
+import { useTabNavigator } from '../../navigation/tab_navigator';
+import { TabRoutes } from '../../navigation/tab_routes';
 
 const TEASER_TILES = [0, 1, 2, 3];
 /** Keeps the four locked squares apart, so they read as a grid of posts. */

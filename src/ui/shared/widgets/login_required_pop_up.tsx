@@ -4,7 +4,8 @@ import { Button, Dialog, Text } from 'react-native-paper';
 import { useProvided } from '../../../core/bloc';
 import { EventLogger } from '../../../core/data/event_logger';
 import { AppDialog, type DialogHandle, showAppDialog } from '../../../core/ui/dialog_host';
-import { type TabNavigator, TabRoutes } from '../../home/tab_stack';
+import { type TabNavigator } from '../../navigation/tab_navigator';
+import { TabRoutes } from '../../navigation/tab_routes';
 
 export interface LoginRequiredPopUpProps {
   /** The failure's message. */

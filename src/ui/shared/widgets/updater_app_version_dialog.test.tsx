@@ -6,10 +6,10 @@ import {
   type AppCore,
   renderInApp,
   startAppCore,
-} from '../../../../test/support/favourites_ui_harness';
-import { fakeBuildSettings } from '../../../../test/support/app_core_fakes';
+} from '../../../../test/support/favorites_ui_harness';
+import { fakeBuildSettings } from '../../../../test/support/service_settings';
 import { openAppDialogCount } from '../../../core/ui/dialog_host';
-import { checkRemoteConfig } from '../../home/check_remote_config';
+import { UpdateCheck } from '../../home/check_remote_config';
 
 let core: AppCore;
 beforeEach(async () => {
@@ -24,7 +24,8 @@ const origin = { Origin: 'App Update Popup' };
 async function openPrompt(remoteValues: Record<string, string>) {
   core.remoteConfig.values = remoteValues;
   renderInApp(<View />, core);
-  await act(() => checkRemoteConfig());
+  const updateCheck = new UpdateCheck(core.remoteConfig, core.packageInfo, core.preferences);
+  await act(() => updateCheck.checkRemoteConfig());
 }
 
 const pressBack = () => act(() => void DeviceEventEmitter.emit('hardwareBackPress'));

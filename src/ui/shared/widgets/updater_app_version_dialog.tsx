@@ -4,7 +4,7 @@ import { Button, Dialog, Text } from 'react-native-paper';
 import { useProvided } from '../../../core/bloc';
 import { EventLogger } from '../../../core/data/event_logger';
 import { AppDialog } from '../../../core/ui/dialog_host';
-import { platform } from '../../../platform';
+import { AppPromotion } from '../../../util/app_promotion';
 
 export interface UpdaterAppVersionDialogProps {
   /** The required form has no "Cancel" and stays open after "Update". */
@@ -21,6 +21,7 @@ export function UpdaterAppVersionDialog({
   onClose,
 }: UpdaterAppVersionDialogProps) {
   const eventLogger = useProvided(EventLogger);
+  const appPromotion = useProvided(AppPromotion);
 
   const onCancel = () => {
     eventLogger.logEvent('Cancel App Update Popup', ORIGIN);
@@ -29,10 +30,7 @@ export function UpdaterAppVersionDialog({
   const onUpdate = () => {
     eventLogger.logEvent('Tap Update on Popup', ORIGIN);
     if (!isUpdateRequired) onClose();
-    const { store, buildSettings } = platform();
-    store
-      .openStorePage({ appId: buildSettings.storeAppId, writeReview: true })
-      .catch(() => undefined);
+    appPromotion.openStorePage();
   };
 
   return (

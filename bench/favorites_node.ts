@@ -8,12 +8,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { CREATE_USERS_SQL, SEED_USERS_SQL, SQL, STORED_ACCOUNTS } from './lib/favourites_fixture';
-import {
-  type FavouriteSamples,
-  OPERATION_NAMES,
-  runFavouriteRounds,
-} from './lib/favourites_rounds';
+import { CREATE_USERS_SQL, SEED_USERS_SQL, SQL, STORED_ACCOUNTS } from './lib/favorites_fixture';
+import { type FavoriteSamples, OPERATION_NAMES, runFavoriteRounds } from './lib/favorites_rounds';
 import type { Row } from './lib/report';
 import { summarize } from './lib/stats';
 
@@ -25,9 +21,9 @@ function numbered(...args: unknown[]): Record<number, unknown> {
 }
 
 /** Table rows from the samples of either favourites benchmark, with a goal for some operations. */
-export function favouriteRows(
+export function favoriteRows(
   group: string,
-  samples: FavouriteSamples,
+  samples: FavoriteSamples,
   goalsMillis: Readonly<Record<string, number>> = {},
 ): Row[] {
   return Object.keys(OPERATION_NAMES)
@@ -49,19 +45,17 @@ export function favouriteRows(
     });
 }
 
-export async function benchFavouritesNode(options: {
+export async function benchFavoritesNode(options: {
   rounds: number;
   listRounds: number;
 }): Promise<Row[]> {
-  const { setPlatform } = await import('../src/platform');
-  const { MemorySqliteDriver } = await import('../src/platform/sqlite/sqlite.memory');
+  const { BetterSqlite3Driver } = await import('../src/platform/sqlite/better_sqlite3_driver');
   const { AppDatabase } = await import('../src/data/db/app_database');
   const { InstaLocalDatasourceImpl } =
     await import('../src/data/datasource/insta_local_datasource');
 
   const directory = mkdtempSync(join(tmpdir(), 'lumora-bench-fav-'));
-  setPlatform({ sqlite: new MemorySqliteDriver(directory) });
-  const appDatabase = await AppDatabase.instance();
+  const appDatabase = await AppDatabase.instance(new BetterSqlite3Driver(directory));
   const raw = new Database(join(directory, 'floor.db'));
   try {
     await appDatabase.database.run(SEED_USERS_SQL, [ORIGIN, STORED_ACCOUNTS]);
@@ -72,7 +66,7 @@ export async function benchFavouritesNode(options: {
     const remove = raw.prepare(SQL.deleteByRowKey);
     const all = raw.prepare(SQL.all);
 
-    const samples = await runFavouriteRounds({
+    const samples = await runFavoriteRounds({
       datasource: new InstaLocalDatasourceImpl(appDatabase),
       origin: ORIGIN,
       rounds: options.rounds,
@@ -90,7 +84,7 @@ export async function benchFavouritesNode(options: {
       },
     });
     // A favourite operation must not be felt: under a millisecond on the device's own SQLite.
-    return favouriteRows('Favourites, better-sqlite3 (Node)', samples, {
+    return favoriteRows('Favourites, better-sqlite3 (Node)', samples, {
       add: 1,
       status: 1,
       remove: 1,

@@ -1,22 +1,23 @@
-import { EnvType } from '../../src/app/env_type';
-import { resetServiceRegistry, sl } from '../../src/core/registry';
-import { SessionManager } from '../../src/core/session/session_manager';
-import { HttpClientToken } from '../../src/data/api/rest_client';
-import { InstaRemoteDatasource } from '../../src/data/datasource/insta_remote_datasource';
-import { SearchRepository } from '../../src/domain/repository/search_repository';
-import { GetUserDetailsUseCase } from '../../src/domain/usecase/get_user_details_use_case';
-import { SearchUserByKeywordUseCase } from '../../src/domain/usecase/search_user_by_keyword_use_case';
-import { resetPlatform, setPlatform } from '../../src/platform';
-import { setUpDI } from '../../src/service_locator';
-import { HomeUserSearchCubit } from '../../src/ui/home/bloc/home_user_search_cubit';
-import { HomeUserSearchInitial } from '../../src/ui/home/bloc/home_user_search_state';
-import { type EchoedRequest, startEchoServer } from '../support/echo_server';
-import { serviceSettings } from '../support/service_settings';
+import { EnvType } from './app/env_type';
+import { resetServiceRegistry, sl } from './core/registry';
+import { SessionManager } from './core/session/session_manager';
+import { HttpClientToken } from './data/api/rest_client';
+import { InstaRemoteDatasource } from './data/datasource/insta_remote_datasource';
+import { SearchRepository } from './domain/repository/search_repository';
+import { GetUserDetailsUseCase } from './domain/usecase/get_user_details_use_case';
+import { SearchUserByKeywordUseCase } from './domain/usecase/search_user_by_keyword_use_case';
+import { resetPlatform, setPlatform } from './platform';
+import { setUpDI } from './service_locator';
+import { HomeUserSearchCubit } from './ui/home/bloc/home_user_search_cubit';
+import { HomeUserSearchInitial } from './ui/home/bloc/home_user_search_state';
+import { type EchoedRequest, startEchoServer } from '../test/support/echo_server';
+import { serviceSettings } from '../test/support/service_settings';
+import { livePlatform } from '../test/support/test_support';
 
 beforeEach(() => {
   resetPlatform();
   resetServiceRegistry();
-  setUpDI(EnvType.Production);
+  setUpDI(EnvType.Production, livePlatform());
 });
 
 it('keeps one search repository and makes a new search controller at each lookup', () => {

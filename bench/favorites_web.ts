@@ -10,10 +10,10 @@
 import type { Browser, Page } from 'playwright-core';
 
 import type { SampleService } from '../sample-service/src/server';
-import { favouriteRows } from './favourites_node';
+import { favoriteRows } from './favorites_node';
 import { arm, LIST_ROW, newContext, VIEWPORT, watched } from './lib/browser';
-import { type FavouriteSamples } from './lib/favourites_rounds';
-import { STORED_ACCOUNTS } from './lib/favourites_fixture';
+import { type FavoriteSamples } from './lib/favorites_rounds';
+import { STORED_ACCOUNTS } from './lib/favorites_fixture';
 import { failedRow, type Row } from './lib/report';
 import { interleaveOps, summarize } from './lib/stats';
 
@@ -45,7 +45,7 @@ async function settledRows(page: Page): Promise<number> {
   return page.locator(ROW).count();
 }
 
-export async function benchFavouritesWeb(options: {
+export async function benchFavoritesWeb(options: {
   browser: Browser;
   site: SampleService;
   rounds: number;
@@ -56,12 +56,12 @@ export async function benchFavouritesWeb(options: {
   const context = await newContext(browser);
   try {
     const page = await context.newPage();
-    const ops = await benchPage<FavouriteSamples>(
+    const ops = await benchPage<FavoriteSamples>(
       page,
       `${site.url}/bench.html?mode=ops&rounds=${options.rounds}&listRounds=${options.listRounds}`,
       240_000,
     );
-    const rows = favouriteRows(GROUP, ops);
+    const rows = favoriteRows(GROUP, ops);
 
     try {
       rows.push(...(await firstFrame(page, site, options.frameRounds)));

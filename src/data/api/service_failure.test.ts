@@ -4,10 +4,10 @@ import {
   LoginRequiredError,
   NoConnectionError,
   RateLimitedError,
-} from '../../src/core/data/app_error';
-import { checkpointAddress, serviceFailureOf } from '../../src/data/api/service_failure';
-import { resetPlatform, setPlatform } from '../../src/platform';
-import { serviceSettings } from '../support/service_settings';
+} from '../../core/data/app_error';
+import { checkpointAddress, serviceFailureOf } from './service_failure';
+import { resetPlatform, setPlatform } from '../../platform';
+import { serviceSettings } from '../../../test/support/service_settings';
 
 const ORIGIN = 'https://service.example';
 

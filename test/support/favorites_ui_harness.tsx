@@ -23,12 +23,13 @@ import { MemoryMobileAds } from '../../src/platform/ads/mobile_ads.memory';
 import { MemoryCookieStore } from '../../src/platform/cookie_store/cookie_store.memory';
 import { MemoryCrashReporting } from '../../src/platform/crash_reporting/crash_reporting.memory';
 import { MemoryDeviceInfo, MemoryPackageInfo } from '../../src/platform/device/device.memory';
-import { MemoryAppServices } from '../../src/platform/firebase/app_services.memory';
+import { MemoryAppServices } from '../../src/platform/app_services/app_services.memory';
 import { MemoryRemoteConfig } from '../../src/platform/remote_config/remote_config.memory';
 import { MemoryShareSheet } from '../../src/platform/share/share_sheet.memory';
 import { FavoriteBloc } from '../../src/ui/shared/bloc/favorite_bloc';
-import { fakeBuildSettings } from './app_core_fakes';
+import { fakeBuildSettings } from './service_settings';
 import { freshTestEnvironment, renderScreen } from './render';
+import { testPlatform } from './test_support';
 
 export const alice = new User('101', 'alice', 'Alice A', 'https://pics.invalid/alice.jpg', false);
 export const bob = new User('102', 'bob', 'Bob B', 'https://pics.invalid/bob.jpg', true);
@@ -52,9 +53,19 @@ export async function startAppCore() {
     packageInfo,
     shareSheet,
   });
-  const sessionManager = new SessionManager('sessionId');
-  const themeManager = new ThemeManager('uiMode');
-  const appStateBloc = new AppStateBloc(new LocalizationManager(), sessionManager, themeManager);
+  const services = testPlatform();
+  const sessionManager = new SessionManager(
+    'sessionId',
+    services.secureStorage,
+    services.cookieStore,
+  );
+  const themeManager = new ThemeManager('uiMode', services.preferences);
+  const appStateBloc = new AppStateBloc(
+    new LocalizationManager(),
+    sessionManager,
+    themeManager,
+    services,
+  );
   appStateBloc.add(new InitializeAppDependenciesEvent());
   await waitUntil(() => !(appStateBloc.state instanceof AppStateInitial));
   env.analytics.calls.length = 0;
@@ -73,7 +84,7 @@ export async function startAppCore() {
     loggedEvents: () => env.analytics.events.map((event) => [event.name, event.params]),
     /** A FavoriteBloc over the real favourites database of this environment. */
     async openFavorites(): Promise<FavoriteBloc> {
-      database = await AppDatabase.instance();
+      database = await AppDatabase.instance(services.sqlite);
       const repository = new FavoriteRepositoryImpl(new InstaLocalDatasourceImpl(database));
       favoriteBloc = new FavoriteBloc(
         new GetFavoriteUserListUseCase(repository),
@@ -112,7 +123,7 @@ export function renderInApp(ui: React.ReactElement, core: AppCore, favoriteBloc?
   const provide: (readonly [ProvidedKey<unknown>, unknown])[] = [
     [SessionManager, core.sessionManager],
     [ThemeManager, core.themeManager],
-    [EventLogger, new EventLogger()],
+    [EventLogger, new EventLogger(core.analytics)],
     [AppStateBloc, core.appStateBloc],
   ];
   if (favoriteBloc) provide.push([FavoriteBloc, favoriteBloc]);

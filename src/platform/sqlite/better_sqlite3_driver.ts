@@ -72,7 +72,7 @@ function hasNumberedParameters(sql: string): boolean {
  * Real SQLite files through better-sqlite3, for tests and tools in Node. The directory is
  * settable; by default each driver gets a fresh temporary one.
  */
-export class MemorySqliteDriver implements SqliteDriver {
+export class BetterSqlite3Driver implements SqliteDriver {
   constructor(public directory?: string) {}
 
   async defaultDatabaseDirectory(): Promise<string> {

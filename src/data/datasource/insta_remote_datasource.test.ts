@@ -1,7 +1,7 @@
 import axios from 'axios';
 
-import { startSampleService, type SampleService } from '../../sample-service/src/server';
-import { EventLogger } from '../../src/core/data/event_logger';
+import { startSampleService, type SampleService } from '../../../sample-service/src/server';
+import { EventLogger } from '../../core/data/event_logger';
 import {
   AccountNotFoundError,
   type AppError,
@@ -10,23 +10,23 @@ import {
   LoginRequiredError,
   NoConnectionError,
   RateLimitedError,
-} from '../../src/core/data/app_error';
-import type { Outcome } from '../../src/core/data/outcome';
-import { DETAILS_ENDPOINT_KEY, type DetailsEndpoint } from '../../src/data/api/details_endpoint';
-import { getHttpClient } from '../../src/data/api/rest_client';
-import { InstaRemoteDatasourceImpl } from '../../src/data/datasource/insta_remote_datasource';
-import { SearchRepositoryImpl } from '../../src/data/repository/search_repository_impl';
-import type { User } from '../../src/domain/entity/user';
-import { GetUserDetailsUseCase } from '../../src/domain/usecase/get_user_details_use_case';
-import { SearchUserByKeywordUseCase } from '../../src/domain/usecase/search_user_by_keyword_use_case';
-import { resetPlatform, setPlatform } from '../../src/platform';
-import type { MemoryAnalytics } from '../../src/platform/analytics/analytics.memory';
-import { MemoryCookieStore } from '../../src/platform/cookie_store/cookie_store.memory';
-import { testPlatform } from '../../src/platform/test_support';
-import { type EchoServer, startEchoServer } from '../support/echo_server';
-import { ScriptedBrowser, scriptedLogin } from '../support/scripted_browser';
-import { failingCookieStore } from '../support/failing_cookie_store';
-import { serviceSettings } from '../support/service_settings';
+} from '../../core/data/app_error';
+import type { Outcome } from '../../core/data/outcome';
+import { DETAILS_ENDPOINT_KEY, type DetailsEndpoint } from '../api/details_endpoint';
+import { getHttpClient } from '../api/rest_client';
+import { InstaRemoteDatasourceImpl } from './insta_remote_datasource';
+import { SearchRepositoryImpl } from '../repository/search_repository_impl';
+import type { User } from '../../domain/entity/user';
+import { GetUserDetailsUseCase } from '../../domain/usecase/get_user_details_use_case';
+import { SearchUserByKeywordUseCase } from '../../domain/usecase/search_user_by_keyword_use_case';
+import { resetPlatform, setPlatform } from '../../platform';
+import type { MemoryAnalytics } from '../../platform/analytics/analytics.memory';
+import { MemoryCookieStore } from '../../platform/cookie_store/cookie_store.memory';
+import { liveService, testPlatform } from '../../../test/support/test_support';
+import { type EchoServer, startEchoServer } from '../../../test/support/echo_server';
+import { ScriptedBrowser, scriptedLogin } from '../../../test/support/scripted_browser';
+import { failingCookieStore } from '../../../test/support/failing_cookie_store';
+import { serviceSettings } from '../../../test/support/service_settings';
 
 let service: SampleService;
 beforeAll(async () => {
@@ -41,13 +41,22 @@ const session = { sessionId: null as string | null };
 let cookies: MemoryCookieStore;
 let datasource: InstaRemoteDatasourceImpl;
 
+// Handed the services of the moment of use, so a later `setPlatform` applies to it.
+const datasourceFor = (source: { sessionId: string | null }) =>
+  new InstaRemoteDatasourceImpl(
+    getHttpClient(source, liveService('cookieStore'), liveService('buildSettings')),
+    source,
+    liveService('buildSettings'),
+    liveService('remoteConfig'),
+  );
+
 beforeEach(async () => {
   await control('reset');
   resetPlatform();
   cookies = new MemoryCookieStore();
   setPlatform({ buildSettings: serviceSettings(service.url), cookieStore: cookies });
   session.sessionId = null;
-  datasource = new InstaRemoteDatasourceImpl(getHttpClient(session), session);
+  datasource = datasourceFor(session);
 });
 
 async function logInThroughControl(): Promise<string> {
@@ -117,7 +126,7 @@ describe('search', () => {
       // Everything under "/stall" gets no answer at all.
       const stalled = { ...serviceSettings(`${silent.origin}/stall`), serviceTimeoutMillis: 300 };
       setPlatform({ buildSettings: stalled });
-      const limited = new InstaRemoteDatasourceImpl(getHttpClient(session), session);
+      const limited = datasourceFor(session);
       // No answer in time reads as a missing connection, as any request that got no answer.
       expect(failureOf(await limited.searchUserByKeyword('lumo'))).toEqual(new NoConnectionError());
 
@@ -401,7 +410,7 @@ it('never writes the session identifier to the console or to analytics', async (
       cookieStore: failingCookieStore(new Error('no store')),
     });
     await datasource.getUserDetails('lumora');
-    new EventLogger().logEvent('Search', { Origin: 'Home' });
+    new EventLogger(testPlatform().analytics).logEvent('Search', { Origin: 'Home' });
     const written = spies.flatMap((spy) => spy.mock.calls).map((args) => JSON.stringify(args));
     expect(written.filter((line) => line.includes(sessionId))).toEqual([]);
     const analytics = testPlatform().analytics as MemoryAnalytics;

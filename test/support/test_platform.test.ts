@@ -1,4 +1,4 @@
-import { resetPlatform } from './index';
+import { resetPlatform } from '../../src/platform';
 import { testPlatform } from './test_support';
 
 it('hands each reset a fresh set of in-process services', async () => {

@@ -1,13 +1,9 @@
 import { render } from '@testing-library/react-native';
 import React, { createRef } from 'react';
 
-import { USER_AGENT } from '../../src/constants';
-import type { WebViewHandle } from '../../src/platform/web_view/types';
-import {
-  clearRecordedWebViews,
-  lastWebView,
-  MemoryServiceWebView,
-} from '../../src/platform/web_view/web_view.memory';
+import { USER_AGENT } from '../../constants';
+import type { WebViewHandle } from './types';
+import { clearRecordedWebViews, lastWebView, MemoryServiceWebView } from './web_view.memory';
 
 beforeEach(clearRecordedWebViews);
 

@@ -1,20 +1,17 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { AppStateBloc } from '../../src/app/bloc/app_state_bloc';
-import {
-  InitializeAppDependenciesEvent,
-  InstaLoginEvent,
-} from '../../src/app/bloc/app_state_event';
-import { LoginStatusChangedState } from '../../src/app/bloc/app_state_state';
-import { EnvType } from '../../src/app/env_type';
-import { sl } from '../../src/core/registry';
-import { SessionManager } from '../../src/core/session/session_manager';
-import { HttpClientToken } from '../../src/data/api/rest_client';
-import { MemoryCookieStore } from '../../src/platform/cookie_store/cookie_store.memory';
-import { setUpDI } from '../../src/service_locator';
-import { freshTestEnvironment, type TestEnvironment } from '../support/render';
-import { serviceSettings } from '../support/service_settings';
+import { AppStateBloc } from '../../app/bloc/app_state_bloc';
+import { InitializeAppDependenciesEvent, InstaLoginEvent } from '../../app/bloc/app_state_event';
+import { LoginStatusChangedState } from '../../app/bloc/app_state_state';
+import { EnvType } from '../../app/env_type';
+import { sl } from '../../core/registry';
+import { SessionManager } from '../../core/session/session_manager';
+import { HttpClientToken } from './rest_client';
+import { MemoryCookieStore } from '../../platform/cookie_store/cookie_store.memory';
+import { setUpDI } from '../../service_locator';
+import { freshTestEnvironment, type TestEnvironment } from '../../../test/support/render';
+import { serviceSettings } from '../../../test/support/service_settings';
 
 /** Answers that a service gives to a request it does or does not take as logged in. */
 const ANSWERS: Record<string, { status: number; body: string; location?: string }> = {

@@ -1,5 +1,5 @@
 import { SESSION_COOKIE_NAME } from '../../constants';
-import { isServiceAddress } from '../../core/session/service_address';
+import { isServiceAddress } from './service_address';
 import type { CookieStore } from '../../platform/cookie_store/types';
 
 /**

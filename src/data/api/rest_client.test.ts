@@ -1,13 +1,18 @@
 import { AxiosError, type AxiosInstance } from 'axios';
 
-import { USER_AGENT } from '../../src/constants';
-import { ERR_REDIRECT_REFUSED } from '../../src/data/api/redirect_rule';
-import { getHttpClient } from '../../src/data/api/rest_client';
-import { resetPlatform, setPlatform } from '../../src/platform';
-import { MemoryCookieStore } from '../../src/platform/cookie_store/cookie_store.memory';
-import { type EchoedRequest, type EchoServer, startEchoServer } from '../support/echo_server';
-import { failingCookieStore } from '../support/failing_cookie_store';
-import { serviceSettings } from '../support/service_settings';
+import { USER_AGENT } from '../../constants';
+import { ERR_REDIRECT_REFUSED } from './redirect_rule';
+import { getHttpClient } from './rest_client';
+import { resetPlatform, setPlatform } from '../../platform';
+import { MemoryCookieStore } from '../../platform/cookie_store/cookie_store.memory';
+import {
+  type EchoedRequest,
+  type EchoServer,
+  startEchoServer,
+} from '../../../test/support/echo_server';
+import { failingCookieStore } from '../../../test/support/failing_cookie_store';
+import { serviceSettings } from '../../../test/support/service_settings';
+import { liveService } from '../../../test/support/test_support';
 
 let service: EchoServer;
 let pictures: EchoServer;
@@ -28,7 +33,7 @@ beforeEach(() => {
   cookies = new MemoryCookieStore();
   setPlatform({ buildSettings: serviceSettings(service.origin), cookieStore: cookies });
   session.sessionId = null;
-  client = getHttpClient(session);
+  client = getHttpClient(session, liveService('cookieStore'), liveService('buildSettings'));
 });
 
 async function sent(url: string, headers?: Record<string, string>): Promise<EchoedRequest> {
@@ -171,7 +176,7 @@ describe('a stalled answer', () => {
     setPlatform({
       buildSettings: { ...serviceSettings(service.origin), serviceTimeoutMillis: 800 },
     });
-    client = getHttpClient(session);
+    client = getHttpClient(session, liveService('cookieStore'), liveService('buildSettings'));
     let settled: unknown = 'pending';
     const before = service.requests.length;
     void client.get(`${service.origin}/stall`).then(

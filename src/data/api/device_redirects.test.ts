@@ -1,17 +1,18 @@
-import '../support/device_xhr';
+import '../../../test/support/device_xhr';
 
 import type { AxiosError } from 'axios';
 
-import { ERR_REDIRECT_REFUSED } from '../../src/data/api/redirect_rule';
-import { getHttpClient } from '../../src/data/api/rest_client';
-import { resetPlatform, setPlatform } from '../../src/platform';
-import { MemoryCookieStore } from '../../src/platform/cookie_store/cookie_store.memory';
-import { deviceNetworking } from '../support/device_networking';
-import { serviceSettings } from '../support/service_settings';
+import { ERR_REDIRECT_REFUSED } from './redirect_rule';
+import { getHttpClient } from './rest_client';
+import { resetPlatform, setPlatform } from '../../platform';
+import { MemoryCookieStore } from '../../platform/cookie_store/cookie_store.memory';
+import { deviceNetworking } from '../../../test/support/device_networking';
+import { serviceSettings } from '../../../test/support/service_settings';
+import { liveService } from '../../../test/support/test_support';
 
 jest.mock('react-native/Libraries/Network/RCTNetworking', () => ({
   __esModule: true,
-  default: jest.requireActual('../support/device_networking').deviceNetworking,
+  default: jest.requireActual('../../../test/support/device_networking').deviceNetworking,
 }));
 
 // The device's stack follows redirects itself and tells only where it ended; these tests play
@@ -25,7 +26,8 @@ beforeEach(() => {
   deviceNetworking.requests = [];
 });
 
-const client = () => getHttpClient(session);
+const client = () =>
+  getHttpClient(session, liveService('cookieStore'), liveService('buildSettings'));
 
 it('goes through React Native’s XMLHttpRequest, with the session cookie it sets itself', async () => {
   deviceNetworking.answer = () => ({ status: 200, body: 'ok' });

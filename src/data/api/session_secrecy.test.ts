@@ -1,31 +1,31 @@
 import axios, { type AxiosInstance, create } from 'axios';
 import { inspect } from 'node:util';
 
-import { startSampleService, type SampleService } from '../../sample-service/src/server';
-import { AppStateBloc } from '../../src/app/bloc/app_state_bloc';
+import { startSampleService, type SampleService } from '../../../sample-service/src/server';
+import { AppStateBloc } from '../../app/bloc/app_state_bloc';
 import {
   InitializeAppDependenciesEvent,
   InstaLoginEvent,
   InstaLogOutEvent,
-} from '../../src/app/bloc/app_state_event';
-import { EnvType } from '../../src/app/env_type';
-import { controllerObserver } from '../../src/core/bloc';
-import { EventLogger } from '../../src/core/data/event_logger';
-import { sl } from '../../src/core/registry';
-import { HttpClientToken } from '../../src/data/api/rest_client';
-import { GetUserDetailsUseCase } from '../../src/domain/usecase/get_user_details_use_case';
-import { SearchUserByKeywordUseCase } from '../../src/domain/usecase/search_user_by_keyword_use_case';
-import { platform } from '../../src/platform';
-import { MemoryCookieStore } from '../../src/platform/cookie_store/cookie_store.memory';
-import { CrashReportingService } from '../../src/platform/crash_reporting/crash_reporting_service';
-import { AndroidHostDownload } from '../../src/platform/host_download/host_download.native';
-import { PlatformError } from '../../src/platform/host_download/types';
-import { testPlatform } from '../../src/platform/test_support';
-import { SessionCapture } from '../../src/ui/auth/session_capture';
-import { DownloadUtil } from '../../src/util/download_util';
-import { setUpDI } from '../../src/service_locator';
-import { freshTestEnvironment, type TestEnvironment } from '../support/render';
-import { serviceSettings } from '../support/service_settings';
+} from '../../app/bloc/app_state_event';
+import { EnvType } from '../../app/env_type';
+import { controllerObserver } from '../../core/bloc';
+import { EventLogger } from '../../core/data/event_logger';
+import { sl } from '../../core/registry';
+import { HttpClientToken } from './rest_client';
+import { GetUserDetailsUseCase } from '../../domain/usecase/get_user_details_use_case';
+import { SearchUserByKeywordUseCase } from '../../domain/usecase/search_user_by_keyword_use_case';
+import { platform } from '../../platform';
+import { MemoryCookieStore } from '../../platform/cookie_store/cookie_store.memory';
+import { CrashReportingService } from '../../platform/crash_reporting/crash_reporting_service';
+import { AndroidHostDownload } from '../../platform/host_download/host_download.native';
+import { PlatformError } from '../../platform/host_download/types';
+import { testPlatform } from '../../../test/support/test_support';
+import { SessionCapture } from '../../core/session/session_capture';
+import { DownloadUtil } from '../../util/download_util';
+import { setUpDI } from '../../service_locator';
+import { freshTestEnvironment, type TestEnvironment } from '../../../test/support/render';
+import { serviceSettings } from '../../../test/support/service_settings';
 
 // The device's host download: the transfer fails after the host took it over.
 jest.mock('expo-file-system', () => ({
@@ -199,7 +199,7 @@ it('a request failure that reaches a controller, the console and crash reporting
 it('a logout whose cookie clearing fails, and the own layers logging events', async () => {
   jest.spyOn(cookies, 'clearAll').mockRejectedValue(new Error('cookie manager gone'));
   sl.get(AppStateBloc).add(new InstaLogOutEvent());
-  new EventLogger().logEvent('Log Out');
+  new EventLogger(testPlatform().analytics).logEvent('Log Out');
   await settle();
   expect(await crashReports()).toHaveLength(1);
   await expectNothingCarriesTheSession();

@@ -1,14 +1,14 @@
 import * as fc from 'fast-check';
 
-import { AccountNotFoundError, LoginRequiredError } from '../../src/core/data/app_error';
-import { Outcome } from '../../src/core/data/outcome';
-import { userDetailsFromAnswer } from '../../src/data/model/user_details_response';
-import { hdPictureFromAnswer } from '../../src/data/model/user_info_response';
-import { usersFromSearchAnswer } from '../../src/data/model/user_list_response';
-import { HdProfilePicture } from '../../src/domain/entity/hd_profile_picture';
-import { TimelineMedia } from '../../src/domain/entity/timeline_media';
-import type { User } from '../../src/domain/entity/user';
-import type { UserDetails } from '../../src/domain/entity/user_details';
+import { AccountNotFoundError, LoginRequiredError } from '../../core/data/app_error';
+import { Outcome } from '../../core/data/outcome';
+import { userDetailsFromAnswer } from './user_details_response';
+import { hdPictureFromAnswer } from './user_info_response';
+import { usersFromSearchAnswer } from './user_list_response';
+import { HdProfilePicture } from '../../domain/entity/hd_profile_picture';
+import { TimelineMedia } from '../../domain/entity/timeline_media';
+import type { User } from '../../domain/entity/user';
+import type { UserDetails } from '../../domain/entity/user_details';
 
 function valueOf<T>(outcome: Outcome<T>): T {
   return outcome.fold(

@@ -7,7 +7,7 @@ import type { Observable, Subscription } from 'rxjs';
 
 import type { InstaLocalDatasource } from '../../src/data/datasource/insta_local_datasource';
 import { User } from '../../src/domain/entity/user';
-import { benchAccount, STORED_ACCOUNTS } from './favourites_fixture';
+import { benchAccount, STORED_ACCOUNTS } from './favorites_fixture';
 import { interleaveOps } from './stats';
 
 /** The same work straight on the driver. Each may be synchronous (better-sqlite3) or not. */
@@ -21,7 +21,7 @@ export interface FloorOps {
   all(): number | Promise<number>;
 }
 
-export interface FavouriteSamples {
+export interface FavoriteSamples {
   case: Record<string, number[]>;
   floor: Record<string, number[]>;
 }
@@ -76,13 +76,13 @@ function userOf(n: number, origin: string): User {
  * and removes it again), then the live list: its first emission for a new listener, and the
  * time from an insert to its next emission. Both stores hold `STORED_ACCOUNTS` rows before.
  */
-export async function runFavouriteRounds(options: {
+export async function runFavoriteRounds(options: {
   datasource: InstaLocalDatasource;
   floor: FloorOps;
   origin: string;
   rounds: number;
   listRounds: number;
-}): Promise<FavouriteSamples> {
+}): Promise<FavoriteSamples> {
   const { datasource, floor, origin } = options;
   let n = 0;
   const now = () => performance.now();

@@ -1,5 +1,5 @@
-import { MemoryCookieStore } from '../../src/platform/cookie_store/cookie_store.memory';
-import { createCookieStore } from '../../src/platform/cookie_store/cookie_store.web';
+import { MemoryCookieStore } from './cookie_store.memory';
+import { createCookieStore } from './cookie_store.web';
 
 describe('the in-process cookie store', () => {
   it('answers the cookies that apply to an address, by name and in the store order', async () => {

@@ -1,0 +1,194 @@
+/*
+ * The import rules ESLint does not know, checked over the application's sources (`src/`,
+ * tests aside) once per build flavour, since file suffixes pick different files for Android and
+ * the web:
+ * - no import cycle, except through imports that are only types (erased when compiled);
+ * - no layer imports one above it (core knows nothing of the features or the app, ...);
+ * - `platform()`, the global getter of the device services, is called only by the composition
+ *   root and inside `src/platform`: everything else is handed its collaborators.
+ * Run by `npm run lint`; `tsx scripts/check_imports.ts` alone prints the same.
+ */
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import path from 'node:path';
+import ts from 'typescript';
+
+const root = path.resolve(__dirname, '..');
+const sourceRoot = path.join(root, 'src');
+
+/** Files allowed to call `platform()`: the composition root. */
+const compositionRoot = ['src/service_locator.ts'];
+
+/** Folder (relative to src) → folders it must not import from. */
+const forbiddenLayers: Record<string, string[]> = {
+  core: ['ui', 'app', 'data', 'domain'],
+  domain: ['ui', 'app', 'data', 'platform'],
+  data: ['ui', 'app'],
+  util: ['ui', 'app'],
+  platform: ['ui', 'app', 'core', 'data', 'domain', 'util'],
+};
+
+const flavours = {
+  android: ['.android', '.native', ''],
+  web: ['.web', ''],
+};
+
+function sourceFiles(directory: string): string[] {
+  return readdirSync(directory).flatMap((name) => {
+    const full = path.join(directory, name);
+    if (statSync(full).isDirectory()) return sourceFiles(full);
+    return /\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name) ? [full] : [];
+  });
+}
+
+const relative = (file: string) => path.relative(root, file);
+
+/** The file a relative specifier names in a flavour, as the bundler picks it. */
+function resolve(fromFile: string, specifier: string, suffixes: string[]): string | null {
+  const base = path.resolve(path.dirname(fromFile), specifier);
+  for (const suffix of suffixes) {
+    for (const extension of ['.ts', '.tsx']) {
+      for (const candidate of [
+        base + suffix + extension,
+        path.join(base, 'index' + suffix + extension),
+      ]) {
+        if (existsSync(candidate)) return candidate;
+      }
+    }
+  }
+  return null;
+}
+
+interface FileFacts {
+  /** Relative specifiers of imports and re-exports that bring values, not only types. */
+  valueImports: string[];
+  /** Every relative specifier, types included. */
+  allImports: string[];
+  /** Lines of calls to `platform()`. */
+  platformCalls: number[];
+}
+
+function isTypeOnlyImport(node: ts.ImportDeclaration): boolean {
+  const clause = node.importClause;
+  if (!clause) return false; // a side-effect import runs the module
+  if (clause.isTypeOnly) return true;
+  if (clause.name) return false;
+  const bindings = clause.namedBindings;
+  if (!bindings || ts.isNamespaceImport(bindings)) return false;
+  return bindings.elements.length > 0 && bindings.elements.every((element) => element.isTypeOnly);
+}
+
+function factsOf(file: string): FileFacts {
+  const text = readFileSync(file, 'utf8');
+  const source = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, true);
+  const facts: FileFacts = { valueImports: [], allImports: [], platformCalls: [] };
+  const visit = (node: ts.Node): void => {
+    if (
+      (ts.isImportDeclaration(node) || ts.isExportDeclaration(node)) &&
+      node.moduleSpecifier &&
+      ts.isStringLiteral(node.moduleSpecifier) &&
+      node.moduleSpecifier.text.startsWith('.')
+    ) {
+      const specifier = node.moduleSpecifier.text;
+      facts.allImports.push(specifier);
+      const isTypeOnly = ts.isImportDeclaration(node) ? isTypeOnlyImport(node) : node.isTypeOnly;
+      if (!isTypeOnly) facts.valueImports.push(specifier);
+    }
+    if (
+      ts.isCallExpression(node) &&
+      ts.isIdentifier(node.expression) &&
+      node.expression.text === 'platform'
+    ) {
+      facts.platformCalls.push(source.getLineAndCharacterOfPosition(node.getStart()).line + 1);
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(source);
+  return facts;
+}
+
+/** Strongly connected components of more than one file (Tarjan). */
+function cycles(graph: Map<string, string[]>): string[][] {
+  let counter = 0;
+  const index = new Map<string, number>();
+  const low = new Map<string, number>();
+  const stack: string[] = [];
+  const onStack = new Set<string>();
+  const found: string[][] = [];
+  const connect = (node: string): void => {
+    index.set(node, counter);
+    low.set(node, counter);
+    counter += 1;
+    stack.push(node);
+    onStack.add(node);
+    for (const next of graph.get(node) ?? []) {
+      if (!index.has(next)) {
+        connect(next);
+        low.set(node, Math.min(low.get(node)!, low.get(next)!));
+      } else if (onStack.has(next)) {
+        low.set(node, Math.min(low.get(node)!, index.get(next)!));
+      }
+    }
+    if (low.get(node) === index.get(node)) {
+      const component: string[] = [];
+      let member: string;
+      do {
+        member = stack.pop()!;
+        onStack.delete(member);
+        component.push(member);
+      } while (member !== node);
+      if (component.length > 1) found.push(component.sort());
+    }
+  };
+  for (const node of graph.keys()) if (!index.has(node)) connect(node);
+  return found;
+}
+
+function layerOf(file: string): string {
+  const [first] = path.relative(sourceRoot, file).split(path.sep);
+  return first;
+}
+
+function check(): string[] {
+  const problems: string[] = [];
+  const files = sourceFiles(sourceRoot);
+  const facts = new Map(files.map((file) => [file, factsOf(file)]));
+
+  for (const [file, { platformCalls }] of facts) {
+    const name = relative(file);
+    if (name.startsWith('src/platform/') || compositionRoot.includes(name)) continue;
+    for (const line of platformCalls) {
+      problems.push(`${name}:${line}: platform() outside the composition root`);
+    }
+  }
+
+  for (const [flavour, suffixes] of Object.entries(flavours)) {
+    const graph = new Map<string, string[]>();
+    for (const [file, { valueImports, allImports }] of facts) {
+      const targets = (specifiers: string[]) =>
+        specifiers.flatMap((specifier) => {
+          const target = resolve(file, specifier, suffixes);
+          return target && facts.has(target) ? [target] : [];
+        });
+      graph.set(file, targets(valueImports));
+      const banned = forbiddenLayers[layerOf(file)] ?? [];
+      for (const target of targets(allImports)) {
+        if (banned.includes(layerOf(target))) {
+          const problem = `${relative(file)}: imports ${relative(target)} (src/${layerOf(file)} must not import src/${layerOf(target)})`;
+          if (!problems.includes(problem)) problems.push(problem);
+        }
+      }
+    }
+    for (const component of cycles(graph)) {
+      problems.push(`import cycle (${flavour}): ${component.map(relative).join(', ')}`);
+    }
+  }
+  return problems;
+}
+
+const problems = check();
+if (problems.length > 0) {
+  console.error(problems.join('\n'));
+  console.error(`check_imports: ${problems.length} problem(s)`);
+  process.exit(1);
+}
+console.log('check_imports: no import cycle, no layer imports upward, platform() only at the root');

@@ -1,0 +1,59 @@
+import {
+  createNavigationContainerRef,
+  type NavigationContainerRefWithCurrent,
+  StackActions,
+} from '@react-navigation/native';
+import { createContext, useContext } from 'react';
+
+import { resolveTabRoute, type TabRouteParams } from './tab_routes';
+
+/** The key of one tab's stack: the ref of that stack's navigation container. */
+export type TabNavigatorKey = NavigationContainerRefWithCurrent<TabRouteParams>;
+
+export function createTabNavigatorKey(): TabNavigatorKey {
+  return createNavigationContainerRef<TabRouteParams>();
+}
+
+/** One tab's stack as the views of that tab (and prompts shown for it) drive it. */
+export interface TabNavigator {
+  readonly navigatorKey: TabNavigatorKey;
+  /** Pushes a named route of the route table with its argument; returns at once. */
+  pushNamed(name: string, argument?: unknown): void;
+  /** Whether the stack holds more than its root page. */
+  canGoBack(): boolean;
+  /** Closes the top page when there is one above the root. */
+  pop(): void;
+}
+
+/** A handle on the stack named by `navigatorKey`, usable from outside that stack's views. */
+export function navigatorOf(navigatorKey: TabNavigatorKey): TabNavigator {
+  return {
+    navigatorKey,
+    pushNamed(name, argument) {
+      if (!navigatorKey.isReady()) return;
+      const route = resolveTabRoute(name, argument);
+      navigatorKey.dispatch(StackActions.push(route.name, 'params' in route ? route.params : {}));
+    },
+    canGoBack() {
+      return navigatorKey.isReady() && navigatorKey.canGoBack();
+    },
+    pop() {
+      if (this.canGoBack()) navigatorKey.dispatch(StackActions.pop());
+    },
+  };
+}
+
+/** Provided by each tab stack to the views inside it. */
+export const TabNavigatorContext = createContext<TabNavigator | null>(null);
+
+/** The stack of the tab this view is in, or null outside every tab stack. */
+export function useMaybeTabNavigator(): TabNavigator | null {
+  return useContext(TabNavigatorContext);
+}
+
+/** The stack of the tab this view is in (the nearest stack); fails outside every tab stack. */
+export function useTabNavigator(): TabNavigator {
+  const navigator = useContext(TabNavigatorContext);
+  if (!navigator) throw new Error('useTabNavigator: this view is not inside a tab stack');
+  return navigator;
+}
