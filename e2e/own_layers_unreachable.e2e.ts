@@ -6,7 +6,8 @@ import { fullScreenAd, openApp, openProfile, snackBar } from './support/app';
 import { control } from './support/control';
 import { loginThroughAccountTab } from './support/login';
 
-const HD = '/media/profiles/lumora_320.png';
+// Logged in, the HD choice is the account's full-size picture.
+const HD = '/media/profiles/lumora_1080.png';
 
 test.beforeEach(async ({ request }) => {
   await control.reset(request);
