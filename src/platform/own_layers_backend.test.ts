@@ -2,6 +2,7 @@ import type { InternalAxiosRequestConfig } from 'axios';
 
 import { HouseAds } from './ads/house_ads';
 import { AnalyticsService } from './analytics/analytics_service';
+import { buildExtra } from '../../test/support/service_settings';
 import { androidOriginDefaults, parseBuildSettings } from './build_settings/schema';
 import type { BuildSettings } from './build_settings/types';
 import { CrashReportingService } from './crash_reporting/crash_reporting_service';
@@ -12,23 +13,7 @@ import { RemoteConfigService, VALUES_KEY } from './remote_config/remote_config_s
 const service = 'https://www.instagram.com';
 
 function androidSettings(backendOrigin = ''): BuildSettings {
-  return parseBuildSettings(
-    {
-      serviceOrigin: '',
-      backendOrigin,
-      productionBannerAdUnit: 'banner-unit',
-      productionRewardedAdUnit: 'rewarded-unit',
-      storeAppId: 'com.tovenko.lumora',
-      shareDownloadLink: '',
-      remoteConfigEndpoint: '/lumora/remote-config',
-      adEndpoint: '/lumora/ads',
-      analyticsEndpoint: '/lumora/analytics',
-      crashEndpoint: '/lumora/crash',
-      buildNumber: '1',
-      serviceAppId: '936619743392459',
-    },
-    androidOriginDefaults,
-  );
+  return parseBuildSettings(buildExtra({ backendOrigin }), androidOriginDefaults);
 }
 
 /** The app's own layer client, its transport replaced by one that records each request. */

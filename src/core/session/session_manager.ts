@@ -1,4 +1,3 @@
-import { SESSION_COOKIE_NAME } from '../../constants';
 import type { CookieStore } from '../../platform/cookie_store/types';
 import type { SecureStorage } from '../../platform/secure_storage/types';
 import { SessionCapture } from './session_capture';
@@ -37,15 +36,6 @@ export class SessionManager {
     this.sessionId = null;
     await this.cookieStore.clearAll();
     await this._deleteSessionFromPrefs();
-  }
-
-  /**
-   * The session the service has set for the page at `url` in the cookies the web views share,
-   * or null while it has set none. Fails when the cookie store cannot answer.
-   */
-  async sessionCookieFor(url: string): Promise<string | null> {
-    const cookie = await this.cookieStore.get(url, SESSION_COOKIE_NAME);
-    return cookie?.value ?? null;
   }
 
   /** Watches the login page's finished pages for a session the service sets while it is open. */

@@ -1,22 +1,9 @@
+import { buildExtra } from '../../../test/support/service_settings';
 import { androidOriginDefaults, parseBuildSettings, webOriginDefaults } from './schema';
 
 /** The app's own `extra` with the origins a build may set. */
 function extra(origins: { serviceOrigin?: string; backendOrigin?: string } = {}) {
-  return {
-    serviceOrigin: '',
-    backendOrigin: '',
-    productionBannerAdUnit: 'banner-unit',
-    productionRewardedAdUnit: 'rewarded-unit',
-    storeAppId: 'com.tovenko.lumora',
-    shareDownloadLink: '',
-    remoteConfigEndpoint: '/lumora/remote-config',
-    adEndpoint: '/lumora/ads',
-    analyticsEndpoint: '/lumora/analytics',
-    crashEndpoint: '/lumora/crash',
-    buildNumber: '1',
-    serviceAppId: '936619743392459',
-    ...origins,
-  };
+  return buildExtra(origins);
 }
 
 const endpointsOn = (origin: string) => ({

@@ -96,12 +96,12 @@ describe('tabs', () => {
 
     await selectTab('Favorites');
     await screen.findByText('Favorite users will appear here');
-    const favouritesPage = screen.getByText('Favorite users will appear here');
+    const favoritesPage = screen.getByText('Favorite users will appear here');
     await selectTab('Settings');
     await screen.findByText('App Theme');
     await selectTab('Favorites');
     // The same view, not a new one: its list was requested once and stays as it was.
-    expect(screen.getByText('Favorite users will appear here')).toBe(favouritesPage);
+    expect(screen.getByText('Favorite users will appear here')).toBe(favoritesPage);
   });
 
   it('report the page on screen: one "/" at start, then the page of each tab shown', async () => {

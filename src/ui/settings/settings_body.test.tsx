@@ -110,6 +110,8 @@ describe('SettingsBody', () => {
     act(() => void DeviceEventEmitter.emit('hardwareBackPress'));
     expect(pagePopped).toHaveBeenCalledTimes(1);
     beneath.remove();
+    // The menu's closing animation ends inside act, not after the test.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
   });
 
   it('choosing the mode already shown changes nothing but is still reported', async () => {
