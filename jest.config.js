@@ -10,6 +10,7 @@ module.exports = {
   setupFilesAfterEnv: [
     '<rootDir>/test/setup/state_equality.ts',
     '<rootDir>/test/setup/wire_utilities.ts',
+    '<rootDir>/test/setup/screen_timing.ts',
   ],
   moduleNameMapper: {
     // Node's build of axios, whose http adapter really reaches the sample service on loopback.
