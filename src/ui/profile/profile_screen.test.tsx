@@ -34,6 +34,8 @@ describe('ProfileScreen', () => {
     expect(screen.getByText('lumora')).toBeOnTheScreen();
     expect(screen.getByLabelText('Verified')).toBeOnTheScreen();
     expect(screen.getByText('Has Ad')).toBeOnTheScreen();
+    // The session then fetches the full-size picture, whose size the HD choice shows.
+    expect(await screen.findByText(/^\d+ × \d+$/)).toBeOnTheScreen();
   });
 
   it('titles an unverified account with its name alone, on one cut line', async () => {
@@ -44,6 +46,8 @@ describe('ProfileScreen', () => {
     expect(title).toHaveProp('numberOfLines', 1);
     expect(title).toHaveProp('ellipsizeMode', 'tail');
     expect(screen.queryByLabelText('Verified')).toBeNull();
+    // Without a session the request then fails and the login prompt opens.
+    expect(await screen.findByTestId('login-required-pop-up')).toBeOnTheScreen();
   });
 
   it('without a session shows the failure with "Login" and opens the login prompt', async () => {

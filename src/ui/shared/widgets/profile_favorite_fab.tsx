@@ -12,6 +12,23 @@ export interface ProfileFavoriteFabProps {
   style?: StyleProp<ViewStyle>;
 }
 
+interface IconProps {
+  size: number;
+  color: string;
+}
+
+/*
+ * Icons as stable functions: Paper's FAB cross-fades whenever its icon changes identity, so an
+ * inline function would start that animation on every re-render instead of only on a toggle.
+ */
+function FavoriteIcon({ size, color }: IconProps) {
+  return <MaterialIcons name="favorite" size={size} color={color} />;
+}
+
+function FavoriteBorderIcon({ size, color }: IconProps) {
+  return <MaterialIcons name="favorite-border" size={size} color={color} />;
+}
+
 /**
  * The floating heart of the profile and details screens; both report "Profile Details". When
  * the status cannot be read the button is disabled and its tooltip says why.
@@ -23,9 +40,7 @@ export function ProfileFavoriteFab({ user, style }: ProfileFavoriteFabProps) {
       <Tooltip title={unavailableReason}>
         <FAB
           style={style}
-          icon={({ size, color }) => (
-            <MaterialIcons name="favorite-border" size={size} color={color} />
-          )}
+          icon={FavoriteBorderIcon}
           accessibilityLabel={unavailableReason}
           disabled
         />
@@ -35,13 +50,7 @@ export function ProfileFavoriteFab({ user, style }: ProfileFavoriteFabProps) {
   return (
     <FAB
       style={style}
-      icon={({ size, color }) => (
-        <MaterialIcons
-          name={isFavorite ? 'favorite' : 'favorite-border'}
-          size={size}
-          color={color}
-        />
-      )}
+      icon={isFavorite ? FavoriteIcon : FavoriteBorderIcon}
       accessibilityLabel={isFavorite ? 'Remove from favourites' : 'Add to favourites'}
       accessibilityState={{ checked: isFavorite }}
       onPress={onToggle}
