@@ -17,6 +17,10 @@ import { GetFavoritesAvailabilityUseCase } from '../../domain/usecase/get_favori
 import { createTabNavigatorKey } from '../navigation/tab_navigator';
 import { TabStack } from '../navigation/tab_stack';
 import { FavoriteBloc } from '../shared/bloc/favorite_bloc';
+import {
+  FavoriteUserListFetchedState,
+  NoFavoriteUserFoundState,
+} from '../shared/bloc/favorite_state';
 import { AddToFavoritesEvent } from '../shared/bloc/favorite_event';
 import { ListItemFavorite } from '../shared/widgets/list_item_favorite';
 import { ProfileFavoriteFab } from '../shared/widgets/profile_favorite_fab';
@@ -222,6 +226,14 @@ describe('FavoriteUserList', () => {
       );
       started.push({ database, bloc });
       renderFavoritesTab(bloc);
+      // Waits, from right after the render, for the answer to the tab's list request: its state
+      // can arrive within a few microtasks, before a later wait would have begun.
+      await waitFor(() =>
+        expect(
+          bloc.state instanceof FavoriteUserListFetchedState ||
+            bloc.state instanceof NoFavoriteUserFoundState,
+        ).toBe(true),
+      );
     }
 
     it('says another tab holds them, then lists them once it lets go, without a reload', async () => {
