@@ -197,6 +197,8 @@ describe('FavoriteUserList', () => {
     await waitFor(() => expect(screen.getAllByLabelText('Remove from favourites')).toHaveLength(2));
     fireEvent.press(screen.getAllByLabelText('Remove from favourites')[0]);
     await waitFor(() => expect(screen.queryByText('alice')).toBeNull());
+    // The list then batches its cells to render after a short delay (50 ms); let that land in act.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
     expect(screen.getByText('bob')).toBeTruthy();
     expect(core.loggedEvents()).toEqual([
       ['Remove_From_Favorites', { Origin: 'Favorites', Username: 'alice' }],
