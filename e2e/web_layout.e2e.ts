@@ -125,16 +125,19 @@ test('the not-found animation is drawn round and sharp however its tab is reache
       })
       .toBe(true);
   };
-  for (const theme of ['Dark', 'Light'] as const) {
+  // Dark, then light: the stored theme preference ('2' dark, '1' light), taken up by a reload.
+  for (const [uiMode, theme] of [
+    ['2', 'dark'],
+    ['1', 'light'],
+  ] as const) {
     await selectTab(page, 'Favorites');
     await expect(page.getByText('Favorite users will appear here')).toBeVisible();
     await expectRound();
     await selectTab(page, 'Account');
     await expectRound();
-    await selectTab(page, 'Settings');
-    await page.getByRole('button', { name: /^App theme: / }).click();
-    await page.getByRole('menuitem', { name: theme }).click();
-    await expect(page.locator(`[data-testid="app-root-${theme.toLowerCase()}"]`)).toBeVisible();
+    await page.evaluate((mode) => window.localStorage.setItem('uiMode', mode), uiMode);
+    await page.reload();
+    await expect(page.locator(`[data-testid="app-root-${theme}"]`)).toBeVisible();
   }
   await selectTab(page, 'Account');
   await expectRound();
