@@ -10,17 +10,20 @@ const PATH_BYTES = 512;
 /** Where set-aside files go: beside the pool, never inside it (the pool reuses its files). */
 export const KEPT_ASIDE_DIRECTORY = 'lumora-kept-aside';
 
-/** The pool file holding the database at `path`, or null. */
-async function findPoolFile(path: string): Promise<FileSystemFileHandle | null> {
-  const wanted = new URL(path, 'file://localhost/').pathname;
-  let directory: FileSystemDirectoryHandle;
+/** expo-sqlite's folder in the origin-private file system, or null where there is none yet. */
+export async function sqliteStorageDirectory(): Promise<FileSystemDirectoryHandle | null> {
   try {
-    directory = await (
-      await navigator.storage.getDirectory()
-    ).getDirectoryHandle(STORAGE_DIRECTORY);
+    return await (await navigator.storage.getDirectory()).getDirectoryHandle(STORAGE_DIRECTORY);
   } catch {
     return null;
   }
+}
+
+/** The pool file holding the database at `path`, or null. */
+async function findPoolFile(path: string): Promise<FileSystemFileHandle | null> {
+  const wanted = new URL(path, 'file://localhost/').pathname;
+  const directory = await sqliteStorageDirectory();
+  if (directory === null) return null;
   for await (const handle of directory.values()) {
     if (handle.kind !== 'file') continue;
     const file = await (handle as FileSystemFileHandle).getFile();

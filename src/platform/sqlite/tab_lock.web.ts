@@ -1,4 +1,5 @@
 import { DatabaseInUseError } from './errors';
+import { sqliteStorageDirectory } from './opfs_storage.web';
 
 const LOCK_NAME = 'lumora-favourites-database';
 
@@ -44,7 +45,6 @@ function requestLock(options: LockOptions): Promise<boolean> {
   });
 }
 
-const STORAGE_DIRECTORY = 'expo-sqlite';
 const RETRY_MILLIS = 100;
 const MAX_WAIT_MILLIS = 10_000;
 
@@ -61,14 +61,8 @@ async function waitForStorageToBeFree(): Promise<void> {
 }
 
 async function isStorageFree(): Promise<boolean> {
-  let directory: FileSystemDirectoryHandle;
-  try {
-    directory = await (
-      await navigator.storage.getDirectory()
-    ).getDirectoryHandle(STORAGE_DIRECTORY);
-  } catch {
-    return true;
-  }
+  const directory = await sqliteStorageDirectory();
+  if (directory === null) return true;
   try {
     for await (const handle of directory.values()) {
       if (handle.kind !== 'file') continue;
