@@ -52,6 +52,7 @@ const config: ExpoConfig = {
       },
     ],
     './plugins/with_legacy_storage_permission',
+    './plugins/with_service_redirects',
   ],
   extra,
 };

@@ -26,7 +26,12 @@ fi
 grep -q 'applicationId "com.tovenko.lumora"' "$gradle" || grep -q "applicationId 'com.tovenko.lumora'" "$gradle" || fail "applicationId is not com.tovenko.lumora"
 grep -q 'android.permission.INTERNET' "$manifest" || fail "INTERNET permission missing"
 grep -E 'WRITE_EXTERNAL_STORAGE"[^>]*maxSdkVersion="28"|maxSdkVersion="28"[^>]*WRITE_EXTERNAL_STORAGE' "$manifest" >/dev/null || fail "WRITE_EXTERNAL_STORAGE must be limited to maxSdkVersion 28"
-echo "android prebuild check: ok (com.tovenko.lumora, INTERNET, WRITE_EXTERNAL_STORAGE<=28)"
+main_application="$(find "$scratch/android/app/src/main" -name MainApplication.kt)"
+grep -q '^import com.facebook.react.modules.network.NetworkingModule$' "$main_application" || fail "MainApplication.kt does not import NetworkingModule"
+# The app follows redirects itself, within the service's origin only (see redirect_rule.ts).
+awk '/super\.onCreate\(\)/ { seen = 1; next } seen && NF { exit !/NetworkingModule\.setCustomClientBuilder/ }' "$main_application" || fail "MainApplication.onCreate does not hand redirects back to JavaScript first"
+grep -q 'builder.followRedirects(false).followSslRedirects(false)' "$main_application" || fail "the HTTP stack still follows redirects"
+echo "android prebuild check: ok (com.tovenko.lumora, INTERNET, WRITE_EXTERNAL_STORAGE<=28, redirects handed back)"
 
 (cd "$root" && EXPO_OFFLINE=1 CI=1 npx expo export -p android --output-dir "$scratch/android-bundle" >"$scratch/bundle.log" 2>&1) || {
   cat "$scratch/bundle.log"

@@ -4,11 +4,16 @@ import axios, { type AxiosAdapter, AxiosError, type AxiosRequestConfig, getAdapt
  * The service client's limits, kept apart from its headers and cookies: every request ends
  * within `timeoutMillis` (a stalled answer fails the request instead of spinning forever), and
  * axios's XSRF cookie lookup is off (the service uses no such token, and on Android the lookup
- * goes through the async cookie API before every send).
+ * goes through the async cookie API before every send). `send` is the stack the requests go
+ * through, the platform's by default.
  */
-export function serviceRequestLimits(timeoutMillis: number): AxiosRequestConfig {
+export function serviceRequestLimits(
+  timeoutMillis: number,
+  send: AxiosAdapter = getAdapter(axios.defaults.adapter),
+): AxiosRequestConfig {
   return {
-    adapter: withDeadline(getAdapter(axios.defaults.adapter), timeoutMillis),
+    // One deadline for the request and every redirect it is sent on.
+    adapter: withDeadline(send, timeoutMillis),
     xsrfCookieName: undefined,
     xsrfHeaderName: undefined,
     withXSRFToken: false,

@@ -1,6 +1,7 @@
-import {
+import axios, {
   AxiosError,
   create,
+  getAdapter,
   type AxiosInstance,
   type AxiosResponseHeaders,
   type InternalAxiosRequestConfig,
@@ -13,7 +14,7 @@ import { isServiceAddress } from '../../core/session/service_address';
 import type { BuildSettings } from '../../platform/build_settings/types';
 import type { CookieStore } from '../../platform/cookie_store/types';
 import { PLATFORM_MANAGED_HEADERS } from '../../platform/http/request_headers';
-import { refuseRedirectsOffService } from './redirect_rule';
+import { followRedirectsOnService, refuseRedirectsOffService } from './redirect_rule';
 import type { StaleSessionGuard } from './stale_session_guard';
 import { serviceRequestLimits } from './request_limits';
 
@@ -40,7 +41,10 @@ export function getHttpClient(
   const client = create({
     headers: { 'User-Agent': USER_AGENT, Accept: 'application/json' },
     transformResponse: [decodeBody],
-    ...serviceRequestLimits(settings.serviceTimeoutMillis),
+    ...serviceRequestLimits(
+      settings.serviceTimeoutMillis,
+      followRedirectsOnService(getAdapter(axios.defaults.adapter)),
+    ),
   });
   // Only the two headers above go with every request.
   client.defaults.headers.common = {};
