@@ -11,6 +11,7 @@ type NativeProps = {
   originWhitelist: string[];
   onShouldStartLoadWithRequest: (request: { url: string }) => boolean;
   onOpenWindow: (event: { nativeEvent: { targetUrl: string } }) => void;
+  onLoadStart: (event: { nativeEvent: { url: string } }) => void;
   onLoadEnd: (event: { nativeEvent: { url: string | undefined } }) => void;
 };
 
@@ -18,13 +19,17 @@ type NativeProps = {
 const mockNative = {
   props: null as null | NativeProps,
   stopLoading: jest.fn(),
+  goBack: jest.fn(),
 };
 
 jest.mock('react-native-webview', () => {
   const { forwardRef, useImperativeHandle } = jest.requireActual<typeof React>('react');
   const WebView = forwardRef(function WebView(props: NativeProps, ref) {
     mockNative.props = props;
-    useImperativeHandle(ref, () => ({ stopLoading: mockNative.stopLoading }));
+    useImperativeHandle(ref, () => ({
+      stopLoading: mockNative.stopLoading,
+      goBack: mockNative.goBack,
+    }));
     return null;
   });
   return { WebView };
@@ -44,6 +49,7 @@ function native(): NativeProps {
 beforeEach(() => {
   mockNative.props = null;
   mockNative.stopLoading.mockReset();
+  mockNative.goBack.mockReset();
   openedOutside = [];
   onPageFinished = jest.fn();
   ref = createRef<WebViewHandle>();
@@ -109,3 +115,23 @@ it.each([
   native().onOpenWindow({ nativeEvent: { targetUrl } });
   expect(openedOutside).toEqual(outside);
 });
+
+it.each([
+  [
+    'a form posted to another site',
+    'https://collect.example/login',
+    1,
+    ['https://collect.example/login'],
+  ],
+  ['plain http of the service host', 'http://www.service.test/', 1, ['http://www.service.test/']],
+  ['another scheme', 'intent://x#Intent;end', 1, []],
+  ['the service origin', `${SERVICE}/accounts/login/ajax/`, 0, []],
+])(
+  'a load that starts unasked on %s: stopped and gone back %i times',
+  (_c, url, stops, outside) => {
+    act(() => native().onLoadStart({ nativeEvent: { url } }));
+    expect(mockNative.stopLoading).toHaveBeenCalledTimes(stops);
+    expect(mockNative.goBack).toHaveBeenCalledTimes(stops);
+    expect(openedOutside).toEqual(outside);
+  },
+);

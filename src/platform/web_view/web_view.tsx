@@ -18,7 +18,8 @@ const EVERY_ORIGIN = ['*'];
 /**
  * Android: react-native-webview. Its cookies live in the system cookie manager that the cookie
  * store reads, so nothing has to be copied between the two. It stays on the service's origin:
- * other web addresses (links, redirects, new windows) go to the browser, other schemes nowhere.
+ * other web addresses (links, redirects, posted forms, new windows) go to the browser, other
+ * schemes nowhere.
  */
 export const ServiceWebView = forwardRef<WebViewHandle, ServiceWebViewProps>(
   function ServiceWebView(
@@ -47,6 +48,15 @@ export const ServiceWebView = forwardRef<WebViewHandle, ServiceWebViewProps>(
         onOpenWindow={(event) => {
           const target = event.nativeEvent.targetUrl;
           if (decideNavigation(target, serviceOrigin) !== 'refuse') onOpenOutside(target);
+        }}
+        // Android asks the rule above about link and GET navigations only: a form posted to
+        // another origin (or its redirect) starts loading unasked, so it is stopped here and
+        // the view goes back to the page it came from.
+        onLoadStart={(event) => {
+          const target = event.nativeEvent.url;
+          if (!target || allows(target)) return;
+          webView.current?.stopLoading();
+          webView.current?.goBack();
         }}
         onLoadEnd={(event) => onPageFinished(event.nativeEvent.url || null)}
       />
