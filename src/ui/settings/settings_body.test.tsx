@@ -22,6 +22,9 @@ afterEach(() => core.dispose());
 /** Lets the update check (package information, then a state update) finish. */
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
 
+/** Past the theme menu's opening or closing animation (250 ms). */
+const pastClosingAnimation = () => act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+
 function leadingThemeIcon(): string | undefined {
   const names = screen.UNSAFE_getAllByType(MaterialIcons).map((icon) => icon.props.name);
   return names.find((name) => name === 'light-mode' || name === 'dark-mode');
@@ -112,6 +115,30 @@ describe('SettingsBody', () => {
     beneath.remove();
     // The menu's closing animation ends inside act, not after the test.
     await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+  });
+
+  // The menu's closing animation runs when it mounts closed and after each choice; a press
+  // during it must still open the menu, and the menu must stay open once it is over.
+  it.each<[string, () => Promise<void>]>([
+    ['right after the tab first shows', async () => undefined],
+    [
+      'right after a choice',
+      async () => {
+        await pastClosingAnimation();
+        fireEvent.press(screen.getByLabelText('App theme: System'));
+        fireEvent.press(await screen.findByTestId('theme-choice-Dark'));
+      },
+    ],
+  ])('a press on the theme button %s opens the menu', async (_when, before) => {
+    renderInApp(<SettingsBody />, core);
+    await act(async () => undefined);
+    await before();
+
+    fireEvent.press(screen.getByLabelText(/^App theme: /));
+    await pastClosingAnimation();
+    expect(
+      screen.getAllByTestId(/^theme-choice-[A-Za-z]+$/).map((item) => item.props.testID),
+    ).toEqual(['theme-choice-Light', 'theme-choice-Dark', 'theme-choice-System']);
   });
 
   it('choosing the mode already shown changes nothing but is still reported', async () => {

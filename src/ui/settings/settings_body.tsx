@@ -53,6 +53,11 @@ interface ThemeDropDownProps {
 
 function ThemeDropDown({ themeMode, onSelected }: ThemeDropDownProps) {
   const [isOpen, setIsOpen] = useState(false);
+  // Paper's Menu plays its closing animation when it mounts closed and whenever it closes, and
+  // drops its items when that animation ends even if it was asked to open meanwhile: a press in
+  // that time (right after the tab first shows, or right after a choice) would open nothing,
+  // and later presses would change nothing. Each opening therefore gets a Menu of its own.
+  const [openings, setOpenings] = useState(0);
   // An open menu takes the back press (browser Back and Escape too), so no page closes under it.
   useEffect(() => {
     if (!isOpen) return undefined;
@@ -64,6 +69,7 @@ function ThemeDropDown({ themeMode, onSelected }: ThemeDropDownProps) {
   }, [isOpen]);
   return (
     <Menu
+      key={openings}
       visible={isOpen}
       onDismiss={() => setIsOpen(false)}
       anchor={
@@ -71,7 +77,10 @@ function ThemeDropDown({ themeMode, onSelected }: ThemeDropDownProps) {
           icon="menu-down"
           contentStyle={styles.dropDownButton}
           accessibilityLabel={`App theme: ${themeModeText(themeMode)}`}
-          onPress={() => setIsOpen(true)}
+          onPress={() => {
+            setOpenings((count) => count + 1);
+            setIsOpen(true);
+          }}
         >
           {themeModeText(themeMode)}
         </Button>
