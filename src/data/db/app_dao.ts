@@ -40,7 +40,7 @@ export class AppDao {
     private readonly database: SqliteConnection,
     private readonly changeListener: Subject<string>,
     /** The clock for `updated_at`, in ms since the epoch. */
-    private readonly now: () => number = Date.now,
+    private readonly now: () => number = () => Date.now(),
   ) {}
 
   private _storedUserIds?: Observable<ReadonlySet<string>>;
