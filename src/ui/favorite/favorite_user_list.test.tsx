@@ -249,6 +249,24 @@ describe('FavoriteUserList', () => {
       },
     );
 
+    it('asks nothing more once the tab has gone', async () => {
+      await store(alice, bob);
+      core.accounts.details.set('alice', Outcome.value(detailsOf(alice)));
+      core.accounts.details.set('bob', Outcome.value(detailsOf(newerBob)));
+      const view = renderFavoritesTab();
+      await screen.findByText('alice');
+      fireEvent.press(screen.getByLabelText('Refresh'));
+      await screen.findByText('Refreshing 1 of 2');
+      await waitFor(() => expect(core.pauses).toHaveLength(1));
+
+      view.unmount();
+      await act(async () => core.pauses[0].release());
+      await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+
+      expect(core.accounts.asked).toEqual(['details alice']);
+      expect((await core.storedUserIds()).length).toBe(2);
+    });
+
     it('says why it stopped, and marks an account gone by username and id', async () => {
       await store(alice, bob);
       core.sessionManager.sessionId = 'session-1';
