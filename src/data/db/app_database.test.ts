@@ -545,6 +545,15 @@ describe('AppDao', () => {
       expect((await fresh.until(1))[0]).toEqual(gone);
     });
 
+    it("needs RETURNING (SQLite 3.35), which the Android build's own SQLite has", () => {
+      const header = readFileSync(
+        join(require.resolve('expo-sqlite/package.json'), '..', 'vendor/sqlite3/sqlite3.h'),
+        'utf8',
+      );
+      const [, major, minor] = /#define SQLITE_VERSION\s+"(\d+)\.(\d+)/.exec(header) ?? [];
+      expect(Number(major) * 1000 + Number(minor)).toBeGreaterThanOrEqual(3035);
+    });
+
     it('rewrites every row of an account stored twice and lists it once', async () => {
       const { dao } = await storedAda();
       await dao.insertUser(new UserEntity(undefined, '11', 'ada', 'Ada', false, 'x'));
