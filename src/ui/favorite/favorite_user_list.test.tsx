@@ -179,9 +179,12 @@ describe('FavoriteUserList', () => {
     expect(screen.getByText('Favorites')).toBeTruthy();
     await screen.findByText('Favorite users will appear here');
     expect(screen.queryByText('Login')).toBeNull();
+    // Nothing to refresh yet.
+    expect(screen.queryByLabelText('Refresh')).toBeNull();
 
     act(() => favoriteBloc.add(new AddToFavoritesEvent(bob)));
     await screen.findByText('bob');
+    expect(screen.getByLabelText('Refresh')).toBeEnabled();
     expect(screen.queryByText('Favorite users will appear here')).toBeNull();
     const listRequests = add.mock.calls.filter(
       ([event]) => event.constructor.name === 'GetFavoriteUserListEvent',

@@ -53,7 +53,9 @@ export function FavoriteUserList({ navigatorKey }: FavoriteUserListProps) {
 
 /**
  * The tab's root page: the title bar over one picture per controller state, or the reason the
- * favourites cannot be used; a notice above the list when unreadable ones were kept aside.
+ * favourites cannot be used; a notice above the list when unreadable ones were kept aside. The
+ * list follows the fetched state's stream live, starting from an empty one, and lets go of it
+ * when the state is replaced.
  */
 export function FavoritesPage() {
   const favoriteBloc = useProvided(FavoriteBloc);
@@ -67,16 +69,32 @@ export function FavoritesPage() {
   const refreshLine = favoritesRefreshLine(refreshState);
   const isRefreshing = refreshState instanceof FavoritesRefreshRunning;
   const onRefresh = () => void refreshCubit.refreshAll();
+  // Followed here rather than in the list: the title bar offers a refresh only when there are
+  // favourites to refresh.
+  const userListStream =
+    unavailable === null && state instanceof FavoriteUserListFetchedState
+      ? state.userListStream
+      : undefined;
+  const timedList = useMemo(
+    () => (userListStream ? withReadTime(userListStream) : undefined),
+    [userListStream],
+  );
+  const listed = useStreamValue(timedList);
+  const favorites =
+    userListStream !== undefined && listed && listed.users.length > 0 ? listed : null;
   let content: React.ReactNode = null;
   if (unavailable !== null) {
     content = <InstaErrorWidget message={unavailable} />;
   } else if (state instanceof FavoriteUserListFetchedState) {
-    content = (
+    content = favorites ? (
       <LiveFavoriteUsers
-        userListStream={state.userListStream}
+        users={favorites.users}
+        now={favorites.now}
         isRefreshing={isRefreshing}
         onRefresh={onRefresh}
       />
+    ) : (
+      <InstaErrorWidget message={EMPTY_MESSAGE} />
     );
   } else if (state instanceof NoFavoriteUserFoundState) {
     content = <InstaErrorWidget message={EMPTY_MESSAGE} />;
@@ -87,7 +105,7 @@ export function FavoritesPage() {
     <View style={styles.page}>
       <Appbar.Header>
         <Appbar.Content title="Favorites" />
-        {state instanceof FavoriteUserListFetchedState && unavailable === null ? (
+        {favorites ? (
           // Pulling the list refreshes too; this is the way without a touch screen.
           <Appbar.Action
             icon={RefreshIcon}
@@ -132,20 +150,15 @@ function RefreshIcon({ size, color }: { size: number; color: string }) {
 }
 
 interface LiveFavoriteUsersProps {
-  userListStream: Observable<User[]>;
+  users: readonly User[];
+  /** When the list arrived (ms since the epoch), what the rows' notes are read against. */
+  now: number;
   isRefreshing: boolean;
   onRefresh: () => void;
 }
 
-/**
- * Follows the stored list live, starting from an empty one; unsubscribes when replaced. Pulling
- * the list down refreshes every favourite.
- */
-function LiveFavoriteUsers({ userListStream, isRefreshing, onRefresh }: LiveFavoriteUsersProps) {
-  const timedList = useMemo(() => withReadTime(userListStream), [userListStream]);
-  const { users, now } = useStreamValue(timedList) ?? { users: [], now: 0 };
-
-  if (users.length === 0) return <InstaErrorWidget message={EMPTY_MESSAGE} />;
+/** The stored list as it last arrived; pulling it down refreshes every favourite. */
+function LiveFavoriteUsers({ users, now, isRefreshing, onRefresh }: LiveFavoriteUsersProps) {
   return (
     <FlatList
       data={users}
