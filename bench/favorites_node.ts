@@ -73,7 +73,16 @@ export async function benchFavoritesNode(options: {
       listRounds: options.listRounds,
       floor: {
         add: (a) =>
-          insert.run(numbered(a.id, a.username, a.fullName, a.isVerified ? 1 : 0, a.profilePicUrl)),
+          insert.run(
+            numbered(
+              a.id,
+              a.username,
+              a.fullName,
+              a.isVerified ? 1 : 0,
+              a.profilePicUrl,
+              Date.now(),
+            ),
+          ),
         status: (userId) => find.get(numbered(userId)) !== undefined,
         remove: (userId) => {
           const stored = find.get(numbered(userId)) as { id: number } | undefined;

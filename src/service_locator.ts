@@ -40,6 +40,9 @@ import { FavoriteBloc } from './ui/shared/bloc/favorite_bloc';
 import { HomeCubit } from './ui/home/bloc/home_cubit';
 import { GetFavoritesAvailabilityUseCase } from './domain/usecase/get_favorites_availability_use_case';
 import { startFavoritesDatabase } from './app/favorites_database_start';
+import { RefreshFavoriteUseCase } from './domain/usecase/refresh_favorite_use_case';
+import { UpdateFavoriteUseCase } from './domain/usecase/update_favorite_use_case';
+import { FavoritesRefreshCubit } from './ui/favorite/bloc/favorites_refresh_cubit';
 import { UpdateCheck } from './ui/home/check_remote_config';
 import { AdUtil } from './util/ad_util';
 import { AdUnits } from './util/ad_units';
@@ -166,6 +169,7 @@ export function setUpDI(
         new ProfileInitial(),
         sl.get(GetHdProfilePictureUseCase),
         sl.get(SessionManager),
+        sl.get(UpdateFavoriteUseCase),
       ),
   ); // 23
   sl.registerFactory(
@@ -176,6 +180,24 @@ export function setUpDI(
     GetHdProfilePictureUseCase,
     () => new GetHdProfilePictureUseCase(sl.get(SearchRepository)),
   ); // 25
+  sl.registerFactory(
+    UpdateFavoriteUseCase,
+    () => new UpdateFavoriteUseCase(sl.get(FavoriteRepository)),
+  ); // 26
+  sl.registerFactory(
+    RefreshFavoriteUseCase,
+    () =>
+      new RefreshFavoriteUseCase(
+        sl.get(SearchRepository),
+        sl.get(FavoriteRepository),
+        sl.get(SessionManager),
+      ),
+  ); // 27
+  sl.registerFactory(
+    FavoritesRefreshCubit,
+    () =>
+      new FavoritesRefreshCubit(sl.get(GetFavoriteUserListUseCase), sl.get(RefreshFavoriteUseCase)),
+  ); // 28
   setUpViewServices(services, envType, sl.get(HttpClientToken));
 }
 

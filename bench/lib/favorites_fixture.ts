@@ -16,13 +16,15 @@ export const SEED_USERS_SQL =
 export const CREATE_USERS_SQL =
   'CREATE TABLE IF NOT EXISTS `users` (`id` INTEGER PRIMARY KEY AUTOINCREMENT, `user_id` TEXT ' +
   'NOT NULL, `username` TEXT NOT NULL, `full_name` TEXT NOT NULL, `is_verified` INTEGER NOT ' +
-  'NULL, `image` TEXT NOT NULL)';
+  'NULL, `image` TEXT NOT NULL, `updated_at` INTEGER, `previous_username` TEXT, `renamed_at` ' +
+  'INTEGER, `unavailable_since` INTEGER)';
 
 /** The statements the favourites data path runs, word for word, for the floors. */
 export const SQL = {
   insertIfAbsent:
-    'INSERT INTO `users` (`user_id`, `username`, `full_name`, `is_verified`, `image`) ' +
-    'SELECT ?1, ?2, ?3, ?4, ?5 WHERE NOT EXISTS (SELECT 1 FROM `users` WHERE `user_id` = ?1)',
+    'INSERT INTO `users` (`user_id`, `username`, `full_name`, `is_verified`, `image`, ' +
+    '`updated_at`) SELECT ?1, ?2, ?3, ?4, ?5, ?6 ' +
+    'WHERE NOT EXISTS (SELECT 1 FROM `users` WHERE `user_id` = ?1)',
   findById: 'SELECT * FROM users WHERE user_id= ?1',
   deleteByRowKey: 'DELETE FROM `users` WHERE `id` = ?1',
   all: 'SELECT * FROM users',

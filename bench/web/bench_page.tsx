@@ -76,6 +76,7 @@ async function runOps() {
             a.fullName,
             a.isVerified ? 1 : 0,
             a.profilePicUrl,
+            Date.now(),
           ]),
         status: async (userId) => (await raw.getFirstAsync(SQL.findById, [userId])) !== null,
         remove: async (userId) => {

@@ -23,6 +23,8 @@ const usersTable = 'users';
  */
 type UsersChange =
   | { readonly kind: 'inserted'; readonly row: UserEntity }
+  /** The account's rows were rewritten in place; `row` is its first one as it now reads. */
+  | { readonly kind: 'updated'; readonly row: UserEntity }
   | { readonly kind: 'deletedAccount'; readonly userId: string }
   | { readonly kind: 'any' };
 
@@ -37,6 +39,8 @@ export class AppDao {
   constructor(
     private readonly database: SqliteConnection,
     private readonly changeListener: Subject<string>,
+    /** The clock for `updated_at`, in ms since the epoch. */
+    private readonly now: () => number = () => Date.now(),
   ) {}
 
   private _storedUserIds?: Observable<ReadonlySet<string>>;
@@ -119,11 +123,12 @@ export class AppDao {
     }).pipe(shareReplay({ bufferSize: 1, refCount: true }));
   }
 
-  /** Inserts the row; a row with the same row key is replaced. */
+  /** Inserts the row, written now; a row with the same row key is replaced. */
   async insertUser(user: UserEntity): Promise<void> {
     const result = await this.database.run(
       'INSERT OR REPLACE INTO `users` (`id`, `user_id`, `username`, `full_name`, `is_verified`, ' +
-        '`image`) VALUES (?1, ?2, ?3, ?4, ?5, ?6)',
+        '`image`, `updated_at`, `previous_username`, `renamed_at`, `unavailable_since`) ' +
+        'VALUES (?1, ?2, ?3, ?4, ?5, ?6, ?7, ?8, ?9, ?10)',
       [
         user.id ?? null,
         user.userId,
@@ -131,6 +136,10 @@ export class AppDao {
         user.fullName,
         user.isVerified ? 1 : 0,
         user.image,
+        this.now(),
+        user.previousUsername,
+        user.renamedAt,
+        user.unavailableSince,
       ],
     );
     this.notifyInserted(result.changes > 0 ? result.lastInsertRowId : 0);
@@ -141,10 +150,12 @@ export class AppDao {
    * statement, so overlapping adds of one account cannot leave two rows. True when it inserted.
    */
   async insertUserIfAbsent(user: UserEntity): Promise<boolean> {
+    const updatedAt = this.now();
     const result = await this.database.run(
-      'INSERT INTO `users` (`user_id`, `username`, `full_name`, `is_verified`, `image`) ' +
-        'SELECT ?1, ?2, ?3, ?4, ?5 WHERE NOT EXISTS (SELECT 1 FROM `users` WHERE `user_id` = ?1)',
-      [user.userId, user.username, user.fullName, user.isVerified ? 1 : 0, user.image],
+      'INSERT INTO `users` (`user_id`, `username`, `full_name`, `is_verified`, `image`, ' +
+        '`updated_at`) SELECT ?1, ?2, ?3, ?4, ?5, ?6 ' +
+        'WHERE NOT EXISTS (SELECT 1 FROM `users` WHERE `user_id` = ?1)',
+      [user.userId, user.username, user.fullName, user.isVerified ? 1 : 0, user.image, updatedAt],
     );
     const rowId = result.changes > 0 ? result.lastInsertRowId : 0;
     const row = new UserEntity(
@@ -154,9 +165,47 @@ export class AppDao {
       user.fullName,
       user.isVerified,
       user.image,
+      updatedAt,
     );
     this.notifyInserted(rowId, { kind: 'inserted', row });
     return rowId !== 0;
+  }
+
+  /**
+   * Writes the account's data as the service now gives it to every row of its `user_id`, in one
+   * statement that matches no row (so changes and announces nothing) when all is as stored. A
+   * new username keeps the old one as `previous_username` with the time it was found; the
+   * account counts as available again. True when a row changed.
+   */
+  async updateUserData(user: UserEntity): Promise<boolean> {
+    const rows = await this.database.query(
+      'UPDATE `users` SET ' +
+        '`previous_username` = CASE WHEN `username` IS NOT ?2 THEN `username` ' +
+        'ELSE `previous_username` END, ' +
+        '`renamed_at` = CASE WHEN `username` IS NOT ?2 THEN ?6 ELSE `renamed_at` END, ' +
+        '`username` = ?2, `full_name` = ?3, `image` = ?4, `is_verified` = ?5, ' +
+        '`updated_at` = ?6, `unavailable_since` = NULL ' +
+        'WHERE `user_id` = ?1 AND (`username` IS NOT ?2 OR `full_name` IS NOT ?3 OR ' +
+        '`image` IS NOT ?4 OR `is_verified` IS NOT ?5 OR `unavailable_since` IS NOT NULL) ' +
+        'RETURNING *',
+      [user.userId, user.username, user.fullName, user.image, user.isVerified ? 1 : 0, this.now()],
+    );
+    this.announceRewritten(rows);
+    return rows.length > 0;
+  }
+
+  /**
+   * Marks the account's rows as gone from the service since now, unless they are marked already
+   * (the first time it was found gone stays). True when a row changed.
+   */
+  async markUserUnavailable(id: string): Promise<boolean> {
+    const rows = await this.database.query(
+      'UPDATE `users` SET `unavailable_since` = ?2 ' +
+        'WHERE `user_id` = ?1 AND `unavailable_since` IS NULL RETURNING *',
+      [id, this.now()],
+    );
+    this.announceRewritten(rows);
+    return rows.length > 0;
   }
 
   /** Deletes the row with the entity's row key (none when the key is absent). */
@@ -185,6 +234,21 @@ export class AppDao {
       () => undefined,
     );
     return result;
+  }
+
+  /** Announces rows an UPDATE ... RETURNING gave back, as the account's first row now reads. */
+  private announceRewritten(rows: SqlRow[]): void {
+    if (rows.length === 0) return;
+    let row: UserEntity;
+    try {
+      row = toUserEntity(
+        rows.reduce((first, next) => (Number(next.id) < Number(first.id) ? next : first)),
+      );
+    } catch {
+      this.announce(ANY_CHANGE);
+      return;
+    }
+    this.announce({ kind: 'updated', row });
   }
 
   private notifyInserted(rowId: number, change: UsersChange = ANY_CHANGE): void {
@@ -223,11 +287,18 @@ export class AppDao {
   }
 }
 
-/** The list after one known change: rows are appended in key order, as a table scan reads them. */
+/**
+ * The list after one known change: rows are appended in key order, as a table scan reads them;
+ * an updated account keeps its place.
+ */
 function applyChange(rows: UserEntity[], change: UsersChange): UserEntity[] {
   if (change.kind === 'inserted') {
     const isListed = rows.some((row) => row.userId === change.row.userId);
     return isListed ? [...rows] : [...rows, change.row];
+  }
+  if (change.kind === 'updated') {
+    const { row: updated } = change;
+    return rows.map((row) => (row.userId === updated.userId ? updated : row));
   }
   if (change.kind === 'deletedAccount') return rows.filter((row) => row.userId !== change.userId);
   return rows;
@@ -260,7 +331,22 @@ function toUserEntity(row: SqlRow): UserEntity {
     text(row, 'full_name'),
     Number(row.is_verified) !== 0,
     text(row, 'image'),
+    optionalNumber(row, 'updated_at'),
+    optionalText(row, 'previous_username'),
+    optionalNumber(row, 'renamed_at'),
+    optionalNumber(row, 'unavailable_since'),
   );
+}
+
+/** A nullable column; also null where a table written elsewhere lacks it. */
+function optionalNumber(row: SqlRow, column: string): number | null {
+  const value = row[column];
+  return typeof value === 'number' ? value : null;
+}
+
+function optionalText(row: SqlRow, column: string): string | null {
+  const value = row[column];
+  return typeof value === 'string' ? value : null;
 }
 
 function text(row: SqlRow, column: string): string {

@@ -1,3 +1,4 @@
+import { FavoriteUser } from '../../../domain/entity/favorite_user';
 import { User } from '../../../domain/entity/user';
 
 /** One row of the `users` table. `id` is the row key, absent until SQLite assigns it. */
@@ -9,6 +10,14 @@ export class UserEntity {
     readonly fullName: string,
     readonly isVerified: boolean,
     readonly image: string,
+    /** When the account's data was last written (ms); null for rows older than that record. */
+    readonly updatedAt: number | null = null,
+    /** The username before the last rename found, if any. */
+    readonly previousUsername: string | null = null,
+    /** When that rename was found (ms). */
+    readonly renamedAt: number | null = null,
+    /** When the account was found gone (ms); null while it is available. */
+    readonly unavailableSince: number | null = null,
   ) {}
 
   /** A new row for this account (no row key yet). */
@@ -23,8 +32,15 @@ export class UserEntity {
     );
   }
 
-  /** The domain account; the row key stays in the database layer. */
-  toEntity(): User {
-    return new User(this.userId, this.username, this.fullName, this.image, this.isVerified);
+  /** The domain favourite; the row key and the time of the write stay in the database layer. */
+  toEntity(): FavoriteUser {
+    return new FavoriteUser(
+      new User(this.userId, this.username, this.fullName, this.image, this.isVerified),
+      {
+        previousUsername: this.previousUsername,
+        renamedAt: this.renamedAt,
+        unavailableSince: this.unavailableSince,
+      },
+    );
   }
 }
