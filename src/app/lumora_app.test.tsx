@@ -120,7 +120,7 @@ it('leaves the splash when the favourites cannot be opened, reporting that once 
   const directory = mkdtempSync(join(tmpdir(), 'lumora-root-'));
   // Saved by a newer build: refused, left as it is.
   const newer = new Database(join(directory, 'app_database.db'));
-  newer.pragma('user_version = 2');
+  newer.pragma('user_version = 99');
   newer.close();
   fake = createFakeAppPlatform();
   setPlatform({ ...fake.services, sqlite: new BetterSqlite3Driver(directory) });

@@ -126,8 +126,9 @@ describe('rows an older build or another tool left', () => {
 
   it('lists an account stored twice once, shows it stored, and removes it in one remove', async () => {
     plant(
-      "INSERT INTO users VALUES (NULL, '101', 'ada', 'Ada Lovelace', 1, 'https://pics/ada.jpg');" +
-        "INSERT INTO users VALUES (NULL, '101', 'ada', 'Ada Lovelace', 1, 'https://pics/ada.jpg');",
+      'INSERT INTO users (user_id, username, full_name, is_verified, image) VALUES ' +
+        "('101', 'ada', 'Ada Lovelace', 1, 'https://pics/ada.jpg'), " +
+        "('101', 'ada', 'Ada Lovelace', 1, 'https://pics/ada.jpg');",
     );
     const lists = await liveList(source);
     const status = record(source.getFavoriteStatusStream(ada.id));
@@ -146,8 +147,9 @@ describe('rows an older build or another tool left', () => {
     // A table without the NOT NULL rules, as a file written elsewhere may have.
     plant(
       'DROP TABLE users; CREATE TABLE users (id INTEGER PRIMARY KEY AUTOINCREMENT, user_id TEXT, ' +
-        'username TEXT, full_name TEXT, is_verified INTEGER, image TEXT);' +
-        "INSERT INTO users VALUES (NULL, '7', 'broken', NULL, 0, 'x');",
+        'username TEXT, full_name TEXT, is_verified INTEGER, image TEXT, updated_at INTEGER, ' +
+        'previous_username TEXT, renamed_at INTEGER, unavailable_since INTEGER);' +
+        "INSERT INTO users (user_id, username, full_name, is_verified, image) VALUES ('7', 'broken', NULL, 0, 'x');",
     );
     await source.addToFavorite(ada);
 
@@ -241,7 +243,7 @@ describe('database failures', () => {
     dir
       .raw()
       .exec(
-        'CREATE TRIGGER keep AFTER DELETE ON users BEGIN INSERT INTO users VALUES (NULL, old.user_id, old.username, old.full_name, old.is_verified, old.image); END',
+        'CREATE TRIGGER keep AFTER DELETE ON users BEGIN INSERT INTO users (user_id, username, full_name, is_verified, image) VALUES (old.user_id, old.username, old.full_name, old.is_verified, old.image); END',
       );
 
     expect(unwrap(await source.removeFromFavorite(ada))).toEqual({ failure: new UnknownError() });

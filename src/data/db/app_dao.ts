@@ -37,6 +37,8 @@ export class AppDao {
   constructor(
     private readonly database: SqliteConnection,
     private readonly changeListener: Subject<string>,
+    /** The clock for `updated_at`, in ms since the epoch. */
+    private readonly now: () => number = Date.now,
   ) {}
 
   private _storedUserIds?: Observable<ReadonlySet<string>>;
@@ -119,11 +121,12 @@ export class AppDao {
     }).pipe(shareReplay({ bufferSize: 1, refCount: true }));
   }
 
-  /** Inserts the row; a row with the same row key is replaced. */
+  /** Inserts the row, written now; a row with the same row key is replaced. */
   async insertUser(user: UserEntity): Promise<void> {
     const result = await this.database.run(
       'INSERT OR REPLACE INTO `users` (`id`, `user_id`, `username`, `full_name`, `is_verified`, ' +
-        '`image`) VALUES (?1, ?2, ?3, ?4, ?5, ?6)',
+        '`image`, `updated_at`, `previous_username`, `renamed_at`, `unavailable_since`) ' +
+        'VALUES (?1, ?2, ?3, ?4, ?5, ?6, ?7, ?8, ?9, ?10)',
       [
         user.id ?? null,
         user.userId,
@@ -131,6 +134,10 @@ export class AppDao {
         user.fullName,
         user.isVerified ? 1 : 0,
         user.image,
+        this.now(),
+        user.previousUsername,
+        user.renamedAt,
+        user.unavailableSince,
       ],
     );
     this.notifyInserted(result.changes > 0 ? result.lastInsertRowId : 0);
@@ -141,10 +148,12 @@ export class AppDao {
    * statement, so overlapping adds of one account cannot leave two rows. True when it inserted.
    */
   async insertUserIfAbsent(user: UserEntity): Promise<boolean> {
+    const updatedAt = this.now();
     const result = await this.database.run(
-      'INSERT INTO `users` (`user_id`, `username`, `full_name`, `is_verified`, `image`) ' +
-        'SELECT ?1, ?2, ?3, ?4, ?5 WHERE NOT EXISTS (SELECT 1 FROM `users` WHERE `user_id` = ?1)',
-      [user.userId, user.username, user.fullName, user.isVerified ? 1 : 0, user.image],
+      'INSERT INTO `users` (`user_id`, `username`, `full_name`, `is_verified`, `image`, ' +
+        '`updated_at`) SELECT ?1, ?2, ?3, ?4, ?5, ?6 ' +
+        'WHERE NOT EXISTS (SELECT 1 FROM `users` WHERE `user_id` = ?1)',
+      [user.userId, user.username, user.fullName, user.isVerified ? 1 : 0, user.image, updatedAt],
     );
     const rowId = result.changes > 0 ? result.lastInsertRowId : 0;
     const row = new UserEntity(
@@ -154,6 +163,7 @@ export class AppDao {
       user.fullName,
       user.isVerified,
       user.image,
+      updatedAt,
     );
     this.notifyInserted(rowId, { kind: 'inserted', row });
     return rowId !== 0;
@@ -308,7 +318,22 @@ function toUserEntity(row: SqlRow): UserEntity {
     text(row, 'full_name'),
     Number(row.is_verified) !== 0,
     text(row, 'image'),
+    optionalNumber(row, 'updated_at'),
+    optionalText(row, 'previous_username'),
+    optionalNumber(row, 'renamed_at'),
+    optionalNumber(row, 'unavailable_since'),
   );
+}
+
+/** A nullable column; also null where a table written elsewhere lacks it. */
+function optionalNumber(row: SqlRow, column: string): number | null {
+  const value = row[column];
+  return typeof value === 'number' ? value : null;
+}
+
+function optionalText(row: SqlRow, column: string): string | null {
+  const value = row[column];
+  return typeof value === 'string' ? value : null;
 }
 
 function text(row: SqlRow, column: string): string {

@@ -4,7 +4,12 @@ import { join } from 'path';
 import { firstValueFrom, Subject } from 'rxjs';
 
 import { record, settle, useTempDatabaseDirectory } from '../../../test/support/favorites_database';
-import { AppDatabase, type DatabaseCallback, MissingMigrationError } from './app_database';
+import {
+  AppDatabase,
+  type DatabaseCallback,
+  type Migration,
+  MissingMigrationError,
+} from './app_database';
 import { AppDao } from './app_dao';
 import { UserEntity } from './entities/user_entity';
 import { platform, setPlatform } from '../../platform';
@@ -16,10 +21,24 @@ import {
 import { BetterSqlite3Driver } from '../../platform/sqlite/better_sqlite3_driver';
 import { testPlatform } from '../../../test/support/test_support';
 
+// The table as version 1 made it.
 const createStatement =
   'CREATE TABLE IF NOT EXISTS `users` (`id` INTEGER PRIMARY KEY AUTOINCREMENT, `user_id` TEXT ' +
   'NOT NULL, `username` TEXT NOT NULL, `full_name` TEXT NOT NULL, `is_verified` INTEGER NOT ' +
   'NULL, `image` TEXT NOT NULL)';
+
+const versionTwoColumns = [
+  'id',
+  'user_id',
+  'username',
+  'full_name',
+  'is_verified',
+  'image',
+  'updated_at',
+  'previous_username',
+  'renamed_at',
+  'unavailable_since',
+];
 
 const entity = (userId: string, isVerified = false) =>
   new UserEntity(
@@ -49,15 +68,13 @@ beforeEach(() => {
 afterEach(() => dir.dispose());
 
 describe('opening', () => {
-  it('creates "app_database.db" at version 1 with the empty users table and foreign keys on', async () => {
+  it('creates "app_database.db" at version 2 with the empty users table and foreign keys on', async () => {
     const database = await dir.open();
 
     const raw = dir.raw();
-    expect(raw.pragma('user_version', { simple: true })).toBe(1);
-    const table = raw.prepare("SELECT sql FROM sqlite_master WHERE name = 'users'").get() as {
-      sql: string;
-    };
-    expect(table.sql).toBe(createStatement.replace('IF NOT EXISTS ', ''));
+    expect(raw.pragma('user_version', { simple: true })).toBe(2);
+    const columns = raw.pragma('table_info(users)') as { name: string; type: string }[];
+    expect(columns.map((column) => column.name)).toEqual(versionTwoColumns);
     expect(raw.prepare('SELECT COUNT(*) AS n FROM users').get()).toEqual({ n: 0 });
     raw.close();
     expect(await database.database.query('PRAGMA foreign_keys')).toEqual([{ foreign_keys: 1 }]);
@@ -79,7 +96,7 @@ describe('opening', () => {
   });
 
   it.each([
-    ['a newer version', 2, DatabaseVersionError],
+    ['a newer version', AppDatabase.version + 1, DatabaseVersionError],
     ['an unknown older version (no migration exists)', -1, MissingMigrationError],
   ])('refuses a file at %s and leaves it as it was', async (_name, version, errorType) => {
     const raw = dir.raw();
@@ -142,7 +159,7 @@ describe('opening a file that cannot be used', () => {
     // The new file is an empty favourites database that works.
     await database.appDao.insertUser(entity('1'));
     expect((await database.appDao.findUserById('1'))?.username).toBe('name_1');
-    expect(dir.raw().pragma('user_version', { simple: true })).toBe(1);
+    expect(dir.raw().pragma('user_version', { simple: true })).toBe(AppDatabase.version);
     await database.close();
   });
 
@@ -162,7 +179,7 @@ describe('opening a file that cannot be used', () => {
     const raw = dir.raw();
     raw.exec(createStatement);
     raw.prepare("INSERT INTO users VALUES (NULL, '1', 'a', 'A', 0, 'x')").run();
-    raw.pragma('user_version = 2');
+    raw.pragma(`user_version = ${AppDatabase.version + 1}`);
     raw.close();
     const before = readFileSync(dir.path);
 
@@ -200,6 +217,91 @@ describe('opening a file that cannot be used', () => {
   });
 });
 
+describe('version 1 to 2', () => {
+  function versionOneFile() {
+    const raw = dir.raw();
+    raw.exec(createStatement);
+    const insert = raw.prepare('INSERT INTO users VALUES (NULL, ?, ?, ?, ?, ?)');
+    insert.run('11', 'ada', 'Ada Lovelace', 1, 'https://p/ada.jpg');
+    insert.run('12', 'grace', 'Grace Hopper', 0, 'https://p/grace.jpg');
+    // An older build could store one account twice.
+    insert.run('11', 'ada', 'Ada Lovelace', 1, 'https://p/ada.jpg');
+    insert.run('13', 'émile_東京', '', 0, '');
+    raw.pragma('user_version = 1');
+    const rows = raw.prepare('SELECT * FROM users ORDER BY id').all();
+    raw.close();
+    return rows;
+  }
+
+  it('keeps every row, adds the new columns as NULL and the index, and stands at version 2', async () => {
+    const before = versionOneFile();
+
+    const database = await dir.open();
+
+    const after = dir.raw();
+    expect(after.pragma('user_version', { simple: true })).toBe(2);
+    const columns = after.pragma('table_info(users)') as { name: string }[];
+    expect(columns.map((column) => column.name)).toEqual(versionTwoColumns);
+    expect(after.prepare('SELECT * FROM users ORDER BY id').all()).toEqual(
+      before.map((row) => ({
+        ...(row as object),
+        updated_at: null,
+        previous_username: null,
+        renamed_at: null,
+        unavailable_since: null,
+      })),
+    );
+    const indexes = after.prepare("SELECT name FROM sqlite_master WHERE type = 'index'").pluck();
+    expect(indexes.all()).toContain('index_users_user_id');
+    after.close();
+    // Read back through the application: the duplicate shows once, the rest as they were.
+    const [list] = await record(database.appDao.finalAllUsers()).until(1);
+    expect(list.map((row) => [row.userId, row.username, row.updatedAt])).toEqual([
+      ['11', 'ada', null],
+      ['12', 'grace', null],
+      ['13', 'émile_東京', null],
+    ]);
+  });
+
+  it('leaves the file at version 1 with its rows when the step fails part-way', async () => {
+    versionOneFile();
+    const failing = {
+      startVersion: 1,
+      endVersion: 2,
+      async migrate(db: Parameters<Migration['migrate']>[0]) {
+        await db.execute('ALTER TABLE `users` ADD COLUMN `updated_at` INTEGER');
+        throw new Error('disk full');
+      },
+    };
+
+    await expect(AppDatabase.open(testPlatform().sqlite, dir.path, [failing])).rejects.toThrow(
+      'disk full',
+    );
+
+    const after = dir.raw();
+    expect(after.pragma('user_version', { simple: true })).toBe(1);
+    const columns = after.pragma('table_info(users)') as { name: string }[];
+    expect(columns.map((column) => column.name)).toEqual(versionTwoColumns.slice(0, 6));
+    expect(after.prepare('SELECT COUNT(*) AS n FROM users').get()).toEqual({ n: 4 });
+  });
+
+  it('records the time of the write on an added row', async () => {
+    const database = await dir.open();
+    const dao = new AppDao(database.database, database.changeListener, () => 1_700_000_000_000);
+
+    await dao.insertUserIfAbsent(entity('5'));
+    await dao.insertUser(entity('6'));
+
+    expect(await dao.findUserById('5')).toMatchObject({ updatedAt: 1_700_000_000_000 });
+    expect(await dao.findUserById('6')).toMatchObject({
+      updatedAt: 1_700_000_000_000,
+      previousUsername: null,
+      renamedAt: null,
+      unavailableSince: null,
+    });
+  });
+});
+
 describe('lookups by account', () => {
   it('gains the index on user_id when it opens a version-1 file that lacked it', async () => {
     const raw = dir.raw();
@@ -210,7 +312,7 @@ describe('lookups by account', () => {
     const database = await dir.open();
 
     const after = dir.raw();
-    expect(after.pragma('user_version', { simple: true })).toBe(1);
+    expect(after.pragma('user_version', { simple: true })).toBe(AppDatabase.version);
     const plan = after
       .prepare("EXPLAIN QUERY PLAN SELECT * FROM users WHERE user_id = '1'")
       .all() as { detail: string }[];
@@ -303,7 +405,13 @@ describe('AppDao', () => {
     [-5, true],
   ])('reads a stored is_verified of %d as %s', async (stored, expected) => {
     const dao = (await dir.open()).appDao;
-    dir.raw().prepare("INSERT INTO users VALUES (NULL, '1', 'a', 'A', ?, 'x')").run(stored);
+    dir
+      .raw()
+      .prepare(
+        'INSERT INTO users (user_id, username, full_name, is_verified, image) ' +
+          "VALUES ('1', 'a', 'A', ?, 'x')",
+      )
+      .run(stored);
 
     expect((await dao.findUserById('1'))?.isVerified).toBe(expected);
   });

@@ -55,18 +55,37 @@ export class MissingMigrationError extends Error {
   }
 }
 
-// Added to files of every build since: lookups by account, not a schema change (version 1 stays).
+// Added to files of every build since: lookups by account, not a schema change of its own.
 const createUserIdIndex = 'CREATE INDEX IF NOT EXISTS `index_users_user_id` ON `users` (`user_id`)';
 
 const createUsersTable =
   'CREATE TABLE IF NOT EXISTS `users` (`id` INTEGER PRIMARY KEY AUTOINCREMENT, `user_id` TEXT ' +
   'NOT NULL, `username` TEXT NOT NULL, `full_name` TEXT NOT NULL, `is_verified` INTEGER NOT ' +
-  'NULL, `image` TEXT NOT NULL)';
+  'NULL, `image` TEXT NOT NULL, `updated_at` INTEGER, `previous_username` TEXT, `renamed_at` ' +
+  'INTEGER, `unavailable_since` INTEGER)';
+
+/**
+ * Version 2 records when a row's account data was last written, the rename found last and when
+ * the account was found gone. Rows carried over keep NULL there: age unknown, no rename, available.
+ */
+const addRefreshColumns: Migration = {
+  startVersion: 1,
+  endVersion: 2,
+  async migrate(db) {
+    await db.execute('ALTER TABLE `users` ADD COLUMN `updated_at` INTEGER');
+    await db.execute('ALTER TABLE `users` ADD COLUMN `previous_username` TEXT');
+    await db.execute('ALTER TABLE `users` ADD COLUMN `renamed_at` INTEGER');
+    await db.execute('ALTER TABLE `users` ADD COLUMN `unavailable_since` INTEGER');
+  },
+};
+
+/** The schema steps every open may take, after any a caller of `open` adds. */
+const schemaMigrations: readonly Migration[] = [addRefreshColumns];
 
 /** The favourites database: the file "app_database.db" holding the `users` table. */
 export class AppDatabase {
   static readonly fileName = 'app_database.db';
-  static readonly version = 1;
+  static readonly version = 2;
 
   /** Names of tables that changed; watched queries re-run on them. */
   readonly changeListener = new Subject<string>();
@@ -211,7 +230,7 @@ function connect(
       await callback?.onCreate?.(db, version);
     },
     onUpgrade: async (db, startVersion, endVersion) => {
-      await runMigrations(db, startVersion, endVersion, migrations);
+      await runMigrations(db, startVersion, endVersion, [...migrations, ...schemaMigrations]);
       await callback?.onUpgrade?.(db, startVersion, endVersion);
     },
     // After the version is known good, so a newer build's file is never written to.

@@ -265,7 +265,7 @@ describe('FavoriteUserList', () => {
       const directory = mkdtempSync(join(tmpdir(), 'lumora-newer-'));
       const file = join(directory, 'app_database.db');
       const newer = new Database(file);
-      newer.pragma('user_version = 2');
+      newer.pragma(`user_version = ${AppDatabase.version + 1}`);
       newer.close();
       const before = readFileSync(file);
       jest.spyOn(platform().sqlite, 'defaultDatabaseDirectory').mockResolvedValue(directory);

@@ -9,6 +9,14 @@ export class UserEntity {
     readonly fullName: string,
     readonly isVerified: boolean,
     readonly image: string,
+    /** When the account's data was last written (ms); null for rows older than that record. */
+    readonly updatedAt: number | null = null,
+    /** The username before the last rename found, if any. */
+    readonly previousUsername: string | null = null,
+    /** When that rename was found (ms). */
+    readonly renamedAt: number | null = null,
+    /** When the account was found gone (ms); null while it is available. */
+    readonly unavailableSince: number | null = null,
   ) {}
 
   /** A new row for this account (no row key yet). */
