@@ -26,7 +26,9 @@ import { MemoryDeviceInfo, MemoryPackageInfo } from '../../src/platform/device/d
 import { MemoryAppServices } from '../../src/platform/app_services/app_services.memory';
 import { MemoryRemoteConfig } from '../../src/platform/remote_config/remote_config.memory';
 import { MemoryShareSheet } from '../../src/platform/share/share_sheet.memory';
+import { FavoritesTransfer } from '../../src/ui/settings/favorites_transfer';
 import { FavoriteBloc } from '../../src/ui/shared/bloc/favorite_bloc';
+import { favoritesTransferOver } from './favorites_transfer';
 import { fakeBuildSettings } from './service_settings';
 import { freshTestEnvironment, renderScreen } from './render';
 import { testPlatform } from './test_support';
@@ -84,7 +86,7 @@ export async function startAppCore() {
     loggedEvents: () => env.analytics.events.map((event) => [event.name, event.params]),
     /** A FavoriteBloc over the real favourites database of this environment. */
     async openFavorites(): Promise<FavoriteBloc> {
-      database = await AppDatabase.instance(services.sqlite);
+      database ??= await AppDatabase.instance(services.sqlite);
       const repository = new FavoriteRepositoryImpl(new InstaLocalDatasourceImpl(database));
       favoriteBloc = new FavoriteBloc(
         new GetFavoriteUserListUseCase(repository),
@@ -94,6 +96,17 @@ export async function startAppCore() {
         new GetFavoritesAvailabilityUseCase(repository),
       );
       return favoriteBloc;
+    },
+    /** Settings' export and import over the same database and the in-memory file transfer. */
+    async openFavoritesTransfer(): Promise<FavoritesTransfer> {
+      database ??= await AppDatabase.instance(services.sqlite);
+      return favoritesTransferOver(database, services.fileTransfer);
+    },
+    /** Stores these accounts as favourites, in order, as the heart does. */
+    async addFavorites(...users: User[]): Promise<void> {
+      database ??= await AppDatabase.instance(services.sqlite);
+      const local = new InstaLocalDatasourceImpl(database);
+      for (const user of users) await local.addToFavorite(user);
     },
     /** The stored account ids, read from the table itself. */
     async storedUserIds(): Promise<string[]> {
@@ -119,7 +132,12 @@ async function waitUntil(condition: () => boolean): Promise<void> {
 }
 
 /** Renders `ui` with the root's objects from `core` (and the home screen's FavoriteBloc). */
-export function renderInApp(ui: React.ReactElement, core: AppCore, favoriteBloc?: FavoriteBloc) {
+export function renderInApp(
+  ui: React.ReactElement,
+  core: AppCore,
+  favoriteBloc?: FavoriteBloc,
+  favoritesTransfer?: FavoritesTransfer,
+) {
   const provide: (readonly [ProvidedKey<unknown>, unknown])[] = [
     [SessionManager, core.sessionManager],
     [ThemeManager, core.themeManager],
@@ -127,5 +145,6 @@ export function renderInApp(ui: React.ReactElement, core: AppCore, favoriteBloc?
     [AppStateBloc, core.appStateBloc],
   ];
   if (favoriteBloc) provide.push([FavoriteBloc, favoriteBloc]);
+  if (favoritesTransfer) provide.push([FavoritesTransfer, favoritesTransfer]);
   return renderScreen(ui, { provide });
 }

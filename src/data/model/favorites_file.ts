@@ -18,8 +18,7 @@ const ACCOUNT_ID = /^[0-9]+$/;
 /** An absolute http(s) address with a host and no white space. */
 const PICTURE_ADDRESS = /^https?:\/\/[^\s/?#]+[^\s]*$/i;
 /** A date-time as `toISOString` writes it, or with a zone offset. */
-const ISO_DATE_TIME =
-  /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:\d{2})$/;
+const ISO_DATE_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:\d{2})$/;
 
 const entrySchema = z.object({
   id: z.string().regex(ACCOUNT_ID),

@@ -1,5 +1,8 @@
 import { Outcome } from '../../core/data/outcome';
-import type { FavoritesExport, FavoritesImportReport } from '../../domain/entity/favorites_transfer';
+import type {
+  FavoritesExport,
+  FavoritesImportReport,
+} from '../../domain/entity/favorites_transfer';
 import { FavoritesTransferRepository } from '../../domain/repository/favorites_transfer_repository';
 import type { FavoritesFileDatasource } from '../datasource/favorites_file_datasource';
 import type { InstaLocalDatasource } from '../datasource/insta_local_datasource';

@@ -24,4 +24,3 @@ export interface FavoritesExport {
   /** The file's name, and how it left: through the share sheet or as a download. */
   readonly file: { readonly name: string; readonly delivery: 'shared' | 'downloaded' } | null;
 }
-

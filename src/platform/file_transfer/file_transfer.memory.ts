@@ -22,6 +22,10 @@ export class MemoryFileTransfer implements FileTransfer {
 
   /** Makes the user choose a file holding `text`. */
   pickText(text: string, name = 'favourites.json'): void {
-    this.nextPick = { name, size: new TextEncoder().encode(text).length, readText: async () => text };
+    this.nextPick = {
+      name,
+      size: new TextEncoder().encode(text).length,
+      readText: async () => text,
+    };
   }
 }

@@ -28,9 +28,7 @@ export class BrowserFileTransfer implements FileTransfer {
       input.style.display = 'none';
       const finish = (file: File | null) => {
         input.remove();
-        resolve(
-          file && { name: file.name, size: file.size, readText: () => file.text() },
-        );
+        resolve(file && { name: file.name, size: file.size, readText: () => file.text() });
       };
       input.addEventListener('change', () => finish(input.files?.[0] ?? null), { once: true });
       input.addEventListener('cancel', () => finish(null), { once: true });
