@@ -17,9 +17,6 @@ import {
   favoritesFileName,
 } from '../model/favorites_file';
 
-/** Android hands a saved JSON file back as any of these, depending on where it was kept. */
-const PICKABLE_TYPES = [FAVORITES_FILE_MIME_TYPE, 'text/plain', 'application/octet-stream'];
-
 /** The favourites export file: written out for the user, read back from the one they choose. */
 export class FavoritesFileDatasource {
   constructor(
@@ -51,7 +48,7 @@ export class FavoritesFileDatasource {
     let text: string;
     try {
       // First, while the tap that asked for it still counts (the browser needs that).
-      const picked = await this._fileTransfer.pickFile(PICKABLE_TYPES);
+      const picked = await this._fileTransfer.pickFile(FAVORITES_FILE_MIME_TYPE);
       if (picked === null) return Outcome.value(null);
       if (picked.size !== null && picked.size > FAVORITES_FILE_MAX_BYTES) {
         return Outcome.failure(new FavoritesFileTooLargeError());

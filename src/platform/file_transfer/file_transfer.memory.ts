@@ -3,7 +3,8 @@ import type { FileTransfer, OfferResult, PickedFile } from './types';
 /** Records offered files; set `nextPick` to what the user chooses (null: they cancel). */
 export class MemoryFileTransfer implements FileTransfer {
   readonly offered: { name: string; mimeType: string; text: string }[] = [];
-  readonly pickRequests: (readonly string[])[] = [];
+  /** The MIME type of each pick asked for. */
+  readonly pickRequests: string[] = [];
   nextPick: PickedFile | null = null;
   /** Set to make the next offers fail as the share sheet can. */
   failure: Error | null = null;
@@ -15,8 +16,8 @@ export class MemoryFileTransfer implements FileTransfer {
     return this.result;
   }
 
-  async pickFile(mimeTypes: readonly string[]): Promise<PickedFile | null> {
-    this.pickRequests.push([...mimeTypes]);
+  async pickFile(mimeType: string): Promise<PickedFile | null> {
+    this.pickRequests.push(mimeType);
     return this.nextPick;
   }
 

@@ -19,9 +19,9 @@ export class AndroidFileTransfer implements FileTransfer {
     return 'shared';
   }
 
-  async pickFile(mimeTypes: readonly string[]): Promise<PickedFile | null> {
+  async pickFile(mimeType: string): Promise<PickedFile | null> {
     const result = await DocumentPicker.getDocumentAsync({
-      type: [...mimeTypes],
+      type: pickableTypes(mimeType),
       copyToCacheDirectory: true,
       multiple: false,
     });
@@ -33,4 +33,14 @@ export class AndroidFileTransfer implements FileTransfer {
       readText: () => new File(asset.uri).text(),
     };
   }
+}
+
+/**
+ * Document providers type a saved file as they see fit: a JSON file kept in Downloads or Drive
+ * often comes back as text or as bytes. Those stay choosable; the caller checks the content.
+ */
+function pickableTypes(mimeType: string): string[] {
+  return mimeType === 'application/json'
+    ? [mimeType, 'text/plain', 'application/octet-stream']
+    : [mimeType];
 }

@@ -78,10 +78,15 @@ it('picks one document, copied into the cache, and reads it only when asked', as
     assets: [{ name: 'favs.json', size: 17, uri: 'file:///data/cache/DocumentPicker/a1.json' }],
   };
 
-  const picked = await new AndroidFileTransfer().pickFile(['application/json', 'text/plain']);
+  const picked = await new AndroidFileTransfer().pickFile('application/json');
 
+  // A saved JSON file often comes back typed as text or bytes: those stay choosable.
   expect(mockPicker.options).toEqual([
-    { type: ['application/json', 'text/plain'], copyToCacheDirectory: true, multiple: false },
+    {
+      type: ['application/json', 'text/plain', 'application/octet-stream'],
+      copyToCacheDirectory: true,
+      multiple: false,
+    },
   ]);
   expect(picked).toMatchObject({ name: 'favs.json', size: 17 });
   expect(await picked!.readText()).toBe('{"favourites":[]}');
@@ -92,5 +97,5 @@ it.each([
   ['no document comes back', { canceled: false, assets: [] }],
 ])('answers null when %s', async (_case, result) => {
   mockPicker.result = result;
-  expect(await new AndroidFileTransfer().pickFile(['application/json'])).toBeNull();
+  expect(await new AndroidFileTransfer().pickFile('application/json')).toBeNull();
 });

@@ -20,11 +20,11 @@ export class BrowserFileTransfer implements FileTransfer {
    * Must be called straight from the user's tap: browsers open a chooser only while the page
    * has the tap's activation.
    */
-  pickFile(mimeTypes: readonly string[]): Promise<PickedFile | null> {
+  pickFile(mimeType: string): Promise<PickedFile | null> {
     return new Promise((resolve) => {
       const input = document.createElement('input');
       input.type = 'file';
-      input.accept = mimeTypes.join(',');
+      input.accept = mimeType;
       input.style.display = 'none';
       const finish = (file: File | null) => {
         input.remove();

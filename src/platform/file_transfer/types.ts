@@ -14,8 +14,8 @@ export interface FileTransfer {
   /** Hands a new text file to the user: Android's share sheet, a download in the browser. */
   offerTextFile(name: string, mimeType: string, text: string): Promise<OfferResult>;
   /**
-   * Lets the user choose one file, offering those of `mimeTypes` (where the platform filters);
+   * Lets the user choose one file, offering those of `mimeType` where the platform can tell;
    * null when they close the chooser without one.
    */
-  pickFile(mimeTypes: readonly string[]): Promise<PickedFile | null>;
+  pickFile(mimeType: string): Promise<PickedFile | null>;
 }

@@ -185,7 +185,7 @@ describe('SettingsBody favourites file', () => {
     fireEvent.press(screen.getByText('Import favourites'));
     await settle();
 
-    expect(testPlatform().fileTransfer.pickRequests).toHaveLength(1);
+    expect(testPlatform().fileTransfer.pickRequests).toEqual(['application/json']);
     expect(snackBar).not.toHaveBeenCalled();
   });
 
