@@ -261,6 +261,38 @@ for (const size of SIZES)
         await shoot(page, 'settings_theme_menu', theme);
       });
 
+      test('favourites refreshing and refreshed', async ({ page, request }) => {
+        await openApp(page);
+        await loginThroughAccountTab(page);
+        await search(page, 'lumo');
+        for (const username of ['lumora', 'lumo_nature', 'green_corner']) {
+          const row = userRow(page, username);
+          await row.getByRole('button', { name: 'Add to favourites' }).click();
+          await expect(row.getByRole('button', { name: 'Remove from favourites' })).toBeVisible();
+        }
+        await selectTab(page, 'Favorites');
+        await expect(userRow(page, 'green_corner')).toBeVisible();
+        await control.editAccount(request, {
+          username: 'lumo_nature',
+          newUsername: 'lumo_wild',
+          picture: '/media/generated/avatar_3_150.png',
+        });
+        await control.editAccount(request, { username: 'green_corner', gone: true });
+
+        // A slow first answer holds the progress still while it is shot.
+        await control.setLatency(request, 6000);
+        await page.getByRole('button', { name: 'Refresh' }).click();
+        await expect(page.getByText('Refreshing 1 of 3')).toBeVisible();
+        await shoot(page, 'favorites_refreshing', theme);
+        await control.setLatency(request, 0);
+
+        await expect(page.getByText('Refreshed 3 of 3, 1 renamed, 1 unavailable')).toBeVisible({
+          timeout: 20_000,
+        });
+        await expect(page.getByText('renamed from @lumo_nature')).toBeVisible();
+        await shoot(page, 'favorites_refreshed', theme);
+      });
+
       test('favourites kept aside, and held by another tab', async ({ context }) => {
         await context.addInitScript(
           (uiMode) => window.localStorage.setItem('uiMode', uiMode),

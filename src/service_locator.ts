@@ -46,6 +46,9 @@ import { FavoritesTransfer } from './ui/settings/favorites_transfer';
 import { HomeCubit } from './ui/home/bloc/home_cubit';
 import { GetFavoritesAvailabilityUseCase } from './domain/usecase/get_favorites_availability_use_case';
 import { startFavoritesDatabase } from './app/favorites_database_start';
+import { RefreshFavoriteUseCase } from './domain/usecase/refresh_favorite_use_case';
+import { UpdateFavoriteUseCase } from './domain/usecase/update_favorite_use_case';
+import { FavoritesRefreshCubit } from './ui/favorite/bloc/favorites_refresh_cubit';
 import { UpdateCheck } from './ui/home/check_remote_config';
 import { AdUtil } from './util/ad_util';
 import { AdUnits } from './util/ad_units';
@@ -172,6 +175,7 @@ export function setUpDI(
         new ProfileInitial(),
         sl.get(GetHdProfilePictureUseCase),
         sl.get(SessionManager),
+        sl.get(UpdateFavoriteUseCase),
       ),
   ); // 23
   sl.registerFactory(
@@ -182,6 +186,24 @@ export function setUpDI(
     GetHdProfilePictureUseCase,
     () => new GetHdProfilePictureUseCase(sl.get(SearchRepository)),
   ); // 25
+  sl.registerFactory(
+    UpdateFavoriteUseCase,
+    () => new UpdateFavoriteUseCase(sl.get(FavoriteRepository)),
+  ); // 26
+  sl.registerFactory(
+    RefreshFavoriteUseCase,
+    () =>
+      new RefreshFavoriteUseCase(
+        sl.get(SearchRepository),
+        sl.get(FavoriteRepository),
+        sl.get(SessionManager),
+      ),
+  ); // 27
+  sl.registerFactory(
+    FavoritesRefreshCubit,
+    () =>
+      new FavoritesRefreshCubit(sl.get(GetFavoriteUserListUseCase), sl.get(RefreshFavoriteUseCase)),
+  ); // 28
   sl.registerLazySingleton(
     FavoritesTransferRepository,
     () =>
@@ -189,19 +211,19 @@ export function setUpDI(
         sl.get(InstaLocalDatasource),
         new FavoritesFileDatasource(services.fileTransfer),
       ),
-  ); // 26
+  ); // 29
   sl.registerFactory(
     ExportFavoritesUseCase,
     () => new ExportFavoritesUseCase(sl.get(FavoritesTransferRepository)),
-  ); // 27
+  ); // 30
   sl.registerFactory(
     ImportFavoritesUseCase,
     () => new ImportFavoritesUseCase(sl.get(FavoritesTransferRepository)),
-  ); // 28
+  ); // 31
   sl.registerFactory(
     FavoritesTransfer,
     () => new FavoritesTransfer(sl.get(ExportFavoritesUseCase), sl.get(ImportFavoritesUseCase)),
-  ); // 29
+  ); // 32
   setUpViewServices(services, envType, sl.get(HttpClientToken));
 }
 

@@ -24,6 +24,16 @@ export const control = {
   setFault: (request: APIRequestContext, fault: Record<string, unknown>) =>
     post(request, '/_control/fault', fault),
 
+  /** Renames an account, gives it a new picture (a /media/ path) or makes it gone. */
+  editAccount: (
+    request: APIRequestContext,
+    edit: { username: string; newUsername?: string; picture?: string; gone?: boolean },
+  ) => post(request, '/_control/account', edit),
+
+  /** Delays every service answer by this many milliseconds. */
+  setLatency: (request: APIRequestContext, ms: number) =>
+    post(request, '/_control/latency', { ms }),
+
   setRemoteValues: (request: APIRequestContext, values: Record<string, string>) =>
     post(request, '/_control/remote-config', { values }),
 

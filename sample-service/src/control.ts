@@ -4,6 +4,7 @@ import { BadRequest, type ServiceContext } from './context';
 import { MAX_GENERATED } from './generated_accounts';
 import { isLoopback, readBody, sendJson } from './http_util';
 import type { Fault, Malformed, Refusal } from './service_state';
+import { mediaAddress } from './account_edits';
 
 /** The test controls under /_control/; only this machine may use them. */
 
@@ -72,6 +73,47 @@ function parseRemoteValues(body: Record<string, unknown>): Record<string, string
     else throw new BadRequest(`value of "${key}" must be text`);
   }
   return out;
+}
+
+/**
+ * `{"username":"lumo_nature","newUsername":"lumo_wild","picture":"/media/…","gone":false}`:
+ * changes one fixture account, named by its username now; every field but `username` optional.
+ */
+function editAccount(ctx: ServiceContext, body: Record<string, unknown>): void {
+  if (typeof body.username !== 'string') throw new BadRequest('"username" must be text');
+  const current = ctx.state.accountEdits.resolve(body.username);
+  const fixtureUsername = current === undefined ? body.username : current?.fixtureUsername;
+  const account = fixtureUsername
+    ? ctx.fixtures.accounts.find((a) => a.username.toLowerCase() === fixtureUsername.toLowerCase())
+    : undefined;
+  if (!account) throw new BadRequest(`no fixture account is named "${body.username}" now`);
+  const previous = current?.edit;
+  const username = body.newUsername ?? previous?.username ?? account.username;
+  if (typeof username !== 'string' || !/^[\w.]{1,30}$/.test(username)) {
+    throw new BadRequest('"newUsername" must be 1 to 30 letters, digits, "_" or "."');
+  }
+  const taken = ctx.fixtures.accounts.find(
+    (a) => a.username.toLowerCase() === username.toLowerCase() && a.pk !== account.pk,
+  );
+  if (taken || (ctx.state.accountEdits.resolve(username)?.edit.id ?? account.pk) !== account.pk) {
+    throw new BadRequest(`"${username}" names another account`);
+  }
+  let profilePicUrl = previous?.profilePicUrl;
+  if (body.picture !== undefined) {
+    const address = typeof body.picture === 'string' ? mediaAddress(body.picture) : null;
+    if (address === null) throw new BadRequest('"picture" must be a path under /media/');
+    profilePicUrl = address;
+  }
+  if (body.gone !== undefined && typeof body.gone !== 'boolean') {
+    throw new BadRequest('"gone" must be true or false');
+  }
+  ctx.state.accountEdits.set({
+    id: account.pk,
+    fixtureUsername: account.username,
+    username,
+    profilePicUrl,
+    isGone: body.gone === true,
+  });
 }
 
 /** This service's own origin under each loopback name a browser may use for it. */
@@ -149,6 +191,10 @@ export async function handleControl(
     }
     case 'POST /_control/generated':
       state.generatedCount = wholeNumber((await readObject(req)).count, 'count', 0, MAX_GENERATED);
+      sendJson(res, 200, OK);
+      return;
+    case 'POST /_control/account':
+      editAccount(ctx, await readObject(req));
       sendJson(res, 200, OK);
       return;
     case 'POST /_control/session':

@@ -1,6 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import type { ServiceContext } from './context';
+import { editedDetailsText } from './account_edits';
 import { drawAvatar } from './artwork';
 import { faultyAnswer, type FaultyEndpoint } from './faults';
 import { ORIGIN_TOKEN, type SearchableAccount } from './fixture_store';
@@ -51,7 +52,10 @@ function withOrigin(text: string, ctx: ServiceContext, req: IncomingMessage): st
 }
 
 function* allAccounts(ctx: ServiceContext): Generator<SearchableAccount> {
-  yield* ctx.fixtures.accounts;
+  for (const account of ctx.fixtures.accounts) {
+    const edited = ctx.state.accountEdits.searchable(account);
+    if (edited) yield edited;
+  }
   for (let index = 1; index <= ctx.state.generatedCount; index++) {
     yield generatedSearchable(index);
   }
@@ -202,7 +206,9 @@ function userInfoText(ctx: ServiceContext, id: string): string | undefined {
   const fixture = ctx.fixtures.accountById(id);
   const generated = fixture ? null : generatedIndexOfId(id, ctx.state.generatedCount);
   if (!fixture && generated === null) return undefined;
-  const username = fixture?.username ?? generatedUsername(generated ?? 0);
+  const edit = ctx.state.accountEdits.ofId(id);
+  if (edit?.isGone) return undefined;
+  const username = edit?.username ?? fixture?.username ?? generatedUsername(generated ?? 0);
   const user = detailsUser(ctx, username) ?? {};
   const picture = (size: number) =>
     fixture
@@ -244,6 +250,12 @@ function detailsUser(ctx: ServiceContext, username: string): Record<string, unkn
 }
 
 function detailsText(ctx: ServiceContext, username: string): string | undefined {
+  const edited = ctx.state.accountEdits.resolve(username);
+  if (edited === null) return undefined;
+  if (edited) {
+    const text = ctx.fixtures.profile(edited.fixtureUsername)?.text;
+    return text === undefined ? undefined : editedDetailsText(text, edited.edit);
+  }
   const fixture = ctx.fixtures.profile(username);
   if (fixture) return fixture.text;
   const index = generatedIndexOf(username, ctx.state.generatedCount);

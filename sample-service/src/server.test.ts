@@ -622,6 +622,61 @@ describe("today's endpoints", () => {
     expect(res.json()).toMatchObject(body);
   });
 
+  describe('after an account changed through /_control/account', () => {
+    const details = (name: string, id: string) =>
+      api(`/api/v1/users/web_profile_info/?username=${name}`, id);
+
+    it('answer a renamed account with a new picture under its new name only', async () => {
+      const id = await logIn();
+      await control('account', {
+        username: 'lumo_nature',
+        newUsername: 'lumo_wild',
+        picture: '/media/generated/avatar_3_150.png',
+      });
+      const picture = `${service.url}/media/generated/avatar_3_150.png`;
+
+      expect((await details('lumo_nature', id)).json()).toEqual({
+        data: { user: null },
+        status: 'ok',
+      });
+      expect((await get('/lumo_nature/channel/?__a=1&__d=dis', withSession(id))).status).toBe(404);
+      expect((await details('lumo_wild', id)).json().data.user).toMatchObject({
+        id: '1000000002',
+        username: 'lumo_wild',
+        profile_pic_url: picture,
+      });
+      expect((await api('/api/v1/users/1000000002/info/', id)).json().user).toMatchObject({
+        username: 'lumo_wild',
+        profile_pic_url: picture,
+      });
+      expect(await searchNames('lumo_', id)).toContain('lumo_wild');
+      expect(await searchNames('lumo_n', id)).not.toContain('lumo_nature');
+      expect((await get('/media/generated/avatar_3_150.png')).status).toBe(200);
+
+      // A later change names the account by its new username; reset undoes them all.
+      await control('account', { username: 'lumo_wild', gone: true });
+      expect((await details('lumo_wild', id)).json().data.user).toBeNull();
+      expect((await api('/api/v1/users/1000000002/info/', id)).status).toBe(404);
+      await control('reset');
+      const again = await logIn();
+      expect((await details('lumo_nature', again)).json().data.user.username).toBe('lumo_nature');
+    });
+
+    it.each([
+      [{ newUsername: 'x' }, '"username" must be text'],
+      [{ username: 'nobody_here' }, 'no fixture account is named "nobody_here" now'],
+      [{ username: 'lumo_nature', newUsername: 'lumora' }, '"lumora" names another account'],
+      [{ username: 'lumo_nature', newUsername: 'a/b' }, '"newUsername" must be'],
+      [{ username: 'lumo_nature', picture: 'https://elsewhere/p.png' }, '"picture" must be'],
+      [{ username: 'lumo_nature', picture: '/media/../server.ts' }, '"picture" must be'],
+      [{ username: 'lumo_nature', gone: 'yes' }, '"gone" must be true or false'],
+    ])('refuse %j', async (body, error) => {
+      const res = await get('/_control/account', { method: 'POST', body: JSON.stringify(body) });
+      expect(res.status).toBe(400);
+      expect(res.json().error).toContain(error);
+    });
+  });
+
   it('serve stored answers of another fixture folder verbatim', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'sample-fixtures-'));
     mkdirSync(join(dir, 'web_profile_info'));

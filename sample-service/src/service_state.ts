@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 
+import { AccountEdits } from './account_edits';
 import { cookieValues } from './http_util';
 
 export type Malformed = 'html' | 'truncated' | 'wrong-types';
@@ -38,8 +39,11 @@ export class ServiceState {
   generatedCount = 0;
   /** While set, every media address first answers with a redirect to itself (marked). */
   mediaRedirect = false;
+  /** Fixture accounts renamed, given a new picture or gone. */
+  readonly accountEdits = new AccountEdits();
 
   reset(): void {
+    this.accountEdits.clear();
     this.sessions.clear();
     this.latencyMs = 0;
     this.fault = null;

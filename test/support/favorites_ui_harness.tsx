@@ -29,6 +29,13 @@ import { MemoryShareSheet } from '../../src/platform/share/share_sheet.memory';
 import { FavoritesTransfer } from '../../src/ui/settings/favorites_transfer';
 import { FavoriteBloc } from '../../src/ui/shared/bloc/favorite_bloc';
 import { favoritesTransferOver } from './favorites_transfer';
+import { sl } from '../../src/core/registry';
+import { RefreshFavoriteUseCase } from '../../src/domain/usecase/refresh_favorite_use_case';
+import {
+  FavoritesRefreshCubit,
+  type Pause,
+} from '../../src/ui/favorite/bloc/favorites_refresh_cubit';
+import { ScriptedAccounts } from './scripted_accounts';
 import { fakeBuildSettings } from './service_settings';
 import { freshTestEnvironment, renderScreen } from './render';
 import { testPlatform } from './test_support';
@@ -74,6 +81,11 @@ export async function startAppCore() {
 
   let database: AppDatabase | null = null;
   let favoriteBloc: FavoriteBloc | null = null;
+  const accounts = new ScriptedAccounts();
+  /** The pauses of a refresh of every favourite; each waits until `release` is called. */
+  const pauses: { millis: number; release: () => void }[] = [];
+  const pause: Pause = (millis) =>
+    new Promise<void>((release) => void pauses.push({ millis, release }));
   return {
     ...env,
     remoteConfig,
@@ -84,10 +96,25 @@ export async function startAppCore() {
     appStateBloc,
     /** Every logged event in order, as [readable-name-with-underscores, parameters]. */
     loggedEvents: () => env.analytics.events.map((event) => [event.name, event.params]),
-    /** A FavoriteBloc over the real favourites database of this environment. */
+    /** The service as the refresh of the favourites meets it. */
+    accounts,
+    pauses,
+    /**
+     * A FavoriteBloc over the real favourites database of this environment; the Favorites tab's
+     * refresh controller, made from the registry, works on it too, with `accounts` and `pauses`.
+     */
     async openFavorites(): Promise<FavoriteBloc> {
       database ??= await AppDatabase.instance(services.sqlite);
       const repository = new FavoriteRepositoryImpl(new InstaLocalDatasourceImpl(database));
+      sl.registerFactory(
+        FavoritesRefreshCubit,
+        () =>
+          new FavoritesRefreshCubit(
+            new GetFavoriteUserListUseCase(repository),
+            new RefreshFavoriteUseCase(accounts, repository, sessionManager),
+            pause,
+          ),
+      );
       favoriteBloc = new FavoriteBloc(
         new GetFavoriteUserListUseCase(repository),
         new GetFavoriteStatusStreamUseCase(repository),

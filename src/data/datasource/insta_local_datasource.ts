@@ -32,6 +32,8 @@ export abstract class InstaLocalDatasource {
   /** Merges imported favourites, all or nothing. */
   abstract mergeFavorites(content: FavoritesFileContent): Promise<Outcome<FavoritesImportReport>>;
   abstract getFavoritesAvailability(): Observable<FavoritesAvailability>;
+  abstract updateFavorite(user: User): Promise<Outcome<boolean>>;
+  abstract markFavoriteUnavailable(userId: string): Promise<Outcome<boolean>>;
 }
 
 /** Favourites in the SQLite database; every database failure becomes an `AppError` here. */
@@ -134,6 +136,30 @@ export class InstaLocalDatasourceImpl extends InstaLocalDatasource {
       return Outcome.failure(
         new UnknownError('The favourites could not be saved. Nothing was changed.'),
       );
+    }
+  }
+
+  /**
+   * Writes the account's data as the service now gives it over its stored row, if it is a
+   * favourite; true when that changed the row. Queued with the adds and removes, so a refresh
+   * that lands just after a remove cannot bring the row back (an UPDATE never inserts).
+   */
+  async updateFavorite(user: User): Promise<Outcome<boolean>> {
+    try {
+      const dao = this._appDatabase.appDao;
+      return Outcome.value(await dao.inOrder(() => dao.updateUserData(UserEntity.fromUser(user))));
+    } catch {
+      return Outcome.failure(new UnknownError());
+    }
+  }
+
+  /** Marks a stored favourite as gone from the service; true when that changed the row. */
+  async markFavoriteUnavailable(userId: string): Promise<Outcome<boolean>> {
+    try {
+      const dao = this._appDatabase.appDao;
+      return Outcome.value(await dao.inOrder(() => dao.markUserUnavailable(userId)));
+    } catch {
+      return Outcome.failure(new UnknownError());
     }
   }
 

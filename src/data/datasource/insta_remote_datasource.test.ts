@@ -16,7 +16,7 @@ import { DETAILS_ENDPOINT_KEY, type DetailsEndpoint } from '../api/details_endpo
 import { getHttpClient } from '../api/rest_client';
 import { InstaRemoteDatasourceImpl } from './insta_remote_datasource';
 import { SearchRepositoryImpl } from '../repository/search_repository_impl';
-import type { User } from '../../domain/entity/user';
+import { User } from '../../domain/entity/user';
 import { GetUserDetailsUseCase } from '../../domain/usecase/get_user_details_use_case';
 import { SearchUserByKeywordUseCase } from '../../domain/usecase/search_user_by_keyword_use_case';
 import { resetPlatform, setPlatform } from '../../platform';
@@ -244,6 +244,48 @@ describe('the full-size profile picture', () => {
   ])('fails %s', async (_case, isLoggedIn, id, kind) => {
     if (isLoggedIn) await logInThroughControl();
     expect(failureOf(await datasource.getHdProfilePicture(id))).toEqual(new kind());
+  });
+});
+
+describe('an account looked up by its id', () => {
+  it('answers with its username, name, picture and mark as the service names it now', async () => {
+    await logInThroughControl();
+    await control('account', {
+      username: 'lumo_nature',
+      newUsername: 'lumo_wild',
+      picture: '/media/generated/avatar_3_150.png',
+    });
+
+    expect(valueOf(await datasource.getUserInfo('1000000002'))).toEqual(
+      new User(
+        '1000000002',
+        'lumo_wild',
+        'Lumo Nature',
+        `${service.url}/media/generated/avatar_3_150.png`,
+        false,
+      ),
+    );
+    expect(failureOf(await datasource.getUserDetails('lumo_nature'))).toEqual(
+      new AccountNotFoundError(),
+    );
+  });
+
+  it.each([
+    ['without a session', false, '1000000001', LoginRequiredError],
+    ['of an unknown id', true, '1999999999', AccountNotFoundError],
+    ['of an id that is not a number, sending nothing', true, '../1', AccountNotFoundError],
+  ])('fails %s', async (_case, isLoggedIn, id, kind) => {
+    if (isLoggedIn) await logInThroughControl();
+    expect(failureOf(await datasource.getUserInfo(id))).toEqual(new kind());
+  });
+
+  it.each([
+    ['rate-limited', RateLimitedError],
+    ['checkpoint', CheckpointRequiredError],
+  ])('says what a refusal (%s) means', async (refusal, kind) => {
+    await logInThroughControl();
+    await control('fault', { refusal });
+    expect(failureOf(await datasource.getUserInfo('1000000001'))).toBeInstanceOf(kind);
   });
 });
 

@@ -7,7 +7,11 @@ import {
   USER_INFO_URL,
   WEB_PROFILE_INFO_URL,
 } from '../../constants';
-import { InvalidUsernameError, LoginRequiredError } from '../../core/data/app_error';
+import {
+  AccountNotFoundError,
+  InvalidUsernameError,
+  LoginRequiredError,
+} from '../../core/data/app_error';
 import { Outcome } from '../../core/data/outcome';
 import type { HdProfilePicture } from '../../domain/entity/hd_profile_picture';
 import type { User } from '../../domain/entity/user';
@@ -19,7 +23,7 @@ import { currentDetailsEndpoint } from '../api/details_endpoint';
 import type { SessionSource } from '../api/rest_client';
 import { isRefusalBody, requestFailureOf, serviceFailureOf } from '../api/service_failure';
 import { userDetailsFromAnswer } from '../model/user_details_response';
-import { hdPictureFromAnswer } from '../model/user_info_response';
+import { accountFromInfoAnswer, hdPictureFromAnswer } from '../model/user_info_response';
 import { usersFromSearchAnswer } from '../model/user_list_response';
 
 /** The service's web endpoints for search, profile details and the full-size picture. */
@@ -29,6 +33,8 @@ export abstract class InstaRemoteDatasource {
   abstract getUserDetails(username: string): Promise<Outcome<UserDetails>>;
   /** The account's full-size profile picture; the service gives it to a logged-in client only. */
   abstract getHdProfilePicture(userId: string): Promise<Outcome<HdProfilePicture>>;
+  /** The account with this id as the service now names it; a logged-in client's answer. */
+  abstract getUserInfo(userId: string): Promise<Outcome<User>>;
 }
 
 /**
@@ -65,6 +71,13 @@ export class InstaRemoteDatasourceImpl extends InstaRemoteDatasource {
     if (!/^\d+$/.test(userId)) return Outcome.failure(new LoginRequiredError());
     const body = await this._get(USER_INFO_URL(userId), this._appIdHeader());
     return this._read(body, hdPictureFromAnswer);
+  }
+
+  async getUserInfo(userId: string): Promise<Outcome<User>> {
+    // No account of the service has such an id; nothing is sent.
+    if (!/^\d+$/.test(userId)) return Outcome.failure(new AccountNotFoundError());
+    const body = await this._get(USER_INFO_URL(userId), this._appIdHeader());
+    return this._read(body, (value) => accountFromInfoAnswer(value, userId));
   }
 
   private get _isLoggedIn(): boolean {

@@ -23,6 +23,8 @@ const usersTable = 'users';
  */
 type UsersChange =
   | { readonly kind: 'inserted'; readonly row: UserEntity }
+  /** The account's rows were rewritten in place; `row` is its first one as it now reads. */
+  | { readonly kind: 'updated'; readonly row: UserEntity }
   | { readonly kind: 'deletedAccount'; readonly userId: string }
   | { readonly kind: 'any' };
 
@@ -38,7 +40,7 @@ export class AppDao {
     private readonly database: SqliteConnection,
     private readonly changeListener: Subject<string>,
     /** The clock for `updated_at`, in ms since the epoch. */
-    private readonly now: () => number = Date.now,
+    private readonly now: () => number = () => Date.now(),
   ) {}
 
   private _storedUserIds?: Observable<ReadonlySet<string>>;
@@ -169,6 +171,43 @@ export class AppDao {
     return rowId !== 0;
   }
 
+  /**
+   * Writes the account's data as the service now gives it to every row of its `user_id`, in one
+   * statement that matches no row (so changes and announces nothing) when all is as stored. A
+   * new username keeps the old one as `previous_username` with the time it was found; the
+   * account counts as available again. True when a row changed.
+   */
+  async updateUserData(user: UserEntity): Promise<boolean> {
+    const rows = await this.database.query(
+      'UPDATE `users` SET ' +
+        '`previous_username` = CASE WHEN `username` IS NOT ?2 THEN `username` ' +
+        'ELSE `previous_username` END, ' +
+        '`renamed_at` = CASE WHEN `username` IS NOT ?2 THEN ?6 ELSE `renamed_at` END, ' +
+        '`username` = ?2, `full_name` = ?3, `image` = ?4, `is_verified` = ?5, ' +
+        '`updated_at` = ?6, `unavailable_since` = NULL ' +
+        'WHERE `user_id` = ?1 AND (`username` IS NOT ?2 OR `full_name` IS NOT ?3 OR ' +
+        '`image` IS NOT ?4 OR `is_verified` IS NOT ?5 OR `unavailable_since` IS NOT NULL) ' +
+        'RETURNING *',
+      [user.userId, user.username, user.fullName, user.image, user.isVerified ? 1 : 0, this.now()],
+    );
+    this.announceRewritten(rows);
+    return rows.length > 0;
+  }
+
+  /**
+   * Marks the account's rows as gone from the service since now, unless they are marked already
+   * (the first time it was found gone stays). True when a row changed.
+   */
+  async markUserUnavailable(id: string): Promise<boolean> {
+    const rows = await this.database.query(
+      'UPDATE `users` SET `unavailable_since` = ?2 ' +
+        'WHERE `user_id` = ?1 AND `unavailable_since` IS NULL RETURNING *',
+      [id, this.now()],
+    );
+    this.announceRewritten(rows);
+    return rows.length > 0;
+  }
+
   /** Deletes the row with the entity's row key (none when the key is absent). */
   async deleteUser(user: UserEntity): Promise<void> {
     const result = await this.database.run('DELETE FROM `users` WHERE `id` = ?1', [
@@ -245,6 +284,21 @@ export class AppDao {
     return result;
   }
 
+  /** Announces rows an UPDATE ... RETURNING gave back, as the account's first row now reads. */
+  private announceRewritten(rows: SqlRow[]): void {
+    if (rows.length === 0) return;
+    let row: UserEntity;
+    try {
+      row = toUserEntity(
+        rows.reduce((first, next) => (Number(next.id) < Number(first.id) ? next : first)),
+      );
+    } catch {
+      this.announce(ANY_CHANGE);
+      return;
+    }
+    this.announce({ kind: 'updated', row });
+  }
+
   private notifyInserted(rowId: number, change: UsersChange = ANY_CHANGE): void {
     if (rowId !== 0) this.announce(change);
   }
@@ -281,11 +335,18 @@ export class AppDao {
   }
 }
 
-/** The list after one known change: rows are appended in key order, as a table scan reads them. */
+/**
+ * The list after one known change: rows are appended in key order, as a table scan reads them;
+ * an updated account keeps its place.
+ */
 function applyChange(rows: UserEntity[], change: UsersChange): UserEntity[] {
   if (change.kind === 'inserted') {
     const isListed = rows.some((row) => row.userId === change.row.userId);
     return isListed ? [...rows] : [...rows, change.row];
+  }
+  if (change.kind === 'updated') {
+    const { row: updated } = change;
+    return rows.map((row) => (row.userId === updated.userId ? updated : row));
   }
   if (change.kind === 'deletedAccount') return rows.filter((row) => row.userId !== change.userId);
   return rows;

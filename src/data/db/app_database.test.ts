@@ -438,6 +438,128 @@ describe('AppDao', () => {
     expect((await dao.findUserById('1'))?.username).toBe('name_1');
   });
 
+  describe('updating an account in place', () => {
+    const at = 1_750_000_000_000;
+    async function storedAda() {
+      const database = await dir.open();
+      const dao = new AppDao(database.database, database.changeListener, () => at);
+      await dao.insertUserIfAbsent(
+        new UserEntity(undefined, '11', 'ada', 'Ada', false, 'https://p/ada.jpg'),
+      );
+      await dao.insertUserIfAbsent(entity('12'));
+      return { database, dao };
+    }
+    const rows = () => dir.raw().prepare('SELECT * FROM users ORDER BY id').all();
+
+    it.each<[string, Record<string, unknown>]>([
+      ['the picture', { image: 'https://p/ada-2.jpg' }],
+      ['the full name', { full_name: 'Ada King' }],
+      ['the verified mark', { is_verified: 1 }],
+    ])('rewrites %s of the one row, keeping its key and the other rows', async (_field, change) => {
+      const { database } = await storedAda();
+      const before = rows() as Record<string, unknown>[];
+      const changes = record(database.changeListener);
+      const next: Record<string, unknown> = { ...before[0], ...change, updated_at: at + 5 };
+      const later = new AppDao(database.database, database.changeListener, () => at + 5);
+
+      const hasChanged = await later.updateUserData(
+        new UserEntity(
+          undefined,
+          '11',
+          String(next.username),
+          String(next.full_name),
+          next.is_verified === 1,
+          String(next.image),
+        ),
+      );
+
+      expect(hasChanged).toBe(true);
+      expect(rows()).toEqual([next, before[1]]);
+      expect(changes.values).toEqual(['users']);
+    });
+
+    it('changes nothing and announces nothing when every field is as stored', async () => {
+      const { database, dao } = await storedAda();
+      const before = rows();
+      const changes = record(database.changeListener);
+      const statements = jest.spyOn(database.database, 'query');
+
+      const hasChanged = await dao.updateUserData(
+        new UserEntity(undefined, '11', 'ada', 'Ada', false, 'https://p/ada.jpg'),
+      );
+
+      expect(hasChanged).toBe(false);
+      expect(rows()).toEqual(before);
+      expect(changes.values).toEqual([]);
+      // One statement, no read before it.
+      expect(statements).toHaveBeenCalledTimes(1);
+    });
+
+    it('keeps the old username and when the rename was found, and clears the gone mark', async () => {
+      const { dao } = await storedAda();
+      await dao.markUserUnavailable('11');
+      expect(rows()[0]).toMatchObject({ unavailable_since: at });
+
+      await dao.updateUserData(
+        new UserEntity(undefined, '11', 'ada_k', 'Ada', false, 'https://p/ada.jpg'),
+      );
+
+      expect(await dao.findUserById('11')).toMatchObject({
+        username: 'ada_k',
+        previousUsername: 'ada',
+        renamedAt: at,
+        unavailableSince: null,
+      });
+    });
+
+    it('writes nothing for an account that is not stored', async () => {
+      const { database, dao } = await storedAda();
+      const changes = record(database.changeListener);
+
+      expect(await dao.updateUserData(entity('99'))).toBe(false);
+      expect(await dao.markUserUnavailable('99')).toBe(false);
+
+      expect(rows()).toHaveLength(2);
+      expect(changes.values).toEqual([]);
+    });
+
+    it('redraws the live list in place, without reading the table again', async () => {
+      const { database, dao } = await storedAda();
+      const list = record(dao.finalAllUsers());
+      await list.until(1);
+      const reads = jest.spyOn(database.database, 'query');
+
+      await dao.updateUserData(
+        new UserEntity(undefined, '11', 'ada_k', 'Ada King', true, 'https://p/ada-2.jpg'),
+      );
+      await dao.markUserUnavailable('12');
+
+      const [, renamed, gone] = await list.until(3);
+      expect(renamed.map((row) => row.username)).toEqual(['ada_k', 'name_12']);
+      expect(renamed[0]).toMatchObject({ previousUsername: 'ada', isVerified: true });
+      expect(gone.map((row) => row.unavailableSince)).toEqual([null, at]);
+      const tableReads = reads.mock.calls.filter(([sql]) => sql === 'SELECT * FROM users');
+      expect(tableReads).toHaveLength(0);
+      // What it holds is what the table says.
+      const fresh = record(new AppDao(database.database, new Subject<string>()).finalAllUsers());
+      expect((await fresh.until(1))[0]).toEqual(gone);
+    });
+
+    it('rewrites every row of an account stored twice and lists it once', async () => {
+      const { dao } = await storedAda();
+      await dao.insertUser(new UserEntity(undefined, '11', 'ada', 'Ada', false, 'x'));
+
+      await dao.updateUserData(new UserEntity(undefined, '11', 'ada', 'Ada', false, 'y'));
+
+      expect(rows().filter((row) => (row as { user_id: string }).user_id === '11')).toEqual([
+        expect.objectContaining({ image: 'y' }),
+        expect.objectContaining({ image: 'y' }),
+      ]);
+      const [list] = await record(dao.finalAllUsers()).until(1);
+      expect(list.map((row) => row.userId)).toEqual(['11', '12']);
+    });
+  });
+
   it('ends watched streams with the change listener and lets go of it on the last cancel', async () => {
     const database = await dir.open();
     const list = record(database.appDao.finalAllUsers());

@@ -3,10 +3,11 @@ import { z } from 'zod';
 import { LoginRequiredError } from '../../core/data/app_error';
 import { Outcome } from '../../core/data/outcome';
 import { HdProfilePicture } from '../../domain/entity/hd_profile_picture';
-import { count } from './json_fields';
+import { User } from '../../domain/entity/user';
+import { booleanOrFalse, count, textOrEmpty } from './json_fields';
 
 /**
- * The logged-in user-info answer, of which only the full-size picture is read. Its "pk" is a
+ * The logged-in user-info answer, of which only the full-size picture is read here. Its "pk" is a
  * JSON number that can exceed what a JavaScript number holds exactly, so no id is read here.
  */
 export class UserInfoResponse {
@@ -36,4 +37,25 @@ export function hdPictureFromAnswer(body: unknown): Outcome<HdProfilePicture> {
   return parsed.success
     ? Outcome.value(parsed.data.toEntity())
     : Outcome.failure(new LoginRequiredError());
+}
+
+/**
+ * The account part of the user-info answer: its current username, name, picture and mark. The
+ * id is the one asked for (the answer's "pk" may not fit a JavaScript number).
+ */
+const accountSchema = z.object({
+  user: z.object({
+    username: z.string().min(1),
+    full_name: textOrEmpty,
+    profile_pic_url: textOrEmpty,
+    is_verified: booleanOrFalse,
+  }),
+});
+
+/** Maps a decoded user-info answer to the account it describes; anything else is a failure. */
+export function accountFromInfoAnswer(body: unknown, userId: string): Outcome<User> {
+  const parsed = accountSchema.safeParse(body);
+  if (!parsed.success) return Outcome.failure(new LoginRequiredError());
+  const { username, full_name, profile_pic_url, is_verified } = parsed.data.user;
+  return Outcome.value(new User(userId, username, full_name, profile_pic_url, is_verified));
 }

@@ -3,11 +3,11 @@ import * as fc from 'fast-check';
 import { AccountNotFoundError, LoginRequiredError } from '../../core/data/app_error';
 import { Outcome } from '../../core/data/outcome';
 import { userDetailsFromAnswer } from './user_details_response';
-import { hdPictureFromAnswer } from './user_info_response';
+import { accountFromInfoAnswer, hdPictureFromAnswer } from './user_info_response';
 import { usersFromSearchAnswer } from './user_list_response';
 import { HdProfilePicture } from '../../domain/entity/hd_profile_picture';
 import { TimelineMedia } from '../../domain/entity/timeline_media';
-import type { User } from '../../domain/entity/user';
+import { User } from '../../domain/entity/user';
 import type { UserDetails } from '../../domain/entity/user_details';
 
 function valueOf<T>(outcome: Outcome<T>): T {
@@ -370,6 +370,36 @@ describe('user-info answers', () => {
     ['a textual width', text('{"url":"https://p/1.jpg","width":"1080","height":1080}')],
   ])('fail for %s', (_case, body) => {
     expect(failureOf(hdPictureFromAnswer(JSON.parse(body)))).toEqual(new LoginRequiredError());
+  });
+
+  it.each([
+    [
+      'all fields',
+      {
+        username: 'ada_k',
+        full_name: 'Ada',
+        profile_pic_url: 'https://p/a.jpg',
+        is_verified: true,
+      },
+      new User('12', 'ada_k', 'Ada', 'https://p/a.jpg', true),
+    ],
+    [
+      'null name, picture and mark',
+      { username: 'ada_k', full_name: null, profile_pic_url: null, is_verified: null },
+      new User('12', 'ada_k', '', '', false),
+    ],
+  ])('give the account asked for by id, with %s', (_case, user, expected) => {
+    // The answer's pk is not read: it may not fit a JavaScript number.
+    const account = valueOf(accountFromInfoAnswer({ user: { pk: 1.2e19, ...user } }, '12'));
+    expect(fields(account)).toEqual(fields(expected));
+  });
+
+  it.each([
+    ['no user', { status: 'ok' }],
+    ['an empty username', { user: { username: '' } }],
+    ['a numeric username', { user: { username: 12 } }],
+  ])('give no account for %s', (_case, body) => {
+    expect(failureOf(accountFromInfoAnswer(body, '12'))).toEqual(new LoginRequiredError());
   });
 });
 

@@ -34,4 +34,12 @@ export class FavoriteRepositoryImpl extends FavoriteRepository {
   getFavoritesAvailability(): Observable<FavoritesAvailability> {
     return this._localDatasource.getFavoritesAvailability();
   }
+
+  updateFavorite(user: User): Promise<Outcome<boolean>> {
+    return this._localDatasource.updateFavorite(user);
+  }
+
+  markFavoriteUnavailable(userId: string): Promise<Outcome<boolean>> {
+    return this._localDatasource.markFavoriteUnavailable(userId);
+  }
 }

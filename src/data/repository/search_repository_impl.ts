@@ -21,4 +21,8 @@ export class SearchRepositoryImpl extends SearchRepository {
   getHdProfilePicture(userId: string): Promise<Outcome<HdProfilePicture>> {
     return this._remoteDatasource.getHdProfilePicture(userId);
   }
+
+  getUserInfo(userId: string): Promise<Outcome<User>> {
+    return this._remoteDatasource.getUserInfo(userId);
+  }
 }

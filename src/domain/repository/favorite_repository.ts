@@ -16,4 +16,11 @@ export abstract class FavoriteRepository {
   abstract getFavoriteUserList(): Promise<Outcome<Observable<User[]>>>;
   /** Whether the favourites can be used, now and at each change. */
   abstract getFavoritesAvailability(): Observable<FavoritesAvailability>;
+  /**
+   * Rewrites a stored favourite with the account's data as the service now gives it (keyed by
+   * its id; not stored: nothing happens). True when the stored row changed.
+   */
+  abstract updateFavorite(user: User): Promise<Outcome<boolean>>;
+  /** Marks a stored favourite as gone from the service. True when the stored row changed. */
+  abstract markFavoriteUnavailable(userId: string): Promise<Outcome<boolean>>;
 }

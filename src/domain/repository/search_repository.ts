@@ -8,4 +8,6 @@ export abstract class SearchRepository {
   abstract searchUserByKeyword(keyword: string, signal?: AbortSignal): Promise<Outcome<User[]>>;
   abstract getUserDetails(username: string): Promise<Outcome<UserDetails>>;
   abstract getHdProfilePicture(userId: string): Promise<Outcome<HdProfilePicture>>;
+  /** The account with this id as the service now names it (a logged-in client's answer). */
+  abstract getUserInfo(userId: string): Promise<Outcome<User>>;
 }

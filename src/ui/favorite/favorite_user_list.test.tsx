@@ -1,4 +1,5 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 import React, { useEffect, useState } from 'react';
 import { BehaviorSubject, NEVER, of, throwError } from 'rxjs';
 
@@ -9,7 +10,8 @@ import {
   renderInApp,
   startAppCore,
 } from '../../../test/support/favorites_ui_harness';
-import { UnknownError } from '../../core/data/app_error';
+import { detailsOf } from '../../../test/support/scripted_accounts';
+import { AccountNotFoundError, RateLimitedError, UnknownError } from '../../core/data/app_error';
 import { Outcome } from '../../core/data/outcome';
 import { InstaLoadingWidget } from '../../core/ui/insta_loading_widget';
 import { User } from '../../domain/entity/user';
@@ -203,6 +205,86 @@ describe('FavoriteUserList', () => {
     expect(core.loggedEvents()).toEqual([
       ['Remove_From_Favorites', { Origin: 'Favorites', Username: 'alice' }],
     ]);
+  });
+
+  describe('refreshing every favourite', () => {
+    const renamedAlice = new User(
+      '101',
+      'alice_new',
+      'Alice A',
+      'https://pics.invalid/a2.jpg',
+      false,
+    );
+    const newerBob = new User('102', 'bob', 'Bob B', 'https://pics.invalid/bob-2.jpg', true);
+    const pictureOf = (id: string) =>
+      within(screen.getByTestId(`user-list-item-${id}`)).getByTestId('circular-image').props.source;
+
+    it.each([
+      ['the title bar action', () => fireEvent.press(screen.getByLabelText('Refresh'))],
+      ['a pull of the list', () => fireEvent(screen.UNSAFE_getByType(RefreshControl), 'refresh')],
+    ])(
+      'by %s tells its progress, then shows renames and new pictures in place',
+      async (_c, start) => {
+        await store(alice, bob);
+        core.sessionManager.sessionId = 'session-1';
+        core.accounts.details.set('alice', Outcome.failure(new AccountNotFoundError()));
+        core.accounts.infos.set('101', Outcome.value(renamedAlice));
+        core.accounts.details.set('bob', Outcome.value(detailsOf(newerBob)));
+        renderFavoritesTab();
+        await screen.findByText('alice');
+
+        act(start);
+
+        await screen.findByText('Refreshing 1 of 2');
+        await screen.findByText('renamed from @alice');
+        expect(screen.getByText('alice_new')).toBeTruthy();
+        expect(screen.getByLabelText('Refresh')).toBeDisabled();
+        await act(async () => core.pauses[0].release());
+        await screen.findByText('Refreshed 2 of 2, 1 renamed');
+        expect(pictureOf('102')).toEqual([
+          expect.objectContaining({ uri: newerBob.profilePicUrl }),
+        ]);
+        expect(await core.storedUserIds()).toEqual(['101', '102']);
+        expect(core.pauses.map((pause) => pause.millis)).toEqual([1000]);
+      },
+    );
+
+    it('asks nothing more once the tab has gone', async () => {
+      await store(alice, bob);
+      core.accounts.details.set('alice', Outcome.value(detailsOf(alice)));
+      core.accounts.details.set('bob', Outcome.value(detailsOf(newerBob)));
+      const view = renderFavoritesTab();
+      await screen.findByText('alice');
+      fireEvent.press(screen.getByLabelText('Refresh'));
+      await screen.findByText('Refreshing 1 of 2');
+      await waitFor(() => expect(core.pauses).toHaveLength(1));
+
+      view.unmount();
+      await act(async () => core.pauses[0].release());
+      await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+
+      expect(core.accounts.asked).toEqual(['details alice']);
+      expect((await core.storedUserIds()).length).toBe(2);
+    });
+
+    it('says why it stopped, and marks an account gone by username and id', async () => {
+      await store(alice, bob);
+      core.sessionManager.sessionId = 'session-1';
+      core.accounts.details.set('alice', Outcome.failure(new AccountNotFoundError()));
+      core.accounts.infos.set('101', Outcome.failure(new AccountNotFoundError()));
+      core.accounts.details.set('bob', Outcome.failure(new RateLimitedError()));
+      renderFavoritesTab();
+      await screen.findByText('alice');
+
+      fireEvent.press(screen.getByLabelText('Refresh'));
+      await screen.findByText('account unavailable');
+      await act(async () => core.pauses[0].release());
+
+      await screen.findByText(
+        'Refresh stopped at 2 of 2: Instagram is limiting requests. Try again in a few minutes.',
+      );
+      expect(screen.getByLabelText('Refresh')).toBeEnabled();
+    });
   });
 
   describe('when the database is not theirs to use', () => {

@@ -1,9 +1,11 @@
-import React, { useEffect, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React, { useEffect, useMemo, useRef } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { Appbar, Text, useTheme } from 'react-native-paper';
-import type { Observable } from 'rxjs';
+import { map, type Observable } from 'rxjs';
 
-import { useBlocState, useProvided, useStreamValue } from '../../core/bloc';
+import { BlocProvider, useBlocState, useProvided, useStreamValue } from '../../core/bloc';
+import { sl } from '../../core/registry';
 import { InstaErrorWidget } from '../../core/ui/insta_error_widget';
 import { InstaLoadingWidget } from '../../core/ui/insta_loading_widget';
 import type { User } from '../../domain/entity/user';
@@ -16,8 +18,12 @@ import {
   FavoriteUsersLoadingState,
   NoFavoriteUserFoundState,
 } from '../shared/bloc/favorite_state';
-import { UserList } from '../shared/widgets/user_list';
+import { USER_LIST_ITEM_HEIGHT } from '../shared/widgets/user_list_item';
+import { FavoritesRefreshCubit } from './bloc/favorites_refresh_cubit';
+import { FavoritesRefreshRunning } from './bloc/favorites_refresh_state';
+import { FavoriteUserListItem } from './favorite_user_list_item';
 import { keptAsideNotice, unavailableMessage } from './favorites_availability_text';
+import { favoritesRefreshLine } from './favorites_refresh_text';
 
 const EMPTY_MESSAGE = 'Favorite users will appear here';
 
@@ -28,6 +34,7 @@ export interface FavoriteUserListProps {
 /**
  * The Favorites tab. The list is requested once per life of the tab (the home screen keeps
  * its tabs alive); later changes arrive through the list stream, not through new requests.
+ * The refresh of every favourite belongs to the tab too: it goes on while another tab shows.
  */
 export function FavoriteUserList({ navigatorKey }: FavoriteUserListProps) {
   const favoriteBloc = useProvided(FavoriteBloc);
@@ -37,7 +44,11 @@ export function FavoriteUserList({ navigatorKey }: FavoriteUserListProps) {
     hasRequested.current = true;
     favoriteBloc.add(new GetFavoriteUserListEvent());
   }, [favoriteBloc]);
-  return <TabStack navigatorKey={navigatorKey} root={FavoritesPage} />;
+  return (
+    <BlocProvider type={FavoritesRefreshCubit} create={() => sl.get(FavoritesRefreshCubit)}>
+      <TabStack navigatorKey={navigatorKey} root={FavoritesPage} />
+    </BlocProvider>
+  );
 }
 
 /**
@@ -51,11 +62,22 @@ export function FavoritesPage() {
   const unavailable = unavailableMessage(availability);
   const notice = keptAsideNotice(availability);
   const theme = useTheme();
+  const refreshCubit = useProvided(FavoritesRefreshCubit);
+  const refreshState = useBlocState(refreshCubit);
+  const refreshLine = favoritesRefreshLine(refreshState);
+  const isRefreshing = refreshState instanceof FavoritesRefreshRunning;
+  const onRefresh = () => void refreshCubit.refreshAll();
   let content: React.ReactNode = null;
   if (unavailable !== null) {
     content = <InstaErrorWidget message={unavailable} />;
   } else if (state instanceof FavoriteUserListFetchedState) {
-    content = <LiveFavoriteUsers userListStream={state.userListStream} />;
+    content = (
+      <LiveFavoriteUsers
+        userListStream={state.userListStream}
+        isRefreshing={isRefreshing}
+        onRefresh={onRefresh}
+      />
+    );
   } else if (state instanceof NoFavoriteUserFoundState) {
     content = <InstaErrorWidget message={EMPTY_MESSAGE} />;
   } else if (state instanceof FavoriteUsersLoadingState) {
@@ -65,7 +87,26 @@ export function FavoritesPage() {
     <View style={styles.page}>
       <Appbar.Header>
         <Appbar.Content title="Favorites" />
+        {state instanceof FavoriteUserListFetchedState && unavailable === null ? (
+          // Pulling the list refreshes too; this is the way without a touch screen.
+          <Appbar.Action
+            icon={RefreshIcon}
+            accessibilityLabel="Refresh"
+            disabled={isRefreshing}
+            onPress={onRefresh}
+          />
+        ) : null}
       </Appbar.Header>
+      {refreshLine !== null ? (
+        <Text
+          variant="bodyMedium"
+          role="status"
+          accessibilityLiveRegion="polite"
+          style={[styles.refreshLine, { color: theme.colors.onSurfaceVariant }]}
+        >
+          {refreshLine}
+        </Text>
+      ) : null}
       {notice !== null ? (
         <Text
           variant="bodyMedium"
@@ -86,17 +127,56 @@ export function FavoritesPage() {
   );
 }
 
-/** Follows the stored list live, starting from an empty one; unsubscribes when replaced. */
-function LiveFavoriteUsers({ userListStream }: { userListStream: Observable<User[]> }) {
-  const users = useStreamValue(userListStream) ?? [];
+function RefreshIcon({ size, color }: { size: number; color: string }) {
+  return <MaterialIcons name="refresh" size={size} color={color} />;
+}
+
+interface LiveFavoriteUsersProps {
+  userListStream: Observable<User[]>;
+  isRefreshing: boolean;
+  onRefresh: () => void;
+}
+
+/**
+ * Follows the stored list live, starting from an empty one; unsubscribes when replaced. Pulling
+ * the list down refreshes every favourite.
+ */
+function LiveFavoriteUsers({ userListStream, isRefreshing, onRefresh }: LiveFavoriteUsersProps) {
+  const timedList = useMemo(() => withReadTime(userListStream), [userListStream]);
+  const { users, now } = useStreamValue(timedList) ?? { users: [], now: 0 };
 
   if (users.length === 0) return <InstaErrorWidget message={EMPTY_MESSAGE} />;
-  // Thousands may be stored: keep only about two screens beyond the visible one mounted.
-  return <UserList users={users} origin="Favorites" windowSize={5} />;
+  return (
+    <FlatList
+      data={users}
+      keyExtractor={(user) => user.id}
+      renderItem={({ item }) => <FavoriteUserListItem user={item} now={now} />}
+      getItemLayout={itemLayout}
+      initialNumToRender={12}
+      maxToRenderPerBatch={40}
+      updateCellsBatchingPeriod={0}
+      // Thousands may be stored: keep only about two screens beyond the visible one mounted.
+      windowSize={5}
+      contentContainerStyle={styles.listContent}
+      refreshControl={<RefreshControl refreshing={isRefreshing} onRefresh={onRefresh} />}
+    />
+  );
+}
+
+/** Each list with the time it arrived: renames are told for a week from when they were found. */
+function withReadTime(stream: Observable<User[]>): Observable<{ users: User[]; now: number }> {
+  return stream.pipe(map((users) => ({ users, now: Date.now() })));
+}
+
+/** Rows have one fixed height, so the list places them without measuring. */
+function itemLayout(_data: ArrayLike<User> | null | undefined, index: number) {
+  return { length: USER_LIST_ITEM_HEIGHT, offset: USER_LIST_ITEM_HEIGHT * index, index };
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
   content: { flex: 1 },
   notice: { paddingHorizontal: 16, paddingVertical: 12 },
+  refreshLine: { paddingHorizontal: 16, paddingVertical: 8 },
+  listContent: { paddingBottom: 8 },
 });

@@ -32,7 +32,7 @@ export interface ProfileScreenProps {
 export function ProfileScreen({ user }: ProfileScreenProps) {
   const createProfileCubit = useCallback(() => {
     const cubit = sl.get(ProfileCubit);
-    void cubit.getProfileDetails(user.username);
+    void cubit.getProfileDetails(user.username, user);
     return cubit;
   }, [user]);
   return (

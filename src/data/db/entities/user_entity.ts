@@ -1,3 +1,4 @@
+import { FavoriteUser } from '../../../domain/entity/favorite_user';
 import { User } from '../../../domain/entity/user';
 
 /** One row of the `users` table. `id` is the row key, absent until SQLite assigns it. */
@@ -31,8 +32,15 @@ export class UserEntity {
     );
   }
 
-  /** The domain account; the row key stays in the database layer. */
-  toEntity(): User {
-    return new User(this.userId, this.username, this.fullName, this.image, this.isVerified);
+  /** The domain favourite; the row key and the time of the write stay in the database layer. */
+  toEntity(): FavoriteUser {
+    return new FavoriteUser(
+      new User(this.userId, this.username, this.fullName, this.image, this.isVerified),
+      {
+        previousUsername: this.previousUsername,
+        renamedAt: this.renamedAt,
+        unavailableSince: this.unavailableSince,
+      },
+    );
   }
 }

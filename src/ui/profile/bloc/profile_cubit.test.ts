@@ -5,6 +5,13 @@ import { HdProfilePicture } from '../../../domain/entity/hd_profile_picture';
 import type { GetHdProfilePictureUseCase } from '../../../domain/usecase/get_hd_profile_picture_use_case';
 import type { GetUserDetailsUseCase } from '../../../domain/usecase/get_user_details_use_case';
 import { sampleUserDetails } from '../../../../test/support/profile_fixtures';
+import { useTempDatabaseDirectory } from '../../../../test/support/favorites_database';
+import { InstaLocalDatasourceImpl } from '../../../data/datasource/insta_local_datasource';
+import type { AppDatabase } from '../../../data/db/app_database';
+import { UserEntity } from '../../../data/db/entities/user_entity';
+import { FavoriteRepositoryImpl } from '../../../data/repository/favorite_repository_impl';
+import { User } from '../../../domain/entity/user';
+import { UpdateFavoriteUseCase } from '../../../domain/usecase/update_favorite_use_case';
 import { Resolution } from '../resolution';
 import { ProfileCubit } from './profile_cubit';
 import {
@@ -137,5 +144,47 @@ describe('ProfileCubit', () => {
         new UserDetailsChangedState(withId, Resolution.HD, hdPicture),
       );
     });
+  });
+});
+
+describe('a favourite opened', () => {
+  let dir: ReturnType<typeof useTempDatabaseDirectory>;
+  let database: AppDatabase;
+  const stored = new User('77', 'abc', 'Abc', 'https://pics.test/abc_old.jpg', false);
+  beforeEach(async () => {
+    dir = useTempDatabaseDirectory();
+    database = await dir.open();
+    await database.appDao.insertUserIfAbsent(UserEntity.fromUser(stored));
+  });
+  afterEach(() => dir.dispose());
+
+  function openedOver(answer: UserDetails) {
+    const repository = new FavoriteRepositoryImpl(new InstaLocalDatasourceImpl(database));
+    return new ProfileCubit(
+      { call: async () => Outcome.value(answer) } as unknown as GetUserDetailsUseCase,
+      Resolution.LowRes,
+      new ProfileInitial(),
+      undefined,
+      undefined,
+      new UpdateFavoriteUseCase(repository),
+    );
+  }
+
+  it.each([
+    ['its own id', '77', { fullName: 'Abc Def', image: 'https://pics.test/abc_low.jpg' }],
+    [
+      'no id (the older address)',
+      '',
+      { fullName: 'Abc Def', image: 'https://pics.test/abc_low.jpg' },
+    ],
+    ['the id of another account', '78', { fullName: 'Abc', image: stored.profilePicUrl }],
+  ])('gets its row rewritten by details with %s', async (_case, id, row) => {
+    const cubit = openedOver(sampleUserDetails({ id, isVerified: true }));
+
+    await cubit.getProfileDetails('abc', stored);
+
+    const rows = await database.database.query('SELECT user_id FROM users');
+    expect(rows).toHaveLength(1);
+    expect(await database.appDao.findUserById('77')).toMatchObject({ username: 'abc', ...row });
   });
 });

@@ -1,9 +1,11 @@
 import { Cubit } from '../../../core/bloc';
 import type { SessionSource } from '../../../data/api/rest_client';
 import type { HdProfilePicture } from '../../../domain/entity/hd_profile_picture';
+import { User } from '../../../domain/entity/user';
 import type { UserDetails } from '../../../domain/entity/user_details';
 import type { GetHdProfilePictureUseCase } from '../../../domain/usecase/get_hd_profile_picture_use_case';
 import type { GetUserDetailsUseCase } from '../../../domain/usecase/get_user_details_use_case';
+import type { UpdateFavoriteUseCase } from '../../../domain/usecase/update_favorite_use_case';
 import { Resolution } from '../resolution';
 import {
   type ProfileState,
@@ -25,6 +27,7 @@ export class ProfileCubit extends Cubit<ProfileState> {
     initialState: ProfileState = new ProfileInitial(),
     private readonly _getHdProfilePictureUseCase?: GetHdProfilePictureUseCase,
     private readonly _session?: SessionSource,
+    private readonly _updateFavoriteUseCase?: UpdateFavoriteUseCase,
   ) {
     super(initialState);
     this._resolution = resolution;
@@ -38,7 +41,11 @@ export class ProfileCubit extends Cubit<ProfileState> {
     return this._userDetails;
   }
 
-  async getProfileDetails(username: string): Promise<void> {
+  /**
+   * `user`: the account the profile was opened for; when it is a favourite, its stored row is
+   * brought up to date with the details that arrive.
+   */
+  async getProfileDetails(username: string, user?: User): Promise<void> {
     this.emit(new UserDetailsLoadingState());
     const outcome = await this._getUserDetailsUseCase.call(username);
     // The screen may have gone away while the request ran.
@@ -55,7 +62,11 @@ export class ProfileCubit extends Cubit<ProfileState> {
         return value;
       },
     );
-    if (details) await this._fetchHdPicture(details);
+    if (!details) return;
+    await Promise.all([
+      user ? this._updateFavorite(user, username, details) : undefined,
+      this._fetchHdPicture(details),
+    ]);
   }
 
   onResolutionSelectionChange(resolution: Resolution): void {
@@ -80,6 +91,23 @@ export class ProfileCubit extends Cubit<ProfileState> {
         this._emitDetails();
       },
     );
+  }
+
+  /**
+   * Only the account that was opened: an answer for another id means the username now belongs
+   * to someone else, whose data must not land on this favourite. A failed write is silent; the
+   * row stays as it was.
+   */
+  private async _updateFavorite(user: User, username: string, details: UserDetails): Promise<void> {
+    if (!this._updateFavoriteUseCase || (details.id !== '' && details.id !== user.id)) return;
+    const current = new User(
+      user.id,
+      username,
+      details.fullName,
+      details.profilePicUrl,
+      details.isVerified,
+    );
+    await this._updateFavoriteUseCase.call(current);
   }
 
   private _emitDetails(): void {
