@@ -41,7 +41,8 @@ it('rolls every write back when the work fails, passes the failure on and stays 
     await db.run('INSERT INTO t (v) VALUES (?1)', [null]); // NOT NULL
   });
 
-  await expect(failing).rejects.toThrow(/NOT NULL/);
+  // Matched by message: the native module's errors may come from another test file's realm.
+  await expect(failing).rejects.toMatchObject({ message: expect.stringMatching(/NOT NULL/) });
   expect(await values()).toEqual([0]);
   await db.withTransaction(() => db.run('INSERT INTO t (v) VALUES (?1)', [3]));
   expect(await values()).toEqual([0, 3]);
