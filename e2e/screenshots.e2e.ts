@@ -1,4 +1,4 @@
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { expect, type Page, test } from '@playwright/test';
@@ -314,6 +314,43 @@ for (const size of SIZES)
         await selectTab(second, 'Favorites');
         await expect(second.getByText(/Lumora is open in another tab/)).toBeVisible();
         await shoot(second, 'favorites_other_tab', theme);
+      });
+
+      test('favourites import result', async ({ page }) => {
+        await openApp(page);
+        await loginThroughAccountTab(page);
+        await search(page, 'lumo');
+        for (const username of ['lumora', 'green_corner']) {
+          const row = userRow(page, username);
+          await row.getByRole('button', { name: 'Add to favourites' }).click();
+          await expect(row.getByRole('button', { name: 'Remove from favourites' })).toBeVisible();
+        }
+        await selectTab(page, 'Settings');
+        const downloading = page.waitForEvent('download');
+        await page.getByText('Export favourites', { exact: true }).click();
+        const exported = JSON.parse(readFileSync(await (await downloading).path(), 'utf8'));
+        await expect(page.getByTestId('app-snack-bar')).toHaveCount(0, { timeout: 10_000 });
+
+        // One more account, one already there and one entry without an id.
+        await selectTab(page, 'Home');
+        await userRow(page, 'green_corner')
+          .getByRole('button', { name: 'Remove from favourites' })
+          .click();
+        exported.favourites.push({ ...exported.favourites[0], id: '' });
+        await selectTab(page, 'Settings');
+        const chooser = page.waitForEvent('filechooser');
+        await page.getByText('Import favourites', { exact: true }).click();
+        await (
+          await chooser
+        ).setFiles({
+          name: 'lumora-favourites.json',
+          mimeType: 'application/json',
+          buffer: Buffer.from(JSON.stringify(exported)),
+        });
+        await expect(page.getByTestId('app-snack-bar')).toHaveText(
+          'Imported 1, 1 already there, 1 skipped (invalid)',
+        );
+        await shoot(page, 'settings_favourites_imported', theme);
       });
 
       test('required update dialog', async ({ page, request }) => {

@@ -37,6 +37,12 @@ import { GetFavoriteStatusUseCase } from './domain/usecase/get_favorite_status_u
 import { GetFavoriteUserListUseCase } from './domain/usecase/get_favorite_user_list_use_case';
 import { RemoveFromFavoriteUseCase } from './domain/usecase/remove_from_favorite_use_case';
 import { FavoriteBloc } from './ui/shared/bloc/favorite_bloc';
+import { FavoritesFileDatasource } from './data/datasource/favorites_file_datasource';
+import { FavoritesTransferRepositoryImpl } from './data/repository/favorites_transfer_repository_impl';
+import { FavoritesTransferRepository } from './domain/repository/favorites_transfer_repository';
+import { ExportFavoritesUseCase } from './domain/usecase/export_favorites_use_case';
+import { ImportFavoritesUseCase } from './domain/usecase/import_favorites_use_case';
+import { FavoritesTransfer } from './ui/settings/favorites_transfer';
 import { HomeCubit } from './ui/home/bloc/home_cubit';
 import { GetFavoritesAvailabilityUseCase } from './domain/usecase/get_favorites_availability_use_case';
 import { startFavoritesDatabase } from './app/favorites_database_start';
@@ -198,6 +204,26 @@ export function setUpDI(
     () =>
       new FavoritesRefreshCubit(sl.get(GetFavoriteUserListUseCase), sl.get(RefreshFavoriteUseCase)),
   ); // 28
+  sl.registerLazySingleton(
+    FavoritesTransferRepository,
+    () =>
+      new FavoritesTransferRepositoryImpl(
+        sl.get(InstaLocalDatasource),
+        new FavoritesFileDatasource(services.fileTransfer),
+      ),
+  ); // 29
+  sl.registerFactory(
+    ExportFavoritesUseCase,
+    () => new ExportFavoritesUseCase(sl.get(FavoritesTransferRepository)),
+  ); // 30
+  sl.registerFactory(
+    ImportFavoritesUseCase,
+    () => new ImportFavoritesUseCase(sl.get(FavoritesTransferRepository)),
+  ); // 31
+  sl.registerFactory(
+    FavoritesTransfer,
+    () => new FavoritesTransfer(sl.get(ExportFavoritesUseCase), sl.get(ImportFavoritesUseCase)),
+  ); // 32
   setUpViewServices(services, envType, sl.get(HttpClientToken));
 }
 

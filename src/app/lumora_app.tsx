@@ -39,6 +39,7 @@ import type { EnvType } from './env_type';
 import { InstaMaterialApp } from './insta_material_app';
 import { MobileAdsToken, DeviceViewsToken } from './app_tokens';
 import { UpdateCheck } from '../ui/home/check_remote_config';
+import { FavoritesTransfer } from '../ui/settings/favorites_transfer';
 import { AdUnits } from '../util/ad_units';
 import { AppPromotion } from '../util/app_promotion';
 
@@ -52,6 +53,7 @@ export const ROOT_PROVIDED: readonly ProvidedKey<unknown>[] = [
   LocalizationManager,
   EventLogger,
   UpdateCheck,
+  FavoritesTransfer,
   AppPromotion,
   AdUnits,
   MobileAdsToken,

@@ -7,6 +7,7 @@ import {
   MemoryStoragePermission,
 } from './device/device.memory';
 import { MemoryFileSystem } from './files/file_system.memory';
+import { MemoryFileTransfer } from './file_transfer/file_transfer.memory';
 import { MemoryAppServices } from './app_services/app_services.memory';
 import { MemoryHostDownload } from './host_download/host_download.memory';
 import { MemoryPreferences } from './preferences/preferences.memory';
@@ -32,6 +33,7 @@ export function createMemoryDeviceServices() {
     store: new MemoryStoreServices(),
     shareSheet: new MemoryShareSheet(),
     fileSystem: new MemoryFileSystem(),
+    fileTransfer: new MemoryFileTransfer(),
     hostDownload: new MemoryHostDownload(),
     urlOpener: new MemoryUrlOpener(),
   };

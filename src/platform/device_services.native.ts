@@ -2,6 +2,7 @@ import type { BuildSettings } from './build_settings/types';
 import { hookReactNativeErrors } from './crash_reporting/crash_reporting';
 import { AndroidDeviceInfo, AndroidPackageInfo, AndroidStoragePermission } from './device/device';
 import { DeviceFileSystem } from './files/file_system';
+import { AndroidFileTransfer } from './file_transfer/file_transfer';
 import { AndroidHostDownload } from './host_download/host_download';
 import { createOwnLayers } from './own_layers';
 import type { DeviceServices } from './platform';
@@ -21,6 +22,7 @@ export function createDeviceServices(settings: BuildSettings): DeviceServices {
     store: new PlayStoreServices(),
     shareSheet: new AndroidShareSheet(),
     fileSystem: new DeviceFileSystem(),
+    fileTransfer: new AndroidFileTransfer(),
     hostDownload: new AndroidHostDownload(),
     urlOpener: new AndroidUrlOpener(),
   };

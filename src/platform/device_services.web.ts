@@ -2,6 +2,7 @@ import type { BuildSettings } from './build_settings/types';
 import { hookWindowErrors } from './crash_reporting/crash_reporting.web';
 import { WebDeviceInfo, WebPackageInfo, WebStoragePermission } from './device/device.web';
 import { BrowserFileSystem } from './files/file_system.web';
+import { BrowserFileTransfer } from './file_transfer/file_transfer.web';
 import { BrowserHostDownload } from './host_download/host_download.web';
 import { createOwnLayers } from './own_layers';
 import type { DeviceServices } from './platform';
@@ -22,6 +23,7 @@ export function createDeviceServices(settings: BuildSettings): DeviceServices {
     store: new WebStoreServices(),
     shareSheet: new WebShareSheet(fileSystem),
     fileSystem,
+    fileTransfer: new BrowserFileTransfer(),
     hostDownload: new BrowserHostDownload(),
     urlOpener: new WebUrlOpener(),
   };

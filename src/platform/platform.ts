@@ -7,6 +7,7 @@ import type { CookieStore } from './cookie_store/types';
 import type { CrashReporting } from './crash_reporting/types';
 import type { DeviceInfo, PackageInfo, StoragePermission } from './device/types';
 import type { FileSystem } from './files/types';
+import type { FileTransfer } from './file_transfer/types';
 import type { AppServices } from './app_services/types';
 import type { HostDownloadChannel } from './host_download/types';
 import type { Preferences } from './preferences/types';
@@ -36,6 +37,7 @@ export interface Platform {
   store: StoreServices;
   shareSheet: ShareSheet;
   fileSystem: FileSystem;
+  fileTransfer: FileTransfer;
   hostDownload: HostDownloadChannel;
   urlOpener: UrlOpener;
   ServiceWebView: React.ForwardRefExoticComponent<

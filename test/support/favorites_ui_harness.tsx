@@ -26,7 +26,9 @@ import { MemoryDeviceInfo, MemoryPackageInfo } from '../../src/platform/device/d
 import { MemoryAppServices } from '../../src/platform/app_services/app_services.memory';
 import { MemoryRemoteConfig } from '../../src/platform/remote_config/remote_config.memory';
 import { MemoryShareSheet } from '../../src/platform/share/share_sheet.memory';
+import { FavoritesTransfer } from '../../src/ui/settings/favorites_transfer';
 import { FavoriteBloc } from '../../src/ui/shared/bloc/favorite_bloc';
+import { favoritesTransferOver } from './favorites_transfer';
 import { sl } from '../../src/core/registry';
 import { RefreshFavoriteUseCase } from '../../src/domain/usecase/refresh_favorite_use_case';
 import {
@@ -102,7 +104,7 @@ export async function startAppCore() {
      * refresh controller, made from the registry, works on it too, with `accounts` and `pauses`.
      */
     async openFavorites(): Promise<FavoriteBloc> {
-      database = await AppDatabase.instance(services.sqlite);
+      database ??= await AppDatabase.instance(services.sqlite);
       const repository = new FavoriteRepositoryImpl(new InstaLocalDatasourceImpl(database));
       sl.registerFactory(
         FavoritesRefreshCubit,
@@ -121,6 +123,17 @@ export async function startAppCore() {
         new GetFavoritesAvailabilityUseCase(repository),
       );
       return favoriteBloc;
+    },
+    /** Settings' export and import over the same database and the in-memory file transfer. */
+    async openFavoritesTransfer(): Promise<FavoritesTransfer> {
+      database ??= await AppDatabase.instance(services.sqlite);
+      return favoritesTransferOver(database, services.fileTransfer);
+    },
+    /** Stores these accounts as favourites, in order, as the heart does. */
+    async addFavorites(...users: User[]): Promise<void> {
+      database ??= await AppDatabase.instance(services.sqlite);
+      const local = new InstaLocalDatasourceImpl(database);
+      for (const user of users) await local.addToFavorite(user);
     },
     /** The stored account ids, read from the table itself. */
     async storedUserIds(): Promise<string[]> {
@@ -146,7 +159,12 @@ async function waitUntil(condition: () => boolean): Promise<void> {
 }
 
 /** Renders `ui` with the root's objects from `core` (and the home screen's FavoriteBloc). */
-export function renderInApp(ui: React.ReactElement, core: AppCore, favoriteBloc?: FavoriteBloc) {
+export function renderInApp(
+  ui: React.ReactElement,
+  core: AppCore,
+  favoriteBloc?: FavoriteBloc,
+  favoritesTransfer?: FavoritesTransfer,
+) {
   const provide: (readonly [ProvidedKey<unknown>, unknown])[] = [
     [SessionManager, core.sessionManager],
     [ThemeManager, core.themeManager],
@@ -154,5 +172,6 @@ export function renderInApp(ui: React.ReactElement, core: AppCore, favoriteBloc?
     [AppStateBloc, core.appStateBloc],
   ];
   if (favoriteBloc) provide.push([FavoriteBloc, favoriteBloc]);
+  if (favoritesTransfer) provide.push([FavoritesTransfer, favoritesTransfer]);
   return renderScreen(ui, { provide });
 }

@@ -22,8 +22,8 @@
  * with a 24 px status bar unless `metrics` says otherwise), the Paper theme (`lightTheme`
  * unless `theme`), the plain objects of `fromRegistry` (each looked up in `sl` at its first
  * read, as the root does), the pairs of `provide`, and, for every view collaborator the root
- * provides (logger, update check, store links, ad units, ad service, web view) and neither
- * names, one over the current test services.
+ * provides (logger, update check, favourites file, store links, ad units, ad service, web view)
+ * and neither names, one over the current test services.
  * The application's dialog layer (`AppDialogHost`) is drawn above the view, as in the app.
  *
  * `pressHardwareBack()` sends the Android back button through React Native's BackHandler and
@@ -46,6 +46,8 @@ import { MobileAdsToken, DeviceViewsToken } from '../../src/app/app_tokens';
 import { AppStateBloc } from '../../src/app/bloc/app_state_bloc';
 import { ROOT_PROVIDED } from '../../src/app/lumora_app';
 import { UpdateCheck } from '../../src/ui/home/check_remote_config';
+import { FavoritesTransfer } from '../../src/ui/settings/favorites_transfer';
+import { favoritesTransferOver } from './favorites_transfer';
 import { AdUnits } from '../../src/util/ad_units';
 import { AppPromotion } from '../../src/util/app_promotion';
 import { liveService, testPlatform } from './test_support';
@@ -84,6 +86,11 @@ function viewServiceDefaults(): [ProvidedKey<unknown>, () => unknown][] {
     [
       AppPromotion,
       () => new AppPromotion(liveService('store'), liveService('shareSheet'), buildSettings),
+    ],
+    // Over a database never opened: a view that needs real favourites is given its own.
+    [
+      FavoritesTransfer,
+      () => favoritesTransferOver(new AppDatabase(), liveService('fileTransfer')),
     ],
     [AdUnits, () => new AdUnits(true, buildSettings)],
     [MobileAdsToken, () => liveService('mobileAds')],

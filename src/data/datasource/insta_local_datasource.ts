@@ -10,6 +10,10 @@ import {
 import { RequestedDataNotFoundError, UnknownError } from '../../core/data/app_error';
 import { Outcome } from '../../core/data/outcome';
 import type { FavoritesAvailability } from '../../domain/entity/favorites_availability';
+import type {
+  FavoritesFileContent,
+  FavoritesImportReport,
+} from '../../domain/entity/favorites_transfer';
 import type { User } from '../../domain/entity/user';
 import type { AppDatabase } from '../db/app_database';
 import { UserEntity } from '../db/entities/user_entity';
@@ -23,6 +27,10 @@ export abstract class InstaLocalDatasource {
   abstract getFavoriteStatus(userId: string): Promise<Outcome<boolean>>;
   abstract getFavoriteStatusStream(userId: string): Observable<boolean>;
   abstract getFavoriteUserList(): Promise<Outcome<Observable<User[]>>>;
+  /** The favourites as they are now, in the list's order. */
+  abstract getFavoriteUsersOnce(): Promise<Outcome<User[]>>;
+  /** Merges imported favourites, all or nothing. */
+  abstract mergeFavorites(content: FavoritesFileContent): Promise<Outcome<FavoritesImportReport>>;
   abstract getFavoritesAvailability(): Observable<FavoritesAvailability>;
   abstract updateFavorite(user: User): Promise<Outcome<boolean>>;
   abstract markFavoriteUnavailable(userId: string): Promise<Outcome<boolean>>;
@@ -95,6 +103,39 @@ export class InstaLocalDatasourceImpl extends InstaLocalDatasource {
       return Outcome.value(users);
     } catch {
       return Outcome.failure(new UnknownError());
+    }
+  }
+
+  async getFavoriteUsersOnce(): Promise<Outcome<User[]>> {
+    try {
+      const entities = await this._appDatabase.appDao.allUsers();
+      return Outcome.value(entities.map((entity) => entity.toEntity()));
+    } catch {
+      return Outcome.failure(new UnknownError(FAVOURITES_UNREADABLE));
+    }
+  }
+
+  /**
+   * One transaction, queued behind the adds and removes asked before it: a failure part-way
+   * leaves the favourites as they were. Rows get the file's time as their age (never a time
+   * ahead of now, so a file from a clock that runs fast cannot shield rows from later imports).
+   */
+  async mergeFavorites(content: FavoritesFileContent): Promise<Outcome<FavoritesImportReport>> {
+    try {
+      const dao = this._appDatabase.appDao;
+      const writtenAt = Math.min(content.exportedAt, Date.now());
+      const { inserted, updated, kept } = await dao.inOrder(() =>
+        dao.mergeUsers(content.accounts.map(UserEntity.fromUser), writtenAt),
+      );
+      return Outcome.value({
+        imported: inserted,
+        alreadyThere: updated + kept,
+        skipped: content.skipped,
+      });
+    } catch {
+      return Outcome.failure(
+        new UnknownError('The favourites could not be saved. Nothing was changed.'),
+      );
     }
   }
 

@@ -223,6 +223,54 @@ export class AppDao {
     return result.changes > 0;
   }
 
+  /** Every stored account once (its first row), in the live list's order; read once. */
+  async allUsers(): Promise<UserEntity[]> {
+    return readableAccounts(await this.database.query('SELECT * FROM users'));
+  }
+
+  /**
+   * Merges accounts whose data is as of `writtenAt` (ms), in one transaction: an account not
+   * stored is inserted (in the given order, so it lists after the others in that order); a stored
+   * one is updated only when its row is older than `writtenAt` or of unknown age, so nothing
+   * newer is overwritten. Any failure rolls the whole merge back and reaches the caller. The
+   * live list is told once, after the commit. Run it through `inOrder`.
+   */
+  async mergeUsers(
+    users: readonly UserEntity[],
+    writtenAt: number,
+  ): Promise<{ inserted: number; updated: number; kept: number }> {
+    const counts = await this.database.withTransaction(async () => {
+      const stored = new Set(
+        (await this.database.query('SELECT `user_id` FROM `users`')).map((row) => row.user_id),
+      );
+      let inserted = 0;
+      let updated = 0;
+      for (const user of users) {
+        const values = [user.username, user.fullName, user.isVerified ? 1 : 0, user.image];
+        if (!stored.has(user.userId)) {
+          await this.database.run(
+            'INSERT INTO `users` (`user_id`, `username`, `full_name`, `is_verified`, `image`, ' +
+              '`updated_at`) VALUES (?1, ?2, ?3, ?4, ?5, ?6)',
+            [user.userId, ...values, writtenAt],
+          );
+          stored.add(user.userId);
+          inserted += 1;
+        } else {
+          const result = await this.database.run(
+            'UPDATE `users` SET `username` = ?1, `full_name` = ?2, `is_verified` = ?3, ' +
+              '`image` = ?4, `updated_at` = ?5 WHERE `user_id` = ?6 AND ' +
+              '(`updated_at` IS NULL OR `updated_at` < ?5)',
+            [...values, writtenAt, user.userId],
+          );
+          if (result.changes > 0) updated += 1;
+        }
+      }
+      return { inserted, updated, kept: users.length - inserted - updated };
+    });
+    if (counts.inserted + counts.updated > 0) this.announce(ANY_CHANGE);
+    return counts;
+  }
+
   /**
    * Runs `work` after every write queued before it has finished, so overlapping adds and removes
    * apply in the order they were asked and the stored state matches the last one.

@@ -5,6 +5,7 @@ import { dirname, join } from 'path';
 
 import { JOURNAL_SUFFIXES } from './journal_files';
 import { prepareConnection } from './open_with_version';
+import { runInTransaction } from './transaction';
 import type {
   OpenOptions,
   RunResult,
@@ -28,6 +29,10 @@ class BetterSqliteConnection implements SqliteConnection {
   async run(sql: string, args: readonly SqlValue[] = []): Promise<RunResult> {
     const { lastInsertRowid, changes } = this.prepare(sql, args).run();
     return { lastInsertRowId: Number(lastInsertRowid), changes };
+  }
+
+  withTransaction<T>(work: () => Promise<T>): Promise<T> {
+    return runInTransaction(this, work);
   }
 
   async close(): Promise<void> {

@@ -2,6 +2,7 @@ import * as ExpoSQLite from 'expo-sqlite';
 
 import { asDamageError } from './errors';
 import { prepareConnection } from './open_with_version';
+import { runInTransaction } from './transaction';
 import type {
   OpenOptions,
   RunResult,
@@ -25,6 +26,14 @@ class ExpoSqliteConnection implements SqliteConnection {
   async run(sql: string, args: readonly SqlValue[] = []): Promise<RunResult> {
     const { lastInsertRowId, changes } = await this.db.runAsync(sql, [...args]).catch(rethrowTyped);
     return { lastInsertRowId, changes };
+  }
+
+  /**
+   * Our own BEGIN..COMMIT on the shared connection, as expo-sqlite's `withTransactionAsync` does;
+   * its exclusive variant opens a second connection, which the web build cannot.
+   */
+  withTransaction<T>(work: () => Promise<T>): Promise<T> {
+    return runInTransaction(this, work);
   }
 
   close(): Promise<void> {

@@ -31,7 +31,7 @@ export async function prepareConnection(
           true,
         );
       }
-      await inTransaction(db, async () => {
+      await db.withTransaction(async () => {
         if (oldVersion === 0 && options.onCreate) {
           await options.onCreate(db, newVersion);
         } else if (oldVersion < newVersion) {
@@ -61,15 +61,4 @@ async function checkIntegrity(db: SqliteConnection): Promise<void> {
 async function readUserVersion(db: SqliteConnection): Promise<number> {
   const rows = await db.query('PRAGMA user_version');
   return Number(rows[0]?.user_version ?? 0);
-}
-
-async function inTransaction(db: SqliteConnection, work: () => Promise<void>): Promise<void> {
-  await db.execute('BEGIN IMMEDIATE');
-  try {
-    await work();
-    await db.execute('COMMIT');
-  } catch (error) {
-    await db.execute('ROLLBACK').catch(() => undefined);
-    throw error;
-  }
 }

@@ -17,6 +17,12 @@ export interface SqliteConnection {
   query(sql: string, args?: readonly SqlValue[]): Promise<SqlRow[]>;
   /** Runs one statement that changes data. */
   run(sql: string, args?: readonly SqlValue[]): Promise<RunResult>;
+  /**
+   * Runs `work` between BEGIN IMMEDIATE and COMMIT; when `work` fails the transaction is rolled
+   * back and the failure passed on. The connection is shared: callers keep other writes out
+   * while `work` runs (the DAO queues them), since they would join the transaction.
+   */
+  withTransaction<T>(work: () => Promise<T>): Promise<T>;
   close(): Promise<void>;
 }
 

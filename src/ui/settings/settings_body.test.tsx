@@ -5,10 +5,14 @@ import * as ReactNative from 'react-native';
 import { BackHandler, DeviceEventEmitter } from 'react-native';
 
 import {
+  alice,
   type AppCore,
+  bob,
   renderInApp,
   startAppCore,
 } from '../../../test/support/favorites_ui_harness';
+import { testPlatform } from '../../../test/support/test_support';
+import { User } from '../../domain/entity/user';
 import { fakeBuildSettings } from '../../../test/support/service_settings';
 import * as snackBars from '../../core/ui/snackbar_host';
 import { SettingsBody } from './settings_body';
@@ -148,5 +152,93 @@ describe('SettingsBody', () => {
     await settle();
     expect(core.themeManager.themeMode).toBe('system');
     expect(core.events('Switch Theme')).toEqual([{ 'Selected Theme': 'System' }]);
+  });
+});
+
+describe('SettingsBody favourites file', () => {
+  const exportedAt = '2026-12-01T10:00:00.000Z';
+  const entryOf = (user: User) => ({
+    id: user.id,
+    username: user.username,
+    fullName: user.fullName,
+    profilePicUrl: user.profilePicUrl,
+    isVerified: user.isVerified,
+  });
+  const carol = new User('103', 'carol', 'Carol C', 'https://pics.invalid/carol.jpg', false);
+  const fileOf = (favourites: unknown[], version = 1) =>
+    JSON.stringify({ format: 'lumora-favourites', version, exportedAt, favourites });
+
+  let snackBar: jest.SpyInstance;
+  beforeEach(() => {
+    snackBar = jest.spyOn(snackBars, 'showSnackBar').mockImplementation(() => undefined);
+  });
+  afterEach(() => snackBar.mockRestore());
+
+  it.each<[string, string, string]>([
+    [
+      'a favourites file',
+      fileOf([entryOf(alice), entryOf(bob), entryOf(carol), { ...entryOf(carol), id: 'x' }]),
+      'Imported 2, 1 already there, 1 skipped (invalid)',
+    ],
+    [
+      'a file of another kind',
+      '<html></html>',
+      'This is not a Lumora favourites file. Nothing was changed.',
+    ],
+    [
+      'a file of a newer version',
+      fileOf([entryOf(carol)], 2),
+      'This favourites file is from a newer version of Lumora. Update the app to import it. ' +
+        'Nothing was changed.',
+    ],
+  ])('"Import favourites" with %s says what it did', async (_case, text, message) => {
+    await core.addFavorites(alice);
+    const before = await core.storedUserIds();
+    testPlatform().fileTransfer.pickText(text);
+    renderInApp(<SettingsBody />, core, undefined, await core.openFavoritesTransfer());
+
+    fireEvent.press(screen.getByText('Import favourites'));
+
+    await waitFor(() => expect(snackBar.mock.calls).toEqual([[message]]));
+    const isImported = message.startsWith('Imported');
+    expect(await core.storedUserIds()).toEqual(isImported ? ['101', '102', '103'] : before);
+    expect(core.events('Import Favorites')).toEqual([{ Origin: 'Settings' }]);
+  });
+
+  it('"Import favourites" closed without a file says nothing', async () => {
+    testPlatform().fileTransfer.nextPick = null;
+    renderInApp(<SettingsBody />, core, undefined, await core.openFavoritesTransfer());
+
+    fireEvent.press(screen.getByText('Import favourites'));
+    await settle();
+
+    expect(testPlatform().fileTransfer.pickRequests).toEqual(['application/json']);
+    expect(snackBar).not.toHaveBeenCalled();
+  });
+
+  it('"Export favourites" hands over the file; a download is named, an empty list says so', async () => {
+    const files = testPlatform().fileTransfer;
+    files.result = 'downloaded';
+    const transfer = await core.openFavoritesTransfer();
+    renderInApp(<SettingsBody />, core, undefined, transfer);
+
+    fireEvent.press(screen.getByText('Export favourites'));
+    await waitFor(() =>
+      expect(snackBar.mock.calls).toEqual([['There are no favourites to export']]),
+    );
+    expect(files.offered).toEqual([]);
+
+    await core.addFavorites(bob, alice);
+    fireEvent.press(screen.getByText('Export favourites'));
+
+    await waitFor(() => expect(snackBar).toHaveBeenCalledTimes(2));
+    expect(snackBar.mock.calls[1][0]).toMatch(
+      /^Saved 2 favourites as lumora-favourites-\d{4}-\d{2}-\d{2}\.json$/,
+    );
+    expect(JSON.parse(files.offered[0].text).favourites).toEqual([entryOf(bob), entryOf(alice)]);
+    expect(core.events('Export Favorites')).toEqual([
+      { Origin: 'Settings' },
+      { Origin: 'Settings' },
+    ]);
   });
 });

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, useColorScheme, View } from 'react-native';
 import { Appbar, Button, List, Menu } from 'react-native-paper';
 
@@ -12,6 +12,7 @@ import { ThemeManager, type ThemeMode } from '../../core/themes/theme_manager';
 import { addBackPressListener } from '../../platform/back_press/back_press';
 import { AppPromotion } from '../../util/app_promotion';
 import { UpdateCheck } from '../home/check_remote_config';
+import { FavoritesTransfer } from './favorites_transfer';
 
 /** The drop-down's entries, in the order it lists them. */
 const THEME_CHOICES: readonly { text: string; mode: ThemeMode }[] = [
@@ -41,6 +42,29 @@ function useIsUpdateAvailable(updateCheck: UpdateCheck): boolean {
     };
   }, [updateCheck]);
   return isUpdateAvailable;
+}
+
+/**
+ * Runs one export or import at a time and shows its line. The work starts within the tap, as
+ * the browser's file chooser requires.
+ */
+function useFavoritesTransfer(transfer: FavoritesTransfer) {
+  const isRunning = useRef(false);
+  const [isBusy, setIsBusy] = useState(false);
+  const run = (work: (transfer: FavoritesTransfer) => Promise<string | null>) => {
+    if (isRunning.current) return;
+    isRunning.current = true;
+    setIsBusy(true);
+    void work(transfer)
+      .then((message) => {
+        if (message !== null) showSnackBar(message);
+      })
+      .finally(() => {
+        isRunning.current = false;
+        setIsBusy(false);
+      });
+  };
+  return { isBusy, run };
 }
 
 /** Said when the browser had no share sheet and the share text went to the clipboard. */
@@ -101,7 +125,7 @@ function ThemeDropDown({ themeMode, onSelected }: ThemeDropDownProps) {
   );
 }
 
-/** The Settings tab: theme choice and the store and share links. */
+/** The Settings tab: theme choice, the favourites file, and the store and share links. */
 export function SettingsBody() {
   const appStateBloc = useProvided(AppStateBloc);
   const themeManager = useProvided(ThemeManager);
@@ -110,6 +134,7 @@ export function SettingsBody() {
   useBlocState(appStateBloc);
   const appPromotion = useProvided(AppPromotion);
   const isUpdateAvailable = useIsUpdateAvailable(useProvided(UpdateCheck));
+  const favoritesTransfer = useFavoritesTransfer(useProvided(FavoritesTransfer));
   const themeMode = themeManager.themeMode;
   // The theme on show, so "System" on a dark device shows the dark-mode icon.
   const systemScheme = useColorScheme();
@@ -145,6 +170,29 @@ export function SettingsBody() {
             )}
             right={() => <ThemeDropDown themeMode={themeMode} onSelected={onThemeSelected} />}
             onPress={() => undefined}
+          />
+        </List.Section>
+        <List.Section>
+          <List.Subheader>Favourites</List.Subheader>
+          <SettingsItem
+            icon="upload-file"
+            title="Export favourites"
+            description="Save your favourites to a file"
+            isDisabled={favoritesTransfer.isBusy}
+            onPress={() => {
+              favoritesTransfer.run((transfer) => transfer.exportFavorites());
+              eventLogger.logEvent('Export Favorites', { Origin: 'Settings' });
+            }}
+          />
+          <SettingsItem
+            icon="file-open"
+            title="Import favourites"
+            description="Add the favourites of an exported file"
+            isDisabled={favoritesTransfer.isBusy}
+            onPress={() => {
+              favoritesTransfer.run((transfer) => transfer.importFavorites());
+              eventLogger.logEvent('Import Favorites', { Origin: 'Settings' });
+            }}
           />
         </List.Section>
         <List.Section>
@@ -188,14 +236,22 @@ interface SettingsItemProps {
   icon: React.ComponentProps<typeof MaterialIcons>['name'];
   title: string;
   description: string;
+  isDisabled?: boolean;
   onPress: () => void;
 }
 
-function SettingsItem({ icon, title, description, onPress }: SettingsItemProps) {
+function SettingsItem({
+  icon,
+  title,
+  description,
+  isDisabled = false,
+  onPress,
+}: SettingsItemProps) {
   return (
     <List.Item
       title={title}
       description={description}
+      disabled={isDisabled}
       left={(props) => (
         <List.Icon
           {...props}
