@@ -17,12 +17,24 @@ config.resolver.blockList = ['sample-service', 'e2e', 'bench', 'dist'].map(
 // Only English validation messages: see metro/zod_locales_en.js.
 const zodDir = path.join(__dirname, 'node_modules', 'zod', 'v4') + path.sep;
 const englishOnly = path.join(__dirname, 'metro', 'zod_locales_en.js');
+// The app's own modules take only the rxjs they name: see metro/rxjs_used.js.
+const rxjsUsed = path.join(__dirname, 'metro', 'rxjs_used.js');
+const nodeModules = path.join(__dirname, 'node_modules') + path.sep;
+
+// No development tools' client in a release bundle: see metro/devtools_off.js.
+const devtoolsOff = path.join(__dirname, 'metro', 'devtools_off.js');
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (
     /^\.\.\/locales\/index\.c?js$/.test(moduleName) &&
     context.originModulePath.startsWith(zodDir)
   ) {
     return { type: 'sourceFile', filePath: englishOnly };
+  }
+  if (moduleName === 'rxjs' && !context.originModulePath.startsWith(nodeModules)) {
+    return { type: 'sourceFile', filePath: rxjsUsed };
+  }
+  if (moduleName === 'expo/devtools' && !context.dev) {
+    return { type: 'sourceFile', filePath: devtoolsOff };
   }
   return context.resolveRequest(context, moduleName, platform);
 };
@@ -45,3 +57,10 @@ const buildSettingsKey = crypto
 config.cacheVersion = `${config.cacheVersion ?? ''}:${buildSettingsKey}`;
 
 module.exports = config;
+
+// Each module runs at its first use instead of all at start.
+const baseTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = await baseTransformOptions(...args);
+  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+};

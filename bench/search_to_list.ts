@@ -9,7 +9,17 @@
 import type { Browser, Page } from 'playwright-core';
 
 import type { SampleService } from '../sample-service/src/server';
-import { arm, control, LIST_ROW, logIn, newContext, SEARCH_FIELD, watched } from './lib/browser';
+import {
+  arm,
+  control,
+  LIST_ROW,
+  logIn,
+  newContext,
+  resetSqliteTraffic,
+  SEARCH_FIELD,
+  sqliteTraffic,
+  watched,
+} from './lib/browser';
 import type { Row } from './lib/report';
 import { interleaveOps, summarize } from './lib/stats';
 
@@ -45,8 +55,19 @@ async function serverTime(url: string, session: string): Promise<number> {
 
 export const rowSelector = (pk: string) => `[data-testid="user-list-item-${pk}"]`;
 
-/** One search in a page holding the search field: key press → first and 50th row on screen. */
-async function searchOnce(page: Page, answer: Answer): Promise<Record<string, number>> {
+/** After the 50th row, how long the database traffic of one answer is still counted. */
+const SETTLE_MS = 300;
+
+/**
+ * One search in a page holding the search field: key press → first and 50th row on screen.
+ * With `countSqlite`, also the statements the page sent its database worker for that answer
+ * (from the key press to `SETTLE_MS` after the 50th row).
+ */
+async function searchOnce(
+  page: Page,
+  answer: Answer,
+  countSqlite = false,
+): Promise<Record<string, number>> {
   // The app and the floor are two tabs of one context: a tab in the background draws no frames.
   await page.bringToFront();
   await page.fill(SEARCH_FIELD, answer.query);
@@ -57,9 +78,16 @@ async function searchOnce(page: Page, answer: Answer): Promise<Record<string, nu
     visible: true,
     countSelector: LIST_ROW,
   });
+  await resetSqliteTraffic(page);
   await page.press(SEARCH_FIELD, 'Enter');
   const first = await watched(page, 'first');
   const last = await watched(page, 'last');
+  let sqlite: Record<string, number> = {};
+  if (countSqlite) {
+    await page.waitForTimeout(SETTLE_MS);
+    const traffic = await sqliteTraffic(page);
+    sqlite = { sqlQueries: traffic.statements.length, sqlMessages: traffic.messages };
+  }
   const timing = await page.evaluate(() => {
     const entries = performance
       .getEntriesByType('resource')
@@ -81,6 +109,7 @@ async function searchOnce(page: Page, answer: Answer): Promise<Record<string, nu
     beforeRequest: timing.startTime - last.inputAt,
     afterResponseFirst: first.frameAt - timing.responseEnd,
     afterResponse: last.frameAt - timing.responseEnd,
+    ...sqlite,
   };
 }
 
@@ -106,7 +135,7 @@ export async function benchSearchToList(options: {
 
     const turns = { case: 0, floor: 0, server: 0 };
     const samples = await interleaveOps(options.rounds, 4, {
-      case: () => searchOnce(page, answers[turns.case++ % answers.length]),
+      case: () => searchOnce(page, answers[turns.case++ % answers.length], true),
       floor: async () => ({
         ...(await searchOnce(floorPage, answers[turns.floor++ % answers.length])),
         server: await serverTime(answers[turns.server++ % answers.length].url, session),
@@ -154,6 +183,7 @@ export async function benchSearchToList(options: {
         case: c('afterResponse'),
         floor: f('afterResponse'),
       },
+      sqliteRow(samples.case.sqlQueries, samples.case.sqlMessages),
       {
         group: GROUP,
         name: 'whole search in the page vs server time (Node fetch, same URL and cookie)',
@@ -169,4 +199,16 @@ export async function benchSearchToList(options: {
   } finally {
     await context.close();
   }
+}
+
+/** The database statements per answer: the most any round sent, beside the worker messages. */
+function sqliteRow(queries: readonly number[], messages: readonly number[]): Row {
+  const most = Math.max(...queries);
+  return {
+    group: GROUP,
+    name: `  SQLite statements per answer, most in a round (expo-sqlite worker messages, most)`,
+    case: `${most} (${Math.max(...messages)} messages; ${Math.min(...queries)}–${most} over ${queries.length} answers)`,
+    goal: '≤ 1 query per answer',
+    met: most <= 1,
+  };
 }

@@ -5,7 +5,9 @@
  * - no import cycle, except through imports that are only types (erased when compiled);
  * - no layer imports one above it (core knows nothing of the features or the app, ...);
  * - `platform()`, the global getter of the device services, is called only by the composition
- *   root and inside `src/platform`: everything else is handed its collaborators.
+ *   root and inside `src/platform`: everything else is handed its collaborators;
+ * - every value imported from 'rxjs' is one the bundler's reduced rxjs entry
+ *   (`metro/rxjs_used.js`) exports.
  * Run by `npm run lint`; `tsx scripts/check_imports.ts` alone prints the same.
  */
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
@@ -65,6 +67,8 @@ interface FileFacts {
   allImports: string[];
   /** Lines of calls to `platform()`. */
   platformCalls: number[];
+  /** Names of the values imported from 'rxjs'. */
+  rxjsValues: string[];
 }
 
 function isTypeOnlyImport(node: ts.ImportDeclaration): boolean {
@@ -80,7 +84,7 @@ function isTypeOnlyImport(node: ts.ImportDeclaration): boolean {
 function factsOf(file: string): FileFacts {
   const text = readFileSync(file, 'utf8');
   const source = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, true);
-  const facts: FileFacts = { valueImports: [], allImports: [], platformCalls: [] };
+  const facts: FileFacts = { valueImports: [], allImports: [], platformCalls: [], rxjsValues: [] };
   const visit = (node: ts.Node): void => {
     if (
       (ts.isImportDeclaration(node) || ts.isExportDeclaration(node)) &&
@@ -92,6 +96,22 @@ function factsOf(file: string): FileFacts {
       facts.allImports.push(specifier);
       const isTypeOnly = ts.isImportDeclaration(node) ? isTypeOnlyImport(node) : node.isTypeOnly;
       if (!isTypeOnly) facts.valueImports.push(specifier);
+    }
+    if (
+      ts.isImportDeclaration(node) &&
+      ts.isStringLiteral(node.moduleSpecifier) &&
+      node.moduleSpecifier.text === 'rxjs' &&
+      !node.importClause?.isTypeOnly
+    ) {
+      const bindings = node.importClause?.namedBindings;
+      if (bindings && ts.isNamedImports(bindings)) {
+        for (const element of bindings.elements) {
+          if (!element.isTypeOnly)
+            facts.rxjsValues.push((element.propertyName ?? element.name).text);
+        }
+      } else if (node.importClause) {
+        facts.rxjsValues.push('*');
+      }
     }
     if (
       ts.isCallExpression(node) &&
@@ -161,6 +181,20 @@ function check(): string[] {
     }
   }
 
+  const rxjsEntry = readFileSync(path.join(root, 'metro', 'rxjs_used.js'), 'utf8');
+  const rxjsExported = new Set(
+    [...rxjsEntry.matchAll(/^export\s*\{\s*(\w+)\s*\}\s*from/gm)].map((match) => match[1]),
+  );
+  for (const [file, { rxjsValues }] of facts) {
+    for (const name of rxjsValues) {
+      if (!rxjsExported.has(name)) {
+        problems.push(
+          `${relative(file)}: imports ${name} from 'rxjs', missing in metro/rxjs_used.js`,
+        );
+      }
+    }
+  }
+
   for (const [flavour, suffixes] of Object.entries(flavours)) {
     const graph = new Map<string, string[]>();
     for (const [file, { valueImports, allImports }] of facts) {
@@ -191,4 +225,6 @@ if (problems.length > 0) {
   console.error(`check_imports: ${problems.length} problem(s)`);
   process.exit(1);
 }
-console.log('check_imports: no import cycle, no layer imports upward, platform() only at the root');
+console.log(
+  'check_imports: no import cycle, no layer imports upward, platform() only at the root, every rxjs import bundled',
+);

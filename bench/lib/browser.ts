@@ -87,6 +87,19 @@ const PROBE = `(() => {
     return { inputAt: w.inputAt, domAt: w.domAt, frameAt: w.frameAt, count: w.count };
   };
   probe.arm('startup', { selector: ${JSON.stringify(SEARCH_FIELD)}, visible: true, enabled: true });
+  // Every message the page posts to a worker (expo-sqlite's runs the database), and of those
+  // the statements it prepares or executes: the SQL the app sends, counted where it leaves.
+  const sqlite = { messages: 0, statements: [] };
+  probe.sqlite = sqlite;
+  probe.resetSqlite = () => { sqlite.messages = 0; sqlite.statements = []; };
+  const post = Worker.prototype.postMessage;
+  Worker.prototype.postMessage = function (message, ...rest) {
+    if (message && typeof message === 'object' && typeof message.type === 'string') {
+      sqlite.messages += 1;
+      if ((message.type === 'prepare' || message.type === 'exec') && message.data) sqlite.statements.push(String(message.data.source));
+    }
+    return post.call(this, message, ...rest);
+  };
 })();`;
 
 export interface Watch {
@@ -137,7 +150,28 @@ interface ProbeWindow {
   __probe: {
     arm(name: string, wanted: WatchTarget): void;
     result(name: string): Promise<Watch>;
+    sqlite: SqliteTraffic;
+    resetSqlite(): void;
   };
+}
+
+/** What the page sent its database worker since the last reset. */
+export interface SqliteTraffic {
+  messages: number;
+  /** The SQL of every statement prepared or executed, in order. */
+  statements: string[];
+}
+
+/** Starts counting the page's database traffic afresh. */
+export async function resetSqliteTraffic(page: Page): Promise<void> {
+  await page.evaluate(() => (window as unknown as ProbeWindow).__probe.resetSqlite());
+}
+
+export async function sqliteTraffic(page: Page): Promise<SqliteTraffic> {
+  return page.evaluate(() => {
+    const { messages, statements } = (window as unknown as ProbeWindow).__probe.sqlite;
+    return { messages, statements: [...statements] };
+  });
 }
 
 /** The sample service serving one web root on a fixed loopback port. */

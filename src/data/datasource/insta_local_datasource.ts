@@ -26,6 +26,7 @@ export abstract class InstaLocalDatasource {
   abstract removeFromFavorite(user: User): Promise<Outcome<boolean>>;
   abstract getFavoriteStatus(userId: string): Promise<Outcome<boolean>>;
   abstract getFavoriteStatusStream(userId: string): Observable<boolean>;
+  abstract getFavoriteIdsStream(): Observable<ReadonlySet<string>>;
   abstract getFavoriteUserList(): Promise<Outcome<Observable<User[]>>>;
   /** The favourites as they are now, in the list's order. */
   abstract getFavoriteUsersOnce(): Promise<Outcome<User[]>>;
@@ -86,11 +87,17 @@ export class InstaLocalDatasourceImpl extends InstaLocalDatasource {
    * stream with an `AppError` saying so, which the toggle shows instead of a wrong heart.
    */
   getFavoriteStatusStream(userId: string): Observable<boolean> {
+    return this.getFavoriteIdsStream().pipe(
+      map((ids) => ids.has(userId)),
+      distinctUntilChanged(),
+    );
+  }
+
+  /** The ids of every stored account, with the failure as `getFavoriteStatusStream`'s. */
+  getFavoriteIdsStream(): Observable<ReadonlySet<string>> {
     // Waits for the database, so a tab that takes it over later shows the status from then.
     return this._appDatabase.whenOpen().pipe(
       switchMap((dao) => dao.storedUserIds()),
-      map((ids) => ids.has(userId)),
-      distinctUntilChanged(),
       catchError(() => throwError(() => new UnknownError(FAVOURITES_UNREADABLE))),
     );
   }

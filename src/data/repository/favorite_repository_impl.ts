@@ -27,6 +27,10 @@ export class FavoriteRepositoryImpl extends FavoriteRepository {
     return this._localDatasource.getFavoriteStatusStream(userId);
   }
 
+  getFavoriteIdsStream(): Observable<ReadonlySet<string>> {
+    return this._localDatasource.getFavoriteIdsStream();
+  }
+
   getFavoriteUserList(): Promise<Outcome<Observable<User[]>>> {
     return this._localDatasource.getFavoriteUserList();
   }

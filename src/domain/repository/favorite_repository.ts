@@ -12,6 +12,8 @@ export abstract class FavoriteRepository {
   abstract getFavoriteStatus(userId: string): Promise<Outcome<boolean>>;
   /** Whether the account is stored, now and after every change of the favourites. */
   abstract getFavoriteStatusStream(userId: string): Observable<boolean>;
+  /** The ids of every stored account, now and after every change: one stream for a whole list. */
+  abstract getFavoriteIdsStream(): Observable<ReadonlySet<string>>;
   /** The live list of favourites. */
   abstract getFavoriteUserList(): Promise<Outcome<Observable<User[]>>>;
   /** Whether the favourites can be used, now and at each change. */

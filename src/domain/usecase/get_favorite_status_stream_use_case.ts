@@ -9,4 +9,9 @@ export class GetFavoriteStatusStreamUseCase {
   call(userId: string): Observable<boolean> {
     return this._repository.getFavoriteStatusStream(userId);
   }
+
+  /** The ids of every favourite at once, for a list whose rows each show a status. */
+  callForAll(): Observable<ReadonlySet<string>> {
+    return this._repository.getFavoriteIdsStream();
+  }
 }

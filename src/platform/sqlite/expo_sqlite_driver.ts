@@ -74,5 +74,6 @@ export function createExpoSqliteDriver(parts: ExpoSqlitePlatformParts): SqliteDr
     },
 
     moveAside: (path, newPath) => parts.moveAside(path, newPath),
+    beforeOpen: parts.beforeOpen,
   };
 }

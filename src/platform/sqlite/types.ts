@@ -56,4 +56,9 @@ export interface SqliteDriver {
    * bytes unchanged; `path` is then free for a new database.
    */
   moveAside(path: string, newPath: string): Promise<void>;
+  /**
+   * What every open waits for before it starts (the web build's one-tab claim on the storage),
+   * asked for at once; settles when an open would start now. Absent where nothing is waited for.
+   */
+  beforeOpen?(): Promise<void>;
 }

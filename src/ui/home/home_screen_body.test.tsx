@@ -17,6 +17,7 @@ import {
 import { serviceSettings } from '../../../test/support/service_settings';
 import { EnvType } from '../../app/env_type';
 import { sl } from '../../core/registry';
+import { AppDatabase } from '../../data/db/app_database';
 import { SessionManager } from '../../core/session/session_manager';
 import { recordedWebViews } from '../../platform/web_view/web_view.memory';
 import { setUpDI } from '../../service_locator';
@@ -217,5 +218,33 @@ describe('a result row', () => {
     expect(pressHardwareBack()).toBe(false);
     await waitFor(() => expect(screen.getByText('anna.verified')).toBeOnTheScreen());
     dismiss.mockRestore();
+  });
+});
+
+describe('the hearts of the answers', () => {
+  const many = Array.from({ length: 12 }, (_, i) =>
+    searchAccount(`many.${i}`, { pk: `${100 + i}` }),
+  );
+  const heartOf = (pk: string, label: string) =>
+    within(screen.getByTestId(`user-list-item-${pk}`)).getByLabelText(label);
+
+  it('read the stored ids once for every answer shown, and once more after a toggle', async () => {
+    service.answer('many', many);
+    const query = jest.spyOn(sl.get(AppDatabase).database, 'query');
+    const idReads = () => query.mock.calls.filter(([sql]) => /SELECT `user_id` FROM/.test(sql));
+    await openSearch();
+    await search('many');
+    await waitFor(() => expect(screen.getAllByLabelText('Add to favourites')).toHaveLength(12));
+    await search('anna');
+    await waitFor(() => expect(screen.getAllByLabelText('Add to favourites')).toHaveLength(2));
+    await search('many');
+    await waitFor(() => expect(screen.getAllByLabelText('Add to favourites')).toHaveLength(12));
+    expect(idReads()).toHaveLength(1);
+
+    await user.press(heartOf('103', 'Add to favourites'));
+    await waitFor(() => expect(heartOf('103', 'Remove from favourites')).toBeOnTheScreen());
+    expect(screen.getAllByLabelText('Add to favourites')).toHaveLength(11);
+    expect(idReads()).toHaveLength(2);
+    query.mockRestore();
   });
 });

@@ -20,6 +20,7 @@ import {
   HomeSearchResultLoadingState,
   type HomeUserSearchState,
 } from './bloc/home_user_search_state';
+import { FavoriteIdsScope } from '../shared/widgets/favorite_ids_scope';
 import { HomeScreenSearchResultList } from './home_screen_search_result_list';
 import { ProfileInfoInputWidget } from './profile_info_input_widget';
 import { type TabNavigatorKey, useTabNavigator } from '../navigation/tab_navigator';
@@ -73,7 +74,10 @@ function HomeScreenBodyContent() {
     <View style={styles.page}>
       <ProfileInfoInputWidget onSearchSubmitted={onSearch} />
       <View style={styles.results}>
-        <SearchStateView state={state} query={searchCubit.lastQuery ?? ''} />
+        {/* Followed here, not by each answer's list, so the hearts are known when rows mount. */}
+        <FavoriteIdsScope>
+          <SearchStateView state={state} query={searchCubit.lastQuery ?? ''} />
+        </FavoriteIdsScope>
       </View>
     </View>
   );

@@ -90,4 +90,9 @@ export class FavoriteBloc extends Bloc<FavoriteEvent, FavoriteState> {
   getFavoriteStatusStream(userId: string): Observable<boolean> {
     return this._getFavoriteStatusStreamUseCase.call(userId);
   }
+
+  /** The ids of every favourite, now and after every change; a new stream per call. */
+  getFavoriteIdsStream(): Observable<ReadonlySet<string>> {
+    return this._getFavoriteStatusStreamUseCase.callForAll();
+  }
 }

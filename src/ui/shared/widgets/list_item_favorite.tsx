@@ -1,10 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
-import { isLoaded } from 'expo-font';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Tooltip, TouchableRipple, useTheme } from 'react-native-paper';
 
 import type { User } from '../../../domain/entity/user';
+import { IconGlyph } from './icon_glyph';
 import { useFavoriteToggle } from './use_favorite_toggle';
 
 export interface ListItemFavoriteProps {
@@ -47,9 +47,12 @@ export function ListItemFavorite({ user, origin }: ListItemFavoriteProps) {
       borderless
       style={styles.target}
     >
-      <HeartGlyph
+      <IconGlyph
         name={isFavorite ? 'favorite' : 'favorite-border'}
+        size={HEART_SIZE}
         color={isFavorite ? theme.colors.primary : theme.colors.onSurfaceVariant}
+        style={styles.glyph}
+        accessible={false}
       />
     </TouchableRipple>
   );
@@ -57,36 +60,11 @@ export function ListItemFavorite({ user, origin }: ListItemFavoriteProps) {
 
 function ignorePress() {}
 
-type HeartName = 'favorite' | 'favorite-border';
-
-/**
- * The heart as one glyph of the icon font once that font is loaded (it is by the time lists
- * show: the frame's own icons load it), skipping the icon component's two layers, which cost
- * more than the rest of the toggle in a list of fifty.
- */
-function HeartGlyph({ name, color }: { name: HeartName; color: string }) {
-  const family = MaterialIcons.getFontFamily();
-  if (!isLoaded(family)) return <MaterialIcons name={name} size={HEART_SIZE} color={color} />;
-  return (
-    <Text
-      style={[styles.glyph, { fontFamily: family, color }]}
-      selectable={false}
-      accessible={false}
-    >
-      {String.fromCodePoint(Number(MaterialIcons.glyphMap[name]))}
-    </Text>
-  );
-}
-
 const HEART_SIZE = 24;
 
 const styles = StyleSheet.create({
-  glyph: {
-    fontSize: HEART_SIZE,
-    lineHeight: HEART_SIZE,
-    fontWeight: 'normal',
-    fontStyle: 'normal',
-  },
+  // One line as tall as the glyph, so it sits centred in the target.
+  glyph: { lineHeight: HEART_SIZE },
   // The icon button's 40-point target and margin, without its layers.
   target: {
     width: 40,

@@ -6,14 +6,23 @@ import { EventLogger } from '../../../core/data/event_logger';
 import type { User } from '../../../domain/entity/user';
 import { FavoriteBloc } from '../bloc/favorite_bloc';
 import { AddToFavoritesEvent, RemoveFromFavoritesEvent } from '../bloc/favorite_event';
+import { useScopedFavoriteIds } from './favorite_ids_scope';
 
 /**
- * What a favourite-status stream said last. The stream is asked for once per account id: a
- * fresh one per render would resubscribe on every parent render.
+ * What a favourite-status stream said last. Inside a `FavoriteIdsScope` it is read from the
+ * scope's ids; elsewhere the stream is asked for once per account id: a fresh one per render
+ * would resubscribe on every parent render.
  */
 export function useFavoriteStatus(bloc: FavoriteBloc, userId: string): StreamSnapshot<boolean> {
-  const stream = useMemo(() => bloc.getFavoriteStatusStream(userId), [bloc, userId]);
-  return useStreamSnapshot(stream);
+  const scoped = useScopedFavoriteIds();
+  const isScoped = scoped !== null;
+  const stream = useMemo(
+    () => (isScoped ? undefined : bloc.getFavoriteStatusStream(userId)),
+    [bloc, userId, isScoped],
+  );
+  const own = useStreamSnapshot(stream);
+  if (scoped === null) return own;
+  return scoped.kind === 'value' ? { kind: 'value', value: scoped.value.has(userId) } : scoped;
 }
 
 export interface FavoriteToggle {

@@ -1,7 +1,8 @@
-import React from 'react';
-import { FlatList, StyleSheet } from 'react-native';
+import React, { useCallback } from 'react';
+import { FlatList, type ListRenderItemInfo, StyleSheet } from 'react-native';
 
 import type { User } from '../../../domain/entity/user';
+import { FavoriteIdsScope } from './favorite_ids_scope';
 import { USER_LIST_ITEM_HEIGHT, UserListItem } from './user_list_item';
 
 export interface UserListProps {
@@ -15,24 +16,35 @@ export interface UserListProps {
 /**
  * A virtualised list of account rows keyed by id. Rows arrive in batches of 40 instead of
  * FlatList's default trickle of ten every 50 ms, so a search answer (at most 50 rows) is all
- * there within a frame or two; a long list passes a small `windowSize`.
+ * there within a frame or two; a long list passes a small `windowSize`. The hearts read the
+ * favourites through one scope for the whole list.
  */
 export function UserList({ users, origin, windowSize }: UserListProps) {
-  return (
-    <FlatList
-      data={users}
-      keyExtractor={(user) => user.id}
-      renderItem={({ item }) => <UserListItem user={item} origin={origin} />}
-      getItemLayout={itemLayout}
-      initialNumToRender={12}
-      maxToRenderPerBatch={40}
-      updateCellsBatchingPeriod={0}
-      windowSize={windowSize}
-      // A row tapped while the keyboard is up opens at once instead of only closing it.
-      keyboardShouldPersistTaps="handled"
-      contentContainerStyle={styles.content}
-    />
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<User>) => <UserListItem user={item} origin={origin} />,
+    [origin],
   );
+  return (
+    <FavoriteIdsScope>
+      <FlatList
+        data={users}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        getItemLayout={itemLayout}
+        initialNumToRender={12}
+        maxToRenderPerBatch={40}
+        updateCellsBatchingPeriod={0}
+        windowSize={windowSize}
+        // A row tapped while the keyboard is up opens at once instead of only closing it.
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.content}
+      />
+    </FavoriteIdsScope>
+  );
+}
+
+function keyOf(user: User): string {
+  return user.id;
 }
 
 /** Rows have one fixed height, so the list places them without measuring. */

@@ -1,6 +1,6 @@
-import React from 'react';
-import { Keyboard, StyleSheet, View } from 'react-native';
-import { Text, TouchableRipple, useTheme } from 'react-native-paper';
+import React, { memo } from 'react';
+import { Keyboard, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { type MD3Theme, TouchableRipple, useTheme } from 'react-native-paper';
 
 import { useProvided } from '../../../core/bloc';
 import { EventLogger } from '../../../core/data/event_logger';
@@ -9,6 +9,7 @@ import { useTabNavigator } from '../../navigation/tab_navigator';
 import { TabRoutes } from '../../navigation/tab_routes';
 import { CircularImage } from './circular_image';
 import { ListItemFavorite } from './list_item_favorite';
+import { themedTextStyle } from './themed_text_style';
 import { VerifiedUsername } from './verified_username';
 
 export interface UserListItemProps {
@@ -22,9 +23,10 @@ export const USER_LIST_ITEM_HEIGHT = 76;
 
 /**
  * One account in a list; the whole card opens the profile on this tab's stack. The card is a
- * ripple surface in the elevated card's colours: the full Card costs too much per row.
+ * ripple surface in the elevated card's colours: the full Card costs too much per row. A row
+ * draws again only when its account, its list or the theme changes.
  */
-export function UserListItem({ user, origin }: UserListItemProps) {
+export const UserListItem = memo(function UserListItem({ user, origin }: UserListItemProps) {
   const navigator = useTabNavigator();
   const eventLogger = useProvided(EventLogger);
   const theme = useTheme();
@@ -40,33 +42,36 @@ export function UserListItem({ user, origin }: UserListItemProps) {
       accessibilityRole="button"
       onPress={onPress}
       borderless
-      style={[
-        styles.card,
-        {
-          backgroundColor: theme.colors.elevation.level1,
-          borderRadius: theme.roundness * 3,
-        },
-      ]}
+      style={cardStyle(theme)}
       testID={`user-list-item-${user.id}`}
     >
       <View style={styles.row}>
         <CircularImage imageUrl={user.profilePicUrl} size={48} />
-        <ListItemInfo user={user} />
+        <View style={styles.info}>
+          <VerifiedUsername user={user} variant="bodyLarge" />
+          <Text numberOfLines={1} ellipsizeMode="tail" style={themedTextStyle(theme, 'bodySmall')}>
+            {user.fullName}
+          </Text>
+        </View>
         <ListItemFavorite user={user} origin={origin} />
       </View>
     </TouchableRipple>
   );
-}
+});
 
-function ListItemInfo({ user }: { user: User }) {
-  return (
-    <View style={styles.info}>
-      <VerifiedUsername user={user} variant="bodyLarge" />
-      <Text variant="bodySmall" numberOfLines={1} ellipsizeMode="tail">
-        {user.fullName}
-      </Text>
-    </View>
-  );
+const cardStyles = new WeakMap<MD3Theme, ViewStyle[]>();
+
+/** The card in the elevated card's colours and corners, worked out once per theme. */
+function cardStyle(theme: MD3Theme): ViewStyle[] {
+  let style = cardStyles.get(theme);
+  if (style === undefined) {
+    style = [
+      styles.card,
+      { backgroundColor: theme.colors.elevation.level1, borderRadius: theme.roundness * 3 },
+    ];
+    cardStyles.set(theme, style);
+  }
+  return style;
 }
 
 const MARGIN_VERTICAL = 4;

@@ -1,9 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { StyleSheet, Text, View } from 'react-native';
+import { useTheme } from 'react-native-paper';
 
 import type { User } from '../../../domain/entity/user';
+import { IconGlyph } from './icon_glyph';
+import { themedTextStyle } from './themed_text_style';
 
 const VERIFIED_BLUE = '#2196F3';
 
@@ -14,13 +15,18 @@ export interface VerifiedUsernameProps {
 
 /** The username on one line (cut with an ellipsis) and, for verified accounts, the blue mark. */
 export function VerifiedUsername({ user, variant }: VerifiedUsernameProps) {
+  const theme = useTheme();
   return (
     <View style={styles.row}>
-      <Text variant={variant} numberOfLines={1} ellipsizeMode="tail" style={styles.username}>
+      <Text
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        style={[themedTextStyle(theme, variant), styles.username]}
+      >
         {user.username}
       </Text>
       {user.isVerified ? (
-        <MaterialIcons
+        <IconGlyph
           name="verified"
           size={20}
           color={VERIFIED_BLUE}

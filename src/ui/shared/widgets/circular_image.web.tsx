@@ -1,0 +1,56 @@
+import React, { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useBlurRadius } from '../../../core/ui/blur_strength';
+import { DefaultCircularImagePlaceholder } from './default_circular_image_placeholder';
+
+export interface CircularImageProps {
+  imageUrl: string;
+  /** Diameter in logical pixels. */
+  size: number;
+}
+
+/**
+ * The browser's circular picture: the page's own `img`, filling the circle and cropped to it,
+ * as expo-image's web view draws it but without its transition and wrapper layers, which cost
+ * more than the rest of a list row. The browser caches it; the placeholder shows on failure.
+ */
+export function CircularImage({ imageUrl, size }: CircularImageProps) {
+  // Keyed by address so that a new address gets a fresh chance after an earlier failure.
+  return <CircularImageContent key={imageUrl} imageUrl={imageUrl} size={size} />;
+}
+
+function CircularImageContent({ imageUrl, size }: CircularImageProps) {
+  const [hasFailed, setHasFailed] = useState(imageUrl === '');
+  const blurRadius = useBlurRadius();
+  const box = { width: size, height: size, borderRadius: size / 2 };
+  return (
+    <View style={[styles.circle, box]}>
+      {hasFailed ? (
+        <DefaultCircularImagePlaceholder size={size} />
+      ) : (
+        <img
+          src={imageUrl}
+          loading="lazy"
+          style={blurRadius > 0 ? { ...fill, filter: `blur(${blurRadius}px)` } : fill}
+          onError={() => setHasFailed(true)}
+          data-testid="circular-image"
+        />
+      )}
+    </View>
+  );
+}
+
+const fill: React.CSSProperties = {
+  position: 'absolute',
+  left: 0,
+  top: 0,
+  width: '100%',
+  height: '100%',
+  objectFit: 'cover',
+  objectPosition: '50% 50%',
+};
+
+const styles = StyleSheet.create({
+  circle: { overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+});

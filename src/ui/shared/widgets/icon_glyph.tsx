@@ -1,0 +1,35 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { isLoaded } from 'expo-font';
+import React from 'react';
+import { type StyleProp, Text, type TextProps, type TextStyle } from 'react-native';
+
+export interface IconGlyphProps extends Omit<TextProps, 'style' | 'children'> {
+  name: React.ComponentProps<typeof MaterialIcons>['name'];
+  size: number;
+  color: string;
+  style?: StyleProp<TextStyle>;
+}
+
+/**
+ * A Material icon as one glyph of the icon font once that font is loaded (it is by the time
+ * lists show: the frame's own icons load it), styled as the icon component styles it but
+ * without its two layers, which cost more than the rest of a row in a list of fifty.
+ */
+export function IconGlyph({ name, size, color, style, ...textProps }: IconGlyphProps) {
+  const family = MaterialIcons.getFontFamily();
+  if (!isLoaded(family)) {
+    return <MaterialIcons name={name} size={size} color={color} style={style} {...textProps} />;
+  }
+  return (
+    <Text
+      selectable={false}
+      allowFontScaling={false}
+      {...textProps}
+      style={[{ fontSize: size, color }, style, { fontFamily: family }, glyphFace]}
+    >
+      {String.fromCodePoint(Number(MaterialIcons.glyphMap[name]))}
+    </Text>
+  );
+}
+
+const glyphFace: TextStyle = { fontWeight: 'normal', fontStyle: 'normal' };

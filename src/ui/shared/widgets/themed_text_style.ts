@@ -1,0 +1,30 @@
+import { I18nManager, type TextStyle } from 'react-native';
+import type { MD3Theme } from 'react-native-paper';
+
+export type TextVariant = 'titleLarge' | 'bodyLarge' | 'bodySmall';
+
+const resolved = new WeakMap<MD3Theme, Map<TextVariant, TextStyle>>();
+
+/**
+ * What Paper's `Text` of `variant` draws with (its alignment, direction, the surface's text
+ * colour and the variant's font), worked out once per theme: a plain `Text` with it looks the
+ * same and skips Paper's theme lookups, which add up over the rows of a list.
+ */
+export function themedTextStyle(theme: MD3Theme, variant: TextVariant): TextStyle {
+  let styles = resolved.get(theme);
+  if (styles === undefined) {
+    styles = new Map();
+    resolved.set(theme, styles);
+  }
+  let style = styles.get(variant);
+  if (style === undefined) {
+    style = {
+      textAlign: 'left',
+      writingDirection: I18nManager.getConstants().isRTL ? 'rtl' : 'ltr',
+      color: theme.colors.onSurface,
+      ...theme.fonts[variant],
+    };
+    styles.set(variant, style);
+  }
+  return style;
+}
