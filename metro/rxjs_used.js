@@ -1,6 +1,7 @@
 // rxjs's entry re-exports the whole library (some hundred operators and creators) and the
 // bundler keeps all of it; the app's own modules get this entry instead, naming only what they
 // use. `npm run lint` fails when a source imports from 'rxjs' a name missing here.
+export { firstValueFrom } from '../node_modules/rxjs/dist/esm5/internal/firstValueFrom.js';
 export { BehaviorSubject } from '../node_modules/rxjs/dist/esm5/internal/BehaviorSubject.js';
 export { EMPTY } from '../node_modules/rxjs/dist/esm5/internal/observable/empty.js';
 export { Observable } from '../node_modules/rxjs/dist/esm5/internal/Observable.js';
