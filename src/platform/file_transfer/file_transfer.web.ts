@@ -1,18 +1,10 @@
+import { downloadBlob } from '../files/download_blob.web';
 import type { FileTransfer, OfferResult, PickedFile } from './types';
 
 /** Web build: an offered file is downloaded; a file is picked with the browser's chooser. */
 export class BrowserFileTransfer implements FileTransfer {
   async offerTextFile(name: string, mimeType: string, text: string): Promise<OfferResult> {
-    const url = URL.createObjectURL(new Blob([text], { type: mimeType }));
-    const link = document.createElement('a');
-    link.href = url;
-    link.download = name;
-    link.rel = 'noopener';
-    document.body.appendChild(link);
-    link.click();
-    link.remove();
-    // The download has taken the bytes by then; revoking at once can cancel it in some browsers.
-    setTimeout(() => URL.revokeObjectURL(url), 60_000);
+    downloadBlob(new Blob([text], { type: mimeType }), name);
     return 'downloaded';
   }
 

@@ -1,3 +1,4 @@
+import { downloadBlob } from '../files/download_blob.web';
 import type { FileSystem } from '../files/types';
 import type { ShareResult, ShareSheet } from './types';
 
@@ -38,18 +39,6 @@ async function ignoreCancel(sharing: Promise<void>): Promise<void> {
   } catch (error) {
     if (!(error instanceof DOMException && error.name === 'AbortError')) throw error;
   }
-}
-
-function downloadBlob(blob: Blob, name: string): void {
-  const url = URL.createObjectURL(blob);
-  const link = document.createElement('a');
-  link.href = url;
-  link.download = name;
-  link.rel = 'noopener';
-  document.body.appendChild(link);
-  link.click();
-  link.remove();
-  setTimeout(() => URL.revokeObjectURL(url), 60_000);
 }
 
 const EXTENSIONS: Readonly<Record<string, string>> = {

@@ -10,7 +10,7 @@ import { useTabNavigator } from '../navigation/tab_navigator';
 import { TabRoutes } from '../navigation/tab_routes';
 import { CircularImage } from '../shared/widgets/circular_image';
 import { ListItemFavorite } from '../shared/widgets/list_item_favorite';
-import { USER_LIST_ITEM_HEIGHT } from '../shared/widgets/user_list_item';
+import { cardStyle, userListItemStyles } from '../shared/widgets/user_list_item';
 import { VerifiedUsername } from '../shared/widgets/verified_username';
 
 const ORIGIN = 'Favorites';
@@ -51,17 +51,14 @@ export function FavoriteUserListItem({ user, now }: FavoriteUserListItemProps) {
       accessibilityRole="button"
       onPress={onPress}
       borderless
-      style={[
-        styles.card,
-        { backgroundColor: theme.colors.elevation.level1, borderRadius: theme.roundness * 3 },
-      ]}
+      style={cardStyle(theme)}
       testID={`user-list-item-${user.id}`}
     >
-      <View style={styles.row}>
+      <View style={userListItemStyles.row}>
         <View style={isUnavailable ? styles.faded : undefined}>
           <CircularImage imageUrl={user.profilePicUrl} size={48} />
         </View>
-        <View style={styles.info}>
+        <View style={userListItemStyles.info}>
           <VerifiedUsername user={user} variant="bodyLarge" />
           <Text variant="bodySmall" numberOfLines={1} ellipsizeMode="tail">
             {user.fullName}
@@ -83,17 +80,6 @@ export function FavoriteUserListItem({ user, now }: FavoriteUserListItemProps) {
   );
 }
 
-const MARGIN_VERTICAL = 4;
-
 const styles = StyleSheet.create({
-  card: {
-    height: USER_LIST_ITEM_HEIGHT - 2 * MARGIN_VERTICAL,
-    marginHorizontal: 12,
-    marginVertical: MARGIN_VERTICAL,
-    // The elevated card's level-1 shadow, drawn once by the row itself.
-    boxShadow: '0px 1px 2px rgba(0, 0, 0, 0.3), 0px 1px 3px 1px rgba(0, 0, 0, 0.15)',
-  },
-  row: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingLeft: 12 },
-  info: { flex: 1, marginHorizontal: 12, alignItems: 'flex-start' },
   faded: { opacity: 0.45 },
 });

@@ -45,9 +45,9 @@ export const UserListItem = memo(function UserListItem({ user, origin }: UserLis
       style={cardStyle(theme)}
       testID={`user-list-item-${user.id}`}
     >
-      <View style={styles.row}>
+      <View style={userListItemStyles.row}>
         <CircularImage imageUrl={user.profilePicUrl} size={48} />
-        <View style={styles.info}>
+        <View style={userListItemStyles.info}>
           <VerifiedUsername user={user} variant="bodyLarge" />
           <Text numberOfLines={1} ellipsizeMode="tail" style={themedTextStyle(theme, 'bodySmall')}>
             {user.fullName}
@@ -62,7 +62,7 @@ export const UserListItem = memo(function UserListItem({ user, origin }: UserLis
 const cardStyles = new WeakMap<MD3Theme, ViewStyle[]>();
 
 /** The card in the elevated card's colours and corners, worked out once per theme. */
-function cardStyle(theme: MD3Theme): ViewStyle[] {
+export function cardStyle(theme: MD3Theme): ViewStyle[] {
   let style = cardStyles.get(theme);
   if (style === undefined) {
     style = [
@@ -84,6 +84,10 @@ const styles = StyleSheet.create({
     // The elevated card's level-1 shadow, drawn once by the row itself.
     boxShadow: '0px 1px 2px rgba(0, 0, 0, 0.3), 0px 1px 3px 1px rgba(0, 0, 0, 0.15)',
   },
+});
+
+/** The row inside the card: picture, names, heart. */
+export const userListItemStyles = StyleSheet.create({
   row: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingLeft: 12 },
   info: { flex: 1, marginHorizontal: 12, alignItems: 'flex-start' },
 });
