@@ -90,7 +90,14 @@ test('a carousel opens as one tile and pages through its children; download take
   await expect(viewer.getByRole('button', { name: 'Share' })).toHaveCount(0);
 
   // A swipe: the pages scroll sideways and settle on the third.
+  // It starts once the Next button's own smooth scroll has settled on the second page, as a
+  // finger's would: a scroll given mid-animation starts from wherever the animation is.
   const pages = viewer.getByTestId('swipeable-pages').locator('> div').first();
+  await expect
+    .poll(() =>
+      pages.evaluate((scroller) => Math.round(scroller.scrollLeft) === scroller.clientWidth),
+    )
+    .toBe(true);
   await pages.evaluate((scroller) => scroller.scrollBy({ left: scroller.clientWidth }));
   await expect(position).toHaveText('3 / 3');
   await expect(viewer.getByRole('button', { name: 'Next' })).toHaveCount(0);
