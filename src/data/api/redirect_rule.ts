@@ -1,4 +1,4 @@
-import {
+import axios, {
   type AxiosAdapter,
   AxiosError,
   AxiosHeaders,
@@ -169,16 +169,10 @@ function unfollowedRedirectTarget(
   const location = AxiosHeaders.from(answer.headers as Record<string, string>).get('location');
   if (typeof location !== 'string' || location === '') return null;
   try {
-    return new URL(location, requestedAddress(hop)).href;
+    return new URL(location, axios.getUri(hop)).href;
   } catch {
     return null;
   }
-}
-
-function requestedAddress(config: InternalAxiosRequestConfig): string {
-  const base =
-    config.baseURL && !/^[a-z][a-z\d+.-]*:/i.test(config.url ?? '') ? config.baseURL : '';
-  return `${base}${config.url ?? ''}`;
 }
 
 function asFailureOf(config: InternalAxiosRequestConfig, failure: unknown): unknown {

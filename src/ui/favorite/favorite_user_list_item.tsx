@@ -1,16 +1,12 @@
 import React from 'react';
-import { Keyboard, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple, useTheme } from 'react-native-paper';
 
-import { useProvided } from '../../core/bloc';
-import { EventLogger } from '../../core/data/event_logger';
 import { FavoriteUser } from '../../domain/entity/favorite_user';
 import type { User } from '../../domain/entity/user';
-import { useTabNavigator } from '../navigation/tab_navigator';
-import { TabRoutes } from '../navigation/tab_routes';
 import { CircularImage } from '../shared/widgets/circular_image';
 import { ListItemFavorite } from '../shared/widgets/list_item_favorite';
-import { cardStyle, userListItemStyles } from '../shared/widgets/user_list_item';
+import { cardStyle, useOpenProfile, userListItemStyles } from '../shared/widgets/user_list_item';
 import { VerifiedUsername } from '../shared/widgets/verified_username';
 
 const ORIGIN = 'Favorites';
@@ -34,17 +30,10 @@ export function favoriteNoteOf(user: User, now: number): string | null {
  * what the refreshes found (a recent rename, an account gone).
  */
 export function FavoriteUserListItem({ user, now }: FavoriteUserListItemProps) {
-  const navigator = useTabNavigator();
-  const eventLogger = useProvided(EventLogger);
   const theme = useTheme();
+  const onPress = useOpenProfile(user, ORIGIN);
   const note = favoriteNoteOf(user, now);
   const isUnavailable = user instanceof FavoriteUser && user.isUnavailable;
-
-  const onPress = () => {
-    Keyboard.dismiss();
-    navigator.pushNamed(TabRoutes.profile, user);
-    eventLogger.logEvent('View Details', { Origin: ORIGIN, Username: user.username });
-  };
 
   return (
     <TouchableRipple

@@ -27,15 +27,8 @@ export const USER_LIST_ITEM_HEIGHT = 76;
  * draws again only when its account, its list or the theme changes.
  */
 export const UserListItem = memo(function UserListItem({ user, origin }: UserListItemProps) {
-  const navigator = useTabNavigator();
-  const eventLogger = useProvided(EventLogger);
   const theme = useTheme();
-
-  const onPress = () => {
-    Keyboard.dismiss();
-    navigator.pushNamed(TabRoutes.profile, user);
-    eventLogger.logEvent('View Details', { Origin: origin, Username: user.username });
-  };
+  const onPress = useOpenProfile(user, origin);
 
   return (
     <TouchableRipple
@@ -58,6 +51,17 @@ export const UserListItem = memo(function UserListItem({ user, origin }: UserLis
     </TouchableRipple>
   );
 });
+
+/** Opens the account's profile on this tab's stack and logs it, for a row of the list `origin`. */
+export function useOpenProfile(user: User, origin: string): () => void {
+  const navigator = useTabNavigator();
+  const eventLogger = useProvided(EventLogger);
+  return () => {
+    Keyboard.dismiss();
+    navigator.pushNamed(TabRoutes.profile, user);
+    eventLogger.logEvent('View Details', { Origin: origin, Username: user.username });
+  };
+}
 
 const cardStyles = new WeakMap<MD3Theme, ViewStyle[]>();
 
