@@ -1,6 +1,7 @@
 import { isAxiosError } from 'axios';
 
 import { LOGIN_URL, serviceOrigin } from '../../constants';
+import { isServiceAddress } from '../../core/session/service_address';
 import {
   AccountNotFoundError,
   type AppError,
@@ -85,11 +86,10 @@ export function requestFailureOf(failure: unknown, isLoggedIn: boolean): AppErro
  * sent to a host the answer picked.
  */
 export function checkpointAddress(raw: unknown): string {
-  const origin = serviceOrigin();
   if (typeof raw !== 'string' || raw === '') return LOGIN_URL();
   try {
-    const address = new URL(raw, `${origin}/`);
-    return address.origin === new URL(origin).origin ? address.href : LOGIN_URL();
+    const address = new URL(raw, `${serviceOrigin()}/`).href;
+    return isServiceAddress(address) ? address : LOGIN_URL();
   } catch {
     return LOGIN_URL();
   }

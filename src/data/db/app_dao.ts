@@ -66,11 +66,6 @@ export class AppDao {
     return rows.length > 0;
   }
 
-  /** `hasUser` now and after every change of the table. */
-  hasUserStream(id: string): Observable<boolean> {
-    return this.watch(() => this.hasUser(id));
-  }
-
   /** The row of this account now and after every change of the table. */
   findUserByIdStream(id: string): Observable<UserEntity | null> {
     return this.watch(() => this.findUserById(id));
@@ -97,7 +92,7 @@ export class AppDao {
    * without rows that cannot be read (a NULL where text belongs), which must not hide the rest.
    */
   finalAllUsers(): Observable<UserEntity[]> {
-    const readAll = async () => readableAccounts(await this.database.query('SELECT * FROM users'));
+    const readAll = () => this.allUsers();
     // An add or a remove of one account is applied to the list held; only other changes (and
     // the first listener) read the whole table.
     return defer(() => {

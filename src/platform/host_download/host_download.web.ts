@@ -19,7 +19,7 @@ export class BrowserHostDownload implements HostDownloadChannel {
       throw new PlatformError(String(response.status), downloadRefused(response.status));
     }
     void response.blob().then(
-      (blob) => saveBlob(blob, downloadFileName(url)),
+      (blob) => downloadBlob(blob, downloadFileName(url)),
       (error: unknown) => console.warn(`Download failed: ${describeFailure(error)}`),
     );
   }
@@ -31,15 +31,4 @@ export const DOWNLOAD_FAILED_OFFLINE = 'The download failed. Check your connecti
 /** What the user reads when the server refused the file. */
 export function downloadRefused(status: number): string {
   return `The download failed (the server answered ${status}). Try again later.`;
-}
-
-function saveBlob(blob: Blob, name: string): void {
-  const address = URL.createObjectURL(blob);
-  const link = document.createElement('a');
-  link.href = address;
-  link.download = name;
-  document.body.appendChild(link);
-  link.click();
-  link.remove();
-  setTimeout(() => URL.revokeObjectURL(address), 60_000);
 }

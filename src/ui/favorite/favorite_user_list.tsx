@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useEffect, useMemo, useRef } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import React, { useCallback, useEffect, useMemo, useRef } from 'react';
+import { RefreshControl, StyleSheet, View } from 'react-native';
 import { Appbar, Text, useTheme } from 'react-native-paper';
 import { map, type Observable } from 'rxjs';
 
@@ -18,7 +18,7 @@ import {
   FavoriteUsersLoadingState,
   NoFavoriteUserFoundState,
 } from '../shared/bloc/favorite_state';
-import { USER_LIST_ITEM_HEIGHT } from '../shared/widgets/user_list_item';
+import { UserList } from '../shared/widgets/user_list';
 import { FavoritesRefreshCubit } from './bloc/favorites_refresh_cubit';
 import { FavoritesRefreshRunning } from './bloc/favorites_refresh_state';
 import { FavoriteUserListItem } from './favorite_user_list_item';
@@ -159,18 +159,17 @@ interface LiveFavoriteUsersProps {
 
 /** The stored list as it last arrived; pulling it down refreshes every favourite. */
 function LiveFavoriteUsers({ users, now, isRefreshing, onRefresh }: LiveFavoriteUsersProps) {
+  const renderRow = useCallback(
+    (user: User) => <FavoriteUserListItem user={user} now={now} />,
+    [now],
+  );
   return (
-    <FlatList
-      data={users}
-      keyExtractor={(user) => user.id}
-      renderItem={({ item }) => <FavoriteUserListItem user={item} now={now} />}
-      getItemLayout={itemLayout}
-      initialNumToRender={12}
-      maxToRenderPerBatch={40}
-      updateCellsBatchingPeriod={0}
+    <UserList
+      users={users}
+      origin="Favorites"
       // Thousands may be stored: keep only about two screens beyond the visible one mounted.
       windowSize={5}
-      contentContainerStyle={styles.listContent}
+      renderRow={renderRow}
       refreshControl={<RefreshControl refreshing={isRefreshing} onRefresh={onRefresh} />}
     />
   );
@@ -181,15 +180,9 @@ function withReadTime(stream: Observable<User[]>): Observable<{ users: User[]; n
   return stream.pipe(map((users) => ({ users, now: Date.now() })));
 }
 
-/** Rows have one fixed height, so the list places them without measuring. */
-function itemLayout(_data: ArrayLike<User> | null | undefined, index: number) {
-  return { length: USER_LIST_ITEM_HEIGHT, offset: USER_LIST_ITEM_HEIGHT * index, index };
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1 },
   content: { flex: 1 },
   notice: { paddingHorizontal: 16, paddingVertical: 12 },
   refreshLine: { paddingHorizontal: 16, paddingVertical: 8 },
-  listContent: { paddingBottom: 8 },
 });

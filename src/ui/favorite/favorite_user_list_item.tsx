@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple, useTheme } from 'react-native-paper';
 
@@ -29,7 +29,10 @@ export function favoriteNoteOf(user: User, now: number): string | null {
  * One favourite: the account row of the lists, of the same fixed height, with a third line for
  * what the refreshes found (a recent rename, an account gone).
  */
-export function FavoriteUserListItem({ user, now }: FavoriteUserListItemProps) {
+export const FavoriteUserListItem = memo(function FavoriteUserListItem({
+  user,
+  now,
+}: FavoriteUserListItemProps) {
   const theme = useTheme();
   const onPress = useOpenProfile(user, ORIGIN);
   const note = favoriteNoteOf(user, now);
@@ -67,7 +70,7 @@ export function FavoriteUserListItem({ user, now }: FavoriteUserListItemProps) {
       </View>
     </TouchableRipple>
   );
-}
+});
 
 const styles = StyleSheet.create({
   faded: { opacity: 0.45 },

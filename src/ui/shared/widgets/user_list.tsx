@@ -1,5 +1,10 @@
 import React, { useCallback } from 'react';
-import { FlatList, type ListRenderItemInfo, StyleSheet } from 'react-native';
+import {
+  FlatList,
+  type ListRenderItemInfo,
+  type RefreshControlProps,
+  StyleSheet,
+} from 'react-native';
 
 import type { User } from '../../../domain/entity/user';
 import { FavoriteIdsScope } from './favorite_ids_scope';
@@ -11,6 +16,9 @@ export interface UserListProps {
   origin: string;
   /** Screens' worth of rows kept mounted around the visible one (FlatList's default 21). */
   windowSize?: number;
+  /** Draws one row, of the account row's fixed height; the account row when absent. */
+  renderRow?: (user: User) => React.ReactElement;
+  refreshControl?: React.ReactElement<RefreshControlProps>;
 }
 
 /**
@@ -19,10 +27,11 @@ export interface UserListProps {
  * there within a frame or two; a long list passes a small `windowSize`. The hearts read the
  * favourites through one scope for the whole list.
  */
-export function UserList({ users, origin, windowSize }: UserListProps) {
+export function UserList({ users, origin, windowSize, renderRow, refreshControl }: UserListProps) {
   const renderItem = useCallback(
-    ({ item }: ListRenderItemInfo<User>) => <UserListItem user={item} origin={origin} />,
-    [origin],
+    ({ item }: ListRenderItemInfo<User>) =>
+      renderRow ? renderRow(item) : <UserListItem user={item} origin={origin} />,
+    [origin, renderRow],
   );
   return (
     <FavoriteIdsScope>
@@ -38,6 +47,7 @@ export function UserList({ users, origin, windowSize }: UserListProps) {
         // A row tapped while the keyboard is up opens at once instead of only closing it.
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={styles.content}
+        refreshControl={refreshControl}
       />
     </FavoriteIdsScope>
   );
