@@ -51,9 +51,12 @@ export async function prepareConnection(
   }
 }
 
-/** Reads every page once; the first statement that touches the file, so damage shows here. */
+/**
+ * Reads every page once; the first statement that touches the file, so damage shows here. The
+ * quick form: it runs at every start, and skips only the cross-check of indexes with their rows.
+ */
 async function checkIntegrity(db: SqliteConnection): Promise<void> {
-  const rows = await db.query('PRAGMA integrity_check(1)');
+  const rows = await db.query('PRAGMA quick_check(1)');
   const verdict = String(Object.values(rows[0] ?? {})[0] ?? '');
   if (verdict !== 'ok') throw new DatabaseDamagedError(verdict || 'no integrity verdict');
 }

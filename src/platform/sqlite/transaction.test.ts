@@ -61,8 +61,8 @@ jest.mock('expo-sqlite', () => ({
       return { lastInsertRowId: 1, changes: 1 };
     },
     getAllAsync: async (sql: string) =>
-      sql.startsWith('PRAGMA integrity_check')
-        ? [{ integrity_check: 'ok' }]
+      sql.startsWith('PRAGMA quick_check')
+        ? [{ quick_check: 'ok' }]
         : [{ user_version: 1 }],
     closeAsync: async () => undefined,
   }),
