@@ -1,3 +1,4 @@
+import { downloadBlob } from '../files/download_blob.web';
 import { describeFailure } from '../logging/describe_failure';
 import { downloadFileName } from './download_names';
 import { PlatformError, type HostDownloadChannel } from './types';
