@@ -61,9 +61,7 @@ jest.mock('expo-sqlite', () => ({
       return { lastInsertRowId: 1, changes: 1 };
     },
     getAllAsync: async (sql: string) =>
-      sql.startsWith('PRAGMA quick_check')
-        ? [{ quick_check: 'ok' }]
-        : [{ user_version: 1 }],
+      sql.startsWith('PRAGMA quick_check') ? [{ quick_check: 'ok' }] : [{ user_version: 1 }],
     closeAsync: async () => undefined,
   }),
 }));
