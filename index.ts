@@ -1,20 +1,22 @@
 import { startFavoritesDatabase, whenDatabaseOpenBegins } from './src/app/favorites_database_start';
-import { platform } from './src/platform';
+import { withApplication } from './src/app/with_application';
+import { sqliteDriver } from './src/platform/sqlite/sqlite';
 
-// Crash reporting, then the favourites database: its open (a native thread on Android, a worker
-// in the browser) runs while the rest of the application's modules are still being evaluated.
-const services = platform();
-const database = startFavoritesDatabase(services);
+// The favourites database first: its open (a native thread on Android, a worker in the
+// browser) runs while the rest of the application is loaded and evaluated. Crash reporting
+// comes with the rest (its build settings and layers are most of what making the device
+// services costs) and is the first thing it makes; a failed open is handed to it.
+const database = startFavoritesDatabase(
+  sqliteDriver,
+  () => new Promise((resolve) => withApplication((app) => resolve(app.crashReporting()))),
+);
 
 function startApplication(): void {
-  // Loaded only now, for the reason above (an import here would be evaluated before the open).
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { main } = require('./src/app/env_production') as typeof import('./src/app/env_production');
-  main(database);
+  withApplication((app) => app.startApplication(database));
 }
 
 // In the browser the open begins only once its claim on the storage has answered, which comes
-// between tasks: the rest waits for that moment rather than running first.
-const openBegins = whenDatabaseOpenBegins(services.sqlite);
+// between tasks: the rest is loaded and run after that moment rather than first.
+const openBegins = whenDatabaseOpenBegins(sqliteDriver);
 if (openBegins === null) startApplication();
 else void openBegins.then(startApplication);

@@ -17,8 +17,11 @@ import ts from 'typescript';
 const root = path.resolve(__dirname, '..');
 const sourceRoot = path.join(root, 'src');
 
-/** Files allowed to call `platform()`: the composition root. */
-const compositionRoot = ['src/service_locator.ts'];
+/**
+ * Files allowed to call `platform()`: the composition root, and the entry point's second half
+ * (the part loaded after the favourites' open has started), which installs crash reporting.
+ */
+const compositionRoot = ['src/service_locator.ts', 'src/app/application_start.ts'];
 
 /** Folder (relative to src) → folders it must not import from. */
 const forbiddenLayers: Record<string, string[]> = {

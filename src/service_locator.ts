@@ -72,7 +72,9 @@ export function setUpDI(
 ): void {
   sl.registerSingleton(EnvTypeToken, envType); // 1
   sl.registerSingletonAsync(AppDatabase, () =>
-    (database ?? startFavoritesDatabase(services)).whenStarted(),
+    (
+      database ?? startFavoritesDatabase(services.sqlite, () => services.crashReporting)
+    ).whenStarted(),
   ); // 2
   sl.registerSingleton(
     SessionManager,

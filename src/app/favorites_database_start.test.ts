@@ -16,21 +16,15 @@ beforeEach(() => {
 });
 afterEach(() => rmSync(directory, { recursive: true, force: true }));
 
-it('installs crash reporting before the open starts and opens the favourites', async () => {
-  const { crashReporting, sqlite } = testPlatform();
-  const installedWhenOpened: number[] = [];
-  const open = sqlite.open.bind(sqlite);
-  jest.spyOn(sqlite, 'open').mockImplementation((path, options) => {
-    installedWhenOpened.push(crashReporting.installCount);
-    return open(path, options);
-  });
+it('opens the favourites without making crash reporting, which only a failure needs', async () => {
+  const { sqlite } = testPlatform();
+  const crashReporting = jest.fn(() => testPlatform().crashReporting);
 
-  const database = startFavoritesDatabase(testPlatform());
+  const database = startFavoritesDatabase(sqlite, crashReporting);
   await database.whenStarted();
 
-  expect(installedWhenOpened).toEqual([1]);
   expect(database.availability.value).toEqual({ kind: 'open', keptAsideAs: null });
-  expect(crashReporting.recorded).toEqual([]);
+  expect(crashReporting).not.toHaveBeenCalled();
   await database.close();
 });
 
@@ -39,7 +33,10 @@ it('reports a failed open once, as non-fatal, and still ends the start', async (
   raw.pragma('user_version = 7');
   raw.close();
 
-  const database = startFavoritesDatabase(testPlatform());
+  const database = startFavoritesDatabase(
+    testPlatform().sqlite,
+    () => testPlatform().crashReporting,
+  );
   await database.whenStarted();
 
   expect(database.availability.value).toEqual({ kind: 'unavailable', reason: 'newerVersion' });

@@ -227,6 +227,8 @@ function connect(
     },
     onCreate: async (db, version) => {
       await db.execute(createUsersTable);
+      // With the table, so a new file is written once (in the browser each commit is a flush).
+      await db.execute(createUserIdIndex);
       await callback?.onCreate?.(db, version);
     },
     onUpgrade: async (db, startVersion, endVersion) => {
@@ -235,11 +237,13 @@ function connect(
     },
     // After the version is known good, so a newer build's file is never written to.
     onOpen: async (db) => {
-      await db.execute(createUserIdIndex);
-      // Writes append to the log instead of rewriting pages; normal sync is safe with it.
-      // A browser's storage without shared memory keeps its own journal mode.
-      await db.query('PRAGMA journal_mode = WAL');
-      await db.execute('PRAGMA synchronous = NORMAL');
+      // In one go (one trip to the database thread): the index, which files of older builds
+      // lack; then WAL, where writes append to the log instead of rewriting pages, and normal
+      // sync, which is safe with it. A browser's storage without shared memory keeps its own
+      // journal mode.
+      await db.execute(
+        `${createUserIdIndex}; PRAGMA journal_mode = WAL; PRAGMA synchronous = NORMAL`,
+      );
       await callback?.onOpen?.(db);
     },
   });

@@ -14,13 +14,10 @@ jest.mock('expo-sqlite', () => ({
     return {
       execAsync: async () => undefined,
       runAsync: async () => ({ lastInsertRowId: 0, changes: 0 }),
-      getAllAsync: async (sql: string) => {
-        if (mockFailure?.at === 'check' && sql.startsWith('PRAGMA quick_check')) {
-          throw new Error(mockFailure.message);
-        }
-        return sql.startsWith('PRAGMA quick_check')
-          ? [{ quick_check: 'ok' }]
-          : [{ user_version: 1 }];
+      // The open's one query: the integrity verdict and the stored version.
+      getAllAsync: async () => {
+        if (mockFailure?.at === 'check') throw new Error(mockFailure.message);
+        return [{ verdict: 'ok', version: 1 }];
       },
       closeAsync: async () => undefined,
     };

@@ -21,8 +21,7 @@ export async function prepareConnection(
   }
   try {
     await options.onConfigure?.(db);
-    await checkIntegrity(db);
-    const oldVersion = await readUserVersion(db);
+    const oldVersion = await checkIntegrityAndReadVersion(db);
     if (oldVersion !== newVersion) {
       if (oldVersion > newVersion && !options.onDowngrade) {
         throw new DatabaseVersionError(
@@ -52,16 +51,17 @@ export async function prepareConnection(
 }
 
 /**
- * Reads every page once; the first statement that touches the file, so damage shows here. The
- * quick form: it runs at every start, and skips only the cross-check of indexes with their rows.
+ * SQLite's integrity check, then the stored version, in one statement (one trip to the database
+ * thread at every start). The first statement that touches the file, so damage shows here. The
+ * quick form of the check: it still reads every page, and skips only the cross-check of indexes
+ * with their rows; its first verdict is "ok" or the first damage found.
  */
-async function checkIntegrity(db: SqliteConnection): Promise<void> {
-  const rows = await db.query('PRAGMA quick_check(1)');
-  const verdict = String(Object.values(rows[0] ?? {})[0] ?? '');
+async function checkIntegrityAndReadVersion(db: SqliteConnection): Promise<number> {
+  const [row] = await db.query(
+    'SELECT (SELECT quick_check FROM pragma_quick_check LIMIT 1) AS verdict, ' +
+      '(SELECT user_version FROM pragma_user_version) AS version',
+  );
+  const verdict = String(row?.verdict ?? '');
   if (verdict !== 'ok') throw new DatabaseDamagedError(verdict || 'no integrity verdict');
-}
-
-async function readUserVersion(db: SqliteConnection): Promise<number> {
-  const rows = await db.query('PRAGMA user_version');
-  return Number(rows[0]?.user_version ?? 0);
+  return Number(row?.version ?? 0);
 }

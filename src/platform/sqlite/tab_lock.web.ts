@@ -1,7 +1,8 @@
 import { DatabaseInUseError } from './errors';
 import { sqliteStorageDirectory } from './opfs_storage.web';
 
-const LOCK_NAME = 'lumora-favourites-database';
+// public/index.html asks for it under the same name.
+export const LOCK_NAME = 'lumora-favourites-database';
 
 /** This tab's claim on the lock, made at the first open; later opens share it. */
 let claim: Promise<{ isHeld: () => boolean; released: Promise<void> }> | null = null;
@@ -20,7 +21,7 @@ export async function holdDatabaseLock(): Promise<void> {
 }
 
 async function claimLock(): Promise<{ isHeld: () => boolean; released: Promise<void> }> {
-  if (await requestLock({ ifAvailable: true })) {
+  if ((await takeEarlyAnswer()) ?? (await requestLock({ ifAvailable: true }))) {
     return { isHeld: () => true, released: Promise.resolve() };
   }
   let hasTakenOver = false;
@@ -30,6 +31,22 @@ async function claimLock(): Promise<{ isHeld: () => boolean; released: Promise<v
       hasTakenOver = true;
     });
   return { isHeld: () => hasTakenOver, released };
+}
+
+declare global {
+  interface Window {
+    /** The page's own ask for the lock, made before the bundle loads (public/index.html). */
+    __lumoraDatabaseLock?: Promise<boolean | null>;
+  }
+}
+
+/**
+ * What the page's ask for the lock got: true held, false taken by another tab, null when the
+ * page made none or it failed (then the ask is made here).
+ */
+async function takeEarlyAnswer(): Promise<boolean | null> {
+  const answer = typeof window === 'undefined' ? undefined : window.__lumoraDatabaseLock;
+  return answer === undefined ? null : answer;
 }
 
 /** Takes the lock and keeps it until the page goes; false when `ifAvailable` found it taken. */

@@ -60,8 +60,8 @@ jest.mock('expo-sqlite', () => ({
       if (sql.includes('fail')) throw new Error('disk I/O error');
       return { lastInsertRowId: 1, changes: 1 };
     },
-    getAllAsync: async (sql: string) =>
-      sql.startsWith('PRAGMA quick_check') ? [{ quick_check: 'ok' }] : [{ user_version: 1 }],
+    // The open's one query: the integrity verdict and the stored version.
+    getAllAsync: async () => [{ verdict: 'ok', version: 1 }],
     closeAsync: async () => undefined,
   }),
 }));
