@@ -11,6 +11,7 @@ import { existsSync, readdirSync, renameSync, rmSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { startSampleService } from '../sample-service/src/server';
+import { addApplicationPreload } from './web_page_preloads';
 
 const ROOT = join(__dirname, '..');
 const DIST = join(ROOT, 'dist');
@@ -65,6 +66,7 @@ function exportWebBuild(clearCache: boolean): void {
     rmSync(staging, { recursive: true, force: true });
     throw new Error(`expo export failed (exit ${result.status ?? result.signal})`);
   }
+  addApplicationPreload(staging);
   rmSync(DIST, { recursive: true, force: true });
   renameSync(staging, DIST);
 }

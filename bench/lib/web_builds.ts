@@ -21,6 +21,7 @@ import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { webBuildIsStale } from '../../scripts/start';
+import { addApplicationPreload } from '../../scripts/web_page_preloads';
 
 export const REPO = join(__dirname, '..', '..');
 const EXPO_CLI = join(REPO, 'node_modules', 'expo', 'bin', 'cli');
@@ -78,6 +79,7 @@ export async function ensureAppBuild(log: (line: string) => void): Promise<strin
   if (webBuildIsStale(REPO)) {
     log('the web build is older than its sources: exporting dist/ ...');
     await exportWeb(REPO, dist, log);
+    addApplicationPreload(dist);
   }
   return dist;
 }
