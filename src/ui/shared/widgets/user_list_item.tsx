@@ -9,6 +9,7 @@ import { useTabNavigator } from '../../navigation/tab_navigator';
 import { TabRoutes } from '../../navigation/tab_routes';
 import { CircularImage } from './circular_image';
 import { ListItemFavorite } from './list_item_favorite';
+import { rippleColour } from './ripple_colour';
 import { themedTextStyle } from './themed_text_style';
 import { VerifiedUsername } from './verified_username';
 
@@ -34,6 +35,8 @@ export const UserListItem = memo(function UserListItem({ user, origin }: UserLis
     <TouchableRipple
       accessibilityRole="button"
       onPress={onPress}
+      rippleColor={rippleColour(theme)}
+      underlayColor={rippleColour(theme)}
       borderless
       style={cardStyle(theme)}
       testID={`user-list-item-${user.id}`}
@@ -69,10 +72,12 @@ const cardStyles = new WeakMap<MD3Theme, ViewStyle[]>();
 export function cardStyle(theme: MD3Theme): ViewStyle[] {
   let style = cardStyles.get(theme);
   if (style === undefined) {
-    style = [
-      styles.card,
-      { backgroundColor: theme.colors.elevation.level1, borderRadius: theme.roundness * 3 },
-    ];
+    // Registered like the static styles, so rows share its class names instead of each
+    // resolving the colours again on every draw.
+    const themed = StyleSheet.create({
+      card: { backgroundColor: theme.colors.elevation.level1, borderRadius: theme.roundness * 3 },
+    });
+    style = [styles.card, themed.card];
     cardStyles.set(theme, style);
   }
   return style;
