@@ -38,10 +38,11 @@ export const UserListItem = memo(function UserListItem({ user, origin }: UserLis
       rippleColor={rippleColour(theme)}
       underlayColor={rippleColour(theme)}
       borderless
-      style={cardStyle(theme)}
+      style={rowCardStyle(theme)}
       testID={`user-list-item-${user.id}`}
     >
-      <View style={userListItemStyles.row}>
+      {/* The card lays out the row itself, one view less per row. */}
+      <>
         <CircularImage imageUrl={user.profilePicUrl} size={48} />
         <View style={userListItemStyles.info}>
           <VerifiedUsername user={user} variant="bodyLarge" />
@@ -50,7 +51,7 @@ export const UserListItem = memo(function UserListItem({ user, origin }: UserLis
           </Text>
         </View>
         <ListItemFavorite user={user} origin={origin} />
-      </View>
+      </>
     </TouchableRipple>
   );
 });
@@ -83,6 +84,18 @@ export function cardStyle(theme: MD3Theme): ViewStyle[] {
   return style;
 }
 
+const rowCardStyles = new WeakMap<MD3Theme, ViewStyle[]>();
+
+/** The card that is also the row: the row's direction, alignment and padding on the card. */
+function rowCardStyle(theme: MD3Theme): ViewStyle[] {
+  let style = rowCardStyles.get(theme);
+  if (style === undefined) {
+    style = [...cardStyle(theme), styles.row];
+    rowCardStyles.set(theme, style);
+  }
+  return style;
+}
+
 const MARGIN_VERTICAL = 4;
 
 const styles = StyleSheet.create({
@@ -93,6 +106,8 @@ const styles = StyleSheet.create({
     // The elevated card's level-1 shadow, drawn once by the row itself.
     boxShadow: '0px 1px 2px rgba(0, 0, 0, 0.3), 0px 1px 3px 1px rgba(0, 0, 0, 0.15)',
   },
+  // `userListItemStyles.row` but for growing: the card's own height holds.
+  row: { flexDirection: 'row', alignItems: 'center', paddingLeft: 12 },
 });
 
 /** The row inside the card: picture, names, heart. */
