@@ -9,6 +9,7 @@ import {
 
 import type { User } from '../../../domain/entity/user';
 import { FavoriteIdsScope } from './favorite_ids_scope';
+import { UserListCell } from './user_list_cell';
 import { USER_LIST_ITEM_HEIGHT, UserListItem } from './user_list_item';
 
 export interface UserListProps {
@@ -52,6 +53,7 @@ export function UserList({ users, origin, windowSize, renderRow, refreshControl 
         data={shown}
         keyExtractor={keyOf}
         renderItem={renderItem}
+        CellRendererComponent={UserListCell}
         getItemLayout={itemLayout}
         // A change in the number of rows makes FlatList render its initial region at once.
         initialNumToRender={short && firstFrameDrawn ? DRAWN_WHOLE : FIRST_SCREENFUL}
