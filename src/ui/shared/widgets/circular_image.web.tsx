@@ -23,6 +23,20 @@ export function CircularImage({ imageUrl, size }: CircularImageProps) {
 function CircularImageContent({ imageUrl, size }: CircularImageProps) {
   const [hasFailed, setHasFailed] = useState(imageUrl === '');
   const blurRadius = useBlurRadius();
+  const onError = () => setHasFailed(true);
+  if (!hasFailed && blurRadius === 0) {
+    // The picture is its own circle: one element less in every row of a list. A blurred one
+    // stays inside a clipping circle, which keeps the blur from spilling over its edge.
+    return (
+      <img
+        src={imageUrl}
+        loading="lazy"
+        style={circleOf(size)}
+        onError={onError}
+        data-testid="circular-image"
+      />
+    );
+  }
   const box = { width: size, height: size, borderRadius: size / 2 };
   return (
     <View style={[styles.circle, box]}>
@@ -32,13 +46,33 @@ function CircularImageContent({ imageUrl, size }: CircularImageProps) {
         <img
           src={imageUrl}
           loading="lazy"
-          style={blurRadius > 0 ? { ...fill, filter: `blur(${blurRadius}px)` } : fill}
-          onError={() => setHasFailed(true)}
+          style={{ ...fill, filter: `blur(${blurRadius}px)` }}
+          onError={onError}
           data-testid="circular-image"
         />
       )}
     </View>
   );
+}
+
+const circles = new Map<number, React.CSSProperties>();
+
+/** The picture as a circle of `size`, laid out as the circle's view would be. */
+function circleOf(size: number): React.CSSProperties {
+  let circle = circles.get(size);
+  if (circle === undefined) {
+    circle = {
+      display: 'block',
+      flexShrink: 0,
+      width: size,
+      height: size,
+      borderRadius: size / 2,
+      objectFit: 'cover',
+      objectPosition: '50% 50%',
+    };
+    circles.set(size, circle);
+  }
+  return circle;
 }
 
 const fill: React.CSSProperties = {

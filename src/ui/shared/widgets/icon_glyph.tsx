@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { isLoaded } from 'expo-font';
 import React from 'react';
-import { type StyleProp, Text, type TextProps, type TextStyle } from 'react-native';
+import { type StyleProp, StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
 
 export interface IconGlyphProps extends Omit<TextProps, 'style' | 'children'> {
   name: React.ComponentProps<typeof MaterialIcons>['name'];
@@ -25,11 +25,35 @@ export function IconGlyph({ name, size, color, style, ...textProps }: IconGlyphP
       selectable={false}
       allowFontScaling={false}
       {...textProps}
-      style={[{ fontSize: size, color }, style, { fontFamily: family }, glyphFace]}
+      style={[sized(size, color), style, face(family)]}
     >
       {String.fromCodePoint(Number(MaterialIcons.glyphMap[name]))}
     </Text>
   );
 }
 
-const glyphFace: TextStyle = { fontWeight: 'normal', fontStyle: 'normal' };
+// Each size and colour, and each font, is registered once like a static style, so the glyphs
+// of a list share class names instead of each resolving its style again on every draw.
+const sizes = new Map<string, TextStyle>();
+const faces = new Map<string, TextStyle>();
+
+function sized(fontSize: number, color: string): TextStyle {
+  const key = `${fontSize} ${color}`;
+  let style = sizes.get(key);
+  if (style === undefined) {
+    style = StyleSheet.create({ glyph: { fontSize, color } }).glyph;
+    sizes.set(key, style);
+  }
+  return style;
+}
+
+function face(fontFamily: string): TextStyle {
+  let style = faces.get(fontFamily);
+  if (style === undefined) {
+    style = StyleSheet.create({
+      glyph: { fontFamily, fontWeight: 'normal', fontStyle: 'normal' },
+    }).glyph;
+    faces.set(fontFamily, style);
+  }
+  return style;
+}

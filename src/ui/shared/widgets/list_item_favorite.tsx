@@ -5,6 +5,7 @@ import { Tooltip, TouchableRipple, useTheme } from 'react-native-paper';
 
 import type { User } from '../../../domain/entity/user';
 import { IconGlyph } from './icon_glyph';
+import { rippleColour } from './ripple_colour';
 import { useFavoriteToggle } from './use_favorite_toggle';
 
 export interface ListItemFavoriteProps {
@@ -44,6 +45,8 @@ export function ListItemFavorite({ user, origin }: ListItemFavoriteProps) {
       accessibilityLabel={isFavorite ? 'Remove from favourites' : 'Add to favourites'}
       accessibilityState={{ checked: isFavorite }}
       onPress={onToggle}
+      rippleColor={rippleColour(theme)}
+      underlayColor={rippleColour(theme)}
       borderless
       style={styles.target}
     >

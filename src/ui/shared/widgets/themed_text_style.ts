@@ -1,4 +1,4 @@
-import { I18nManager, type TextStyle } from 'react-native';
+import { I18nManager, StyleSheet, type TextStyle } from 'react-native';
 import type { MD3Theme } from 'react-native-paper';
 
 export type TextVariant = 'titleLarge' | 'bodyLarge' | 'bodySmall';
@@ -18,12 +18,15 @@ export function themedTextStyle(theme: MD3Theme, variant: TextVariant): TextStyl
   }
   let style = styles.get(variant);
   if (style === undefined) {
-    style = {
-      textAlign: 'left',
-      writingDirection: I18nManager.getConstants().isRTL ? 'rtl' : 'ltr',
-      color: theme.colors.onSurface,
-      ...theme.fonts[variant],
-    };
+    // Registered like a static style, so the texts of every row share its class names.
+    style = StyleSheet.create({
+      text: {
+        textAlign: 'left',
+        writingDirection: I18nManager.getConstants().isRTL ? 'rtl' : 'ltr',
+        color: theme.colors.onSurface,
+        ...theme.fonts[variant],
+      },
+    }).text;
     styles.set(variant, style);
   }
   return style;

@@ -9,6 +9,7 @@ import { useTabNavigator } from '../../navigation/tab_navigator';
 import { TabRoutes } from '../../navigation/tab_routes';
 import { CircularImage } from './circular_image';
 import { ListItemFavorite } from './list_item_favorite';
+import { rippleColour } from './ripple_colour';
 import { themedTextStyle } from './themed_text_style';
 import { VerifiedUsername } from './verified_username';
 
@@ -34,11 +35,14 @@ export const UserListItem = memo(function UserListItem({ user, origin }: UserLis
     <TouchableRipple
       accessibilityRole="button"
       onPress={onPress}
+      rippleColor={rippleColour(theme)}
+      underlayColor={rippleColour(theme)}
       borderless
-      style={cardStyle(theme)}
+      style={rowCardStyle(theme)}
       testID={`user-list-item-${user.id}`}
     >
-      <View style={userListItemStyles.row}>
+      {/* The card lays out the row itself, one view less per row. */}
+      <>
         <CircularImage imageUrl={user.profilePicUrl} size={48} />
         <View style={userListItemStyles.info}>
           <VerifiedUsername user={user} variant="bodyLarge" />
@@ -47,7 +51,7 @@ export const UserListItem = memo(function UserListItem({ user, origin }: UserLis
           </Text>
         </View>
         <ListItemFavorite user={user} origin={origin} />
-      </View>
+      </>
     </TouchableRipple>
   );
 });
@@ -69,11 +73,25 @@ const cardStyles = new WeakMap<MD3Theme, ViewStyle[]>();
 export function cardStyle(theme: MD3Theme): ViewStyle[] {
   let style = cardStyles.get(theme);
   if (style === undefined) {
-    style = [
-      styles.card,
-      { backgroundColor: theme.colors.elevation.level1, borderRadius: theme.roundness * 3 },
-    ];
+    // Registered like the static styles, so rows share its class names instead of each
+    // resolving the colours again on every draw.
+    const themed = StyleSheet.create({
+      card: { backgroundColor: theme.colors.elevation.level1, borderRadius: theme.roundness * 3 },
+    });
+    style = [styles.card, themed.card];
     cardStyles.set(theme, style);
+  }
+  return style;
+}
+
+const rowCardStyles = new WeakMap<MD3Theme, ViewStyle[]>();
+
+/** The card that is also the row: the row's direction, alignment and padding on the card. */
+function rowCardStyle(theme: MD3Theme): ViewStyle[] {
+  let style = rowCardStyles.get(theme);
+  if (style === undefined) {
+    style = [...cardStyle(theme), styles.row];
+    rowCardStyles.set(theme, style);
   }
   return style;
 }
@@ -88,6 +106,8 @@ const styles = StyleSheet.create({
     // The elevated card's level-1 shadow, drawn once by the row itself.
     boxShadow: '0px 1px 2px rgba(0, 0, 0, 0.3), 0px 1px 3px 1px rgba(0, 0, 0, 0.15)',
   },
+  // `userListItemStyles.row` but for growing: the card's own height holds.
+  row: { flexDirection: 'row', alignItems: 'center', paddingLeft: 12 },
 });
 
 /** The row inside the card: picture, names, heart. */

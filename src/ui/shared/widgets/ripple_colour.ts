@@ -1,0 +1,21 @@
+import type { MD3Theme } from 'react-native-paper';
+
+const colours = new WeakMap<MD3Theme, string | undefined>();
+
+/**
+ * The colour Paper's `TouchableRipple` works out for a theme's ripple (the surface's text colour
+ * at 12 %), once per theme instead of on every draw of every row. Handed to the touchable as both
+ * its ripple and its underlay, as Paper itself uses it; undefined for a Material 2 theme or a text
+ * colour that is not a `#rrggbb` value, and Paper then works it out itself.
+ */
+export function rippleColour(theme: MD3Theme): string | undefined {
+  if (colours.has(theme)) return colours.get(theme);
+  const match = theme.isV3 ? /^#([0-9a-f]{6})$/i.exec(theme.colors.onSurface) : null;
+  let colour: string | undefined;
+  if (match !== null) {
+    const value = parseInt(match[1], 16);
+    colour = `rgba(${(value >> 16) & 0xff}, ${(value >> 8) & 0xff}, ${value & 0xff}, 0.12)`;
+  }
+  colours.set(theme, colour);
+  return colour;
+}
