@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useBlurRadius } from '../../../core/ui/blur_strength';
 import { DefaultCircularImagePlaceholder } from './default_circular_image_placeholder';
+import { keptPerKey } from './kept_per_key';
 
 export interface CircularImageProps {
   imageUrl: string;
@@ -59,20 +60,15 @@ const circles = new Map<number, React.CSSProperties>();
 
 /** The picture as a circle of `size`, laid out as the circle's view would be. */
 function circleOf(size: number): React.CSSProperties {
-  let circle = circles.get(size);
-  if (circle === undefined) {
-    circle = {
-      display: 'block',
-      flexShrink: 0,
-      width: size,
-      height: size,
-      borderRadius: size / 2,
-      objectFit: 'cover',
-      objectPosition: '50% 50%',
-    };
-    circles.set(size, circle);
-  }
-  return circle;
+  return keptPerKey(circles, size, () => ({
+    display: 'block',
+    flexShrink: 0,
+    width: size,
+    height: size,
+    borderRadius: size / 2,
+    objectFit: 'cover',
+    objectPosition: '50% 50%',
+  }));
 }
 
 const fill: React.CSSProperties = {

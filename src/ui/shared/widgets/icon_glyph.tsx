@@ -3,6 +3,8 @@ import { isLoaded } from 'expo-font';
 import React from 'react';
 import { type StyleProp, StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
 
+import { keptPerKey } from './kept_per_key';
+
 export interface IconGlyphProps extends Omit<TextProps, 'style' | 'children'> {
   name: React.ComponentProps<typeof MaterialIcons>['name'];
   size: number;
@@ -38,22 +40,18 @@ const sizes = new Map<string, TextStyle>();
 const faces = new Map<string, TextStyle>();
 
 function sized(fontSize: number, color: string): TextStyle {
-  const key = `${fontSize} ${color}`;
-  let style = sizes.get(key);
-  if (style === undefined) {
-    style = StyleSheet.create({ glyph: { fontSize, color } }).glyph;
-    sizes.set(key, style);
-  }
-  return style;
+  return keptPerKey(
+    sizes,
+    `${fontSize} ${color}`,
+    () => StyleSheet.create({ glyph: { fontSize, color } }).glyph,
+  );
 }
 
 function face(fontFamily: string): TextStyle {
-  let style = faces.get(fontFamily);
-  if (style === undefined) {
-    style = StyleSheet.create({
-      glyph: { fontFamily, fontWeight: 'normal', fontStyle: 'normal' },
-    }).glyph;
-    faces.set(fontFamily, style);
-  }
-  return style;
+  return keptPerKey(
+    faces,
+    fontFamily,
+    () =>
+      StyleSheet.create({ glyph: { fontFamily, fontWeight: 'normal', fontStyle: 'normal' } }).glyph,
+  );
 }

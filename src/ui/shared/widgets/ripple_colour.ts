@@ -1,5 +1,7 @@
 import type { MD3Theme } from 'react-native-paper';
 
+import { keptPerKey } from './kept_per_key';
+
 const colours = new WeakMap<MD3Theme, string | undefined>();
 
 /**
@@ -9,13 +11,10 @@ const colours = new WeakMap<MD3Theme, string | undefined>();
  * colour that is not a `#rrggbb` value, and Paper then works it out itself.
  */
 export function rippleColour(theme: MD3Theme): string | undefined {
-  if (colours.has(theme)) return colours.get(theme);
-  const match = theme.isV3 ? /^#([0-9a-f]{6})$/i.exec(theme.colors.onSurface) : null;
-  let colour: string | undefined;
-  if (match !== null) {
+  return keptPerKey(colours, theme, () => {
+    const match = theme.isV3 ? /^#([0-9a-f]{6})$/i.exec(theme.colors.onSurface) : null;
+    if (match === null) return undefined;
     const value = parseInt(match[1], 16);
-    colour = `rgba(${(value >> 16) & 0xff}, ${(value >> 8) & 0xff}, ${value & 0xff}, 0.12)`;
-  }
-  colours.set(theme, colour);
-  return colour;
+    return `rgba(${(value >> 16) & 0xff}, ${(value >> 8) & 0xff}, ${value & 0xff}, 0.12)`;
+  });
 }

@@ -1,6 +1,8 @@
 import { I18nManager, StyleSheet, type TextStyle } from 'react-native';
 import type { MD3Theme } from 'react-native-paper';
 
+import { keptPerKey } from './kept_per_key';
+
 export type TextVariant = 'titleLarge' | 'bodyLarge' | 'bodySmall';
 
 const resolved = new WeakMap<MD3Theme, Map<TextVariant, TextStyle>>();
@@ -11,23 +13,19 @@ const resolved = new WeakMap<MD3Theme, Map<TextVariant, TextStyle>>();
  * same and skips Paper's theme lookups, which add up over the rows of a list.
  */
 export function themedTextStyle(theme: MD3Theme, variant: TextVariant): TextStyle {
-  let styles = resolved.get(theme);
-  if (styles === undefined) {
-    styles = new Map();
-    resolved.set(theme, styles);
-  }
-  let style = styles.get(variant);
-  if (style === undefined) {
-    // Registered like a static style, so the texts of every row share its class names.
-    style = StyleSheet.create({
-      text: {
-        textAlign: 'left',
-        writingDirection: I18nManager.getConstants().isRTL ? 'rtl' : 'ltr',
-        color: theme.colors.onSurface,
-        ...theme.fonts[variant],
-      },
-    }).text;
-    styles.set(variant, style);
-  }
-  return style;
+  const styles = keptPerKey(resolved, theme, () => new Map<TextVariant, TextStyle>());
+  return keptPerKey(
+    styles,
+    variant,
+    () =>
+      // Registered like a static style, so the texts of every row share its class names.
+      StyleSheet.create({
+        text: {
+          textAlign: 'left',
+          writingDirection: I18nManager.getConstants().isRTL ? 'rtl' : 'ltr',
+          color: theme.colors.onSurface,
+          ...theme.fonts[variant],
+        },
+      }).text,
+  );
 }

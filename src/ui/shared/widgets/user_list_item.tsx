@@ -8,6 +8,7 @@ import type { User } from '../../../domain/entity/user';
 import { useTabNavigator } from '../../navigation/tab_navigator';
 import { TabRoutes } from '../../navigation/tab_routes';
 import { CircularImage } from './circular_image';
+import { keptPerKey } from './kept_per_key';
 import { ListItemFavorite } from './list_item_favorite';
 import { rippleColour } from './ripple_colour';
 import { themedTextStyle } from './themed_text_style';
@@ -71,29 +72,21 @@ const cardStyles = new WeakMap<MD3Theme, ViewStyle[]>();
 
 /** The card in the elevated card's colours and corners, worked out once per theme. */
 export function cardStyle(theme: MD3Theme): ViewStyle[] {
-  let style = cardStyles.get(theme);
-  if (style === undefined) {
+  return keptPerKey(cardStyles, theme, () => {
     // Registered like the static styles, so rows share its class names instead of each
     // resolving the colours again on every draw.
     const themed = StyleSheet.create({
       card: { backgroundColor: theme.colors.elevation.level1, borderRadius: theme.roundness * 3 },
     });
-    style = [styles.card, themed.card];
-    cardStyles.set(theme, style);
-  }
-  return style;
+    return [styles.card, themed.card];
+  });
 }
 
 const rowCardStyles = new WeakMap<MD3Theme, ViewStyle[]>();
 
 /** The card that is also the row: the row's direction, alignment and padding on the card. */
 function rowCardStyle(theme: MD3Theme): ViewStyle[] {
-  let style = rowCardStyles.get(theme);
-  if (style === undefined) {
-    style = [...cardStyle(theme), styles.row];
-    rowCardStyles.set(theme, style);
-  }
-  return style;
+  return keptPerKey(rowCardStyles, theme, () => [...cardStyle(theme), styles.row]);
 }
 
 const MARGIN_VERTICAL = 4;
