@@ -1,14 +1,17 @@
-import LottieView from 'lottie-react-native';
-import React, { useState } from 'react';
+import React, { lazy, Suspense, useState } from 'react';
 import { type LayoutChangeEvent, View } from 'react-native';
-
-import './lottie_setup';
 
 export interface LottiePlayerProps {
   source: unknown;
   /** The square the animation is drawn in, in logical pixels. */
   size: number;
 }
+
+// The player and its engine's glue are a fifth of the application's JavaScript, and nothing
+// draws before its WebAssembly engine has loaded anyway: they come as a script of their own,
+// loaded when the first animation is shown, so the start does not compile them. The box keeps
+// its size meanwhile.
+const LottieView = lazy(() => import('./lottie_web_view'));
 
 /**
  * Web build: the player sizes its canvas once, from its box at the time it starts. A box in a
@@ -26,14 +29,16 @@ export function LottiePlayer({ source, size }: LottiePlayerProps) {
   return (
     <View style={{ width: size, height: size }} onLayout={onLayout}>
       {isShown ? (
-        <LottieView
-          key={shownCount}
-          source={source as React.ComponentProps<typeof LottieView>['source']}
-          autoPlay
-          loop
-          style={{ width: size, height: size }}
-          webStyle={{ width: size, height: size }}
-        />
+        <Suspense fallback={null}>
+          <LottieView
+            key={shownCount}
+            source={source as React.ComponentProps<typeof LottieView>['source']}
+            autoPlay
+            loop
+            style={{ width: size, height: size }}
+            webStyle={{ width: size, height: size }}
+          />
+        </Suspense>
       ) : null}
     </View>
   );

@@ -1,2 +1,0 @@
-// Android plays animations natively; only the web player needs its engine located.
-export {};
