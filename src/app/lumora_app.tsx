@@ -1,7 +1,6 @@
 import { useFonts } from 'expo-font';
 import React from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import {
   initialWindowMetrics,
@@ -35,6 +34,7 @@ import {
   type InstaAppState,
   LoginStatusChangedState,
 } from './bloc/app_state_state';
+import { GestureRoot } from './gesture_root';
 import type { EnvType } from './env_type';
 import { InstaMaterialApp } from './insta_material_app';
 import { MobileAdsToken, DeviceViewsToken } from './app_tokens';
@@ -78,7 +78,7 @@ function startMetrics(): Metrics {
 /** The root: the application-wide objects, the state controller, then splash or application. */
 export function LumoraApp({ title }: LumoraAppProps) {
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider initialMetrics={startMetrics()}>
         <MultiProvider
           providers={ROOT_PROVIDED.map((key) => (
@@ -96,7 +96,7 @@ export function LumoraApp({ title }: LumoraAppProps) {
           </BlocProvider>
         </MultiProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
