@@ -1,4 +1,4 @@
-import { startFavoritesDatabase, whenDatabaseOpenBegins } from './src/app/favorites_database_start';
+import { startFavoritesDatabase } from './src/app/favorites_database_start';
 import { withApplication } from './src/app/with_application';
 import { sqliteDriver } from './src/platform/sqlite/sqlite';
 
@@ -15,8 +15,9 @@ function startApplication(): void {
   withApplication((app) => app.startApplication(database));
 }
 
-// In the browser the open begins only once its claim on the storage has answered, which comes
-// between tasks: the rest is loaded and run after that moment rather than first.
-const openBegins = whenDatabaseOpenBegins(sqliteDriver);
-if (openBegins === null) startApplication();
-else void openBegins.then(startApplication);
+// In the browser the open's worker is handed the open only while this thread is free, after the
+// claim on the storage has answered and the worker's own script has run: the rest is loaded and
+// run once that has happened rather than first (it would hold the open up for its whole length).
+const openStarted = sqliteDriver.whenFirstOpenStarted?.();
+if (openStarted === undefined) startApplication();
+else void openStarted.then(startApplication);

@@ -6,7 +6,7 @@ import { join } from 'path';
 import { resetPlatform, setPlatform } from '../platform';
 import { BetterSqlite3Driver } from '../platform/sqlite/better_sqlite3_driver';
 import { testPlatform } from '../../test/support/test_support';
-import { startFavoritesDatabase, whenDatabaseOpenBegins } from './favorites_database_start';
+import { startFavoritesDatabase } from './favorites_database_start';
 
 let directory: string;
 beforeEach(() => {
@@ -44,51 +44,3 @@ it('reports a failed open once, as non-fatal, and still ends the start', async (
     { error: expect.objectContaining({ name: 'DatabaseVersionError' }), fatal: false },
   ]);
 });
-
-describe('whenDatabaseOpenBegins', () => {
-  it('is null where an open waits for nothing, so the rest starts at once', () => {
-    expect(whenDatabaseOpenBegins({})).toBeNull();
-  });
-
-  it.each([
-    ['granted', (claim: Deferred) => claim.resolve()],
-    ['refused', (claim: Deferred) => claim.reject(new Error('held by another tab'))],
-  ])(
-    'settles after the claim is %s and the open waiting on it has gone on',
-    async (_case, answer) => {
-      const claim = deferred();
-      const driver = { beforeOpen: () => claim.promise };
-      const steps: string[] = [];
-      const begins = whenDatabaseOpenBegins(driver)!.then(() => steps.push('rest evaluated'));
-      // The database's own open asks for the claim a moment later, as the entry point's does.
-      const open = Promise.resolve()
-        .then(() => driver.beforeOpen())
-        .then(
-          () => steps.push('open sent'),
-          () => steps.push('open refused'),
-        );
-
-      answer(claim);
-      await Promise.all([begins, open]);
-
-      expect(steps).toEqual([steps[0], 'rest evaluated']);
-      expect(steps[0]).toMatch(/^open /);
-    },
-  );
-});
-
-interface Deferred {
-  promise: Promise<void>;
-  resolve: () => void;
-  reject: (error: Error) => void;
-}
-
-function deferred(): Deferred {
-  let resolve!: () => void;
-  let reject!: (error: Error) => void;
-  const promise = new Promise<void>((ok, fail) => {
-    resolve = ok;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
-}

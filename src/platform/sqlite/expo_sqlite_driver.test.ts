@@ -6,10 +6,13 @@ import { DatabaseDamagedError } from './errors';
  * `mockFailure` says which call fails and with what.
  */
 let mockFailure: { at: 'open' | 'check'; message: string } | null = null;
+/** While set, expo-sqlite's open is still running. */
+let mockOpenGate: Promise<void> | null = null;
 
 jest.mock('expo-sqlite', () => ({
   defaultDatabaseDirectory: '/data/databases',
   openDatabaseAsync: async () => {
+    await mockOpenGate;
     if (mockFailure?.at === 'open') throw new Error(mockFailure.message);
     return {
       execAsync: async () => undefined,
@@ -26,6 +29,7 @@ jest.mock('expo-sqlite', () => ({
 
 afterEach(() => {
   mockFailure = null;
+  mockOpenGate = null;
 });
 
 const open = () =>
@@ -47,4 +51,62 @@ it.each<['open' | 'check', string, boolean]>([
 
 it('opens a sound file', async () => {
   await expect(open()).resolves.toBeDefined();
+});
+
+describe('whenFirstOpenStarted', () => {
+  const path = '/data/databases/app_database.db';
+
+  it('is absent where an open needs nothing of the caller', () => {
+    expect(createExpoSqliteDriver({ moveAside: async () => undefined }).whenFirstOpenStarted).toBe(
+      undefined,
+    );
+  });
+
+  it('settles with the watch the first open starts just before expo-sqlite opens', async () => {
+    let endOpen!: () => void;
+    mockOpenGate = new Promise((resolve) => (endOpen = resolve));
+    const steps: string[] = [];
+    let handOver!: () => void;
+    const driver = createExpoSqliteDriver({
+      moveAside: async () => undefined,
+      beforeOpen: async () => void steps.push('claim answered'),
+      watchOpenStart: () => {
+        steps.push('watch started');
+        return new Promise<void>((resolve) => (handOver = resolve));
+      },
+    });
+    const started = driver.whenFirstOpenStarted!().then(() => steps.push('open handed over'));
+
+    const opened = driver.open(path, { version: 1 });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(steps).toEqual(['claim answered', 'watch started']);
+
+    handOver();
+    await started;
+    expect(steps).toEqual(['claim answered', 'watch started', 'open handed over']);
+    endOpen();
+    await opened;
+  });
+
+  it.each([
+    ['refused before it starts', 'claim'],
+    ['failing in expo-sqlite', 'open'],
+  ])('settles for a first open %s, and watches only once', async (_case, failing) => {
+    if (failing === 'open') mockFailure = { at: 'open', message: 'disk I/O error' };
+    const watchOpenStart = jest.fn(() => new Promise<void>(() => undefined));
+    const driver = createExpoSqliteDriver({
+      moveAside: async () => undefined,
+      beforeOpen: async () => {
+        if (failing === 'claim') throw new Error('held by another tab');
+      },
+      watchOpenStart,
+    });
+
+    await expect(driver.open(path, { version: 1 })).rejects.toThrow();
+    await driver.whenFirstOpenStarted!();
+    mockFailure = null;
+    await driver.open(path, { version: 1 }).catch(() => undefined);
+
+    expect(watchOpenStart).toHaveBeenCalledTimes(failing === 'claim' ? 0 : 1);
+  });
 });

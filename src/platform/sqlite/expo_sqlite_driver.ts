@@ -50,10 +50,24 @@ export interface ExpoSqlitePlatformParts {
   moveAside(path: string, newPath: string): Promise<void>;
   /** Runs before every open; may refuse it (the web build's one-tab rule). */
   beforeOpen?(): Promise<void>;
+  /**
+   * Called just before expo-sqlite's first open: settles once the thread that open runs in has
+   * been handed it (the web build's worker, see `worker_start.web.ts`). Never fails.
+   */
+  watchOpenStart?(): Promise<void>;
 }
 
 /** SQLite through expo-sqlite: the Android plug-in, and its WebAssembly build in a browser. */
 export function createExpoSqliteDriver(parts: ExpoSqlitePlatformParts): SqliteDriver {
+  const { watchOpenStart } = parts;
+  let settleFirstStart: ((started: Promise<void>) => void) | null = null;
+  const firstOpenStarted =
+    watchOpenStart === undefined
+      ? undefined
+      : new Promise<void>((resolve) => {
+          settleFirstStart = (started) => void started.then(resolve, resolve);
+        });
+
   return {
     async defaultDatabaseDirectory() {
       const directory: unknown = ExpoSQLite.defaultDatabaseDirectory;
@@ -64,16 +78,24 @@ export function createExpoSqliteDriver(parts: ExpoSqlitePlatformParts): SqliteDr
     },
 
     async open(path: string, options: OpenOptions) {
-      await parts.beforeOpen?.();
-      const slash = path.lastIndexOf('/');
-      const directory = slash >= 0 ? path.slice(0, slash) || '/' : undefined;
-      const name = path.slice(slash + 1);
-      // One shared connection per file (expo-sqlite's default), read-write.
-      const db = await ExpoSQLite.openDatabaseAsync(name, {}, directory).catch(rethrowTyped);
-      return prepareConnection(new ExpoSqliteConnection(db), options);
+      const settleStart = settleFirstStart;
+      settleFirstStart = null;
+      try {
+        await parts.beforeOpen?.();
+        const slash = path.lastIndexOf('/');
+        const directory = slash >= 0 ? path.slice(0, slash) || '/' : undefined;
+        const name = path.slice(slash + 1);
+        if (settleStart !== null && watchOpenStart !== undefined) settleStart(watchOpenStart());
+        // One shared connection per file (expo-sqlite's default), read-write.
+        const db = await ExpoSQLite.openDatabaseAsync(name, {}, directory).catch(rethrowTyped);
+        return await prepareConnection(new ExpoSqliteConnection(db), options);
+      } finally {
+        // A refused or failed first open has started nothing to wait for.
+        settleStart?.(Promise.resolve());
+      }
     },
 
     moveAside: (path, newPath) => parts.moveAside(path, newPath),
-    beforeOpen: parts.beforeOpen,
+    ...(firstOpenStarted === undefined ? {} : { whenFirstOpenStarted: () => firstOpenStarted }),
   };
 }

@@ -2,6 +2,7 @@ import { createExpoSqliteDriver } from './expo_sqlite_driver';
 import { moveAside } from './move_aside';
 import { holdDatabaseLock } from './tab_lock.web';
 import type { SqliteDriver } from './types';
+import { watchNextWorkerStart } from './worker_start.web';
 
 /**
  * Browser: expo-sqlite's WebAssembly build, files kept in the origin's private file system so
@@ -11,4 +12,5 @@ import type { SqliteDriver } from './types';
 export const sqliteDriver: SqliteDriver = createExpoSqliteDriver({
   beforeOpen: holdDatabaseLock,
   moveAside,
+  watchOpenStart: () => watchNextWorkerStart(),
 });

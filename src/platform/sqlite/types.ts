@@ -57,8 +57,9 @@ export interface SqliteDriver {
    */
   moveAside(path: string, newPath: string): Promise<void>;
   /**
-   * What every open waits for before it starts (the web build's one-tab claim on the storage),
-   * asked for at once; settles when an open would start now. Absent where nothing is waited for.
+   * Where an open's own thread can start only once the page's thread is free (the web build's
+   * worker): settles once the first open has been handed to that thread, has been refused, or has
+   * failed. Absent where an open needs nothing of the caller's thread.
    */
-  beforeOpen?(): Promise<void>;
+  whenFirstOpenStarted?(): Promise<void>;
 }
