@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
-import React from 'react';
+import React, { startTransition } from 'react';
 
 import type { AppDatabase } from '../data/db/app_database';
 import { setUpDI } from '../service_locator';
@@ -16,8 +16,14 @@ export abstract class Env {
 
   startApplication(): void {
     const envType = this.envType;
-    registerRootComponent(function Root() {
-      return React.createElement(LumoraApp, { title: 'Lumora', envType });
-    });
+    // In the browser the first render runs right here, while the database's open is still
+    // trading messages with its worker: as a transition React draws it in slices, and those
+    // answers (which arrive between tasks) are taken in between instead of after all of it.
+    // On Android the native side starts the render later, and this changes nothing.
+    startTransition(() =>
+      registerRootComponent(function Root() {
+        return React.createElement(LumoraApp, { title: 'Lumora', envType });
+      }),
+    );
   }
 }
