@@ -60,13 +60,12 @@ export interface ExpoSqlitePlatformParts {
 /** SQLite through expo-sqlite: the Android plug-in, and its WebAssembly build in a browser. */
 export function createExpoSqliteDriver(parts: ExpoSqlitePlatformParts): SqliteDriver {
   const { watchOpenStart } = parts;
-  let settleFirstStart: ((started: Promise<void>) => void) | null = null;
+  // Settled by the first open: once its thread has been handed it, or as soon as it ends.
+  let markFirstStarted: (() => void) | null = null;
   const firstOpenStarted =
     watchOpenStart === undefined
       ? undefined
-      : new Promise<void>((resolve) => {
-          settleFirstStart = (started) => void started.then(resolve, resolve);
-        });
+      : new Promise<void>((resolve) => (markFirstStarted = resolve));
 
   return {
     async defaultDatabaseDirectory() {
@@ -78,20 +77,20 @@ export function createExpoSqliteDriver(parts: ExpoSqlitePlatformParts): SqliteDr
     },
 
     async open(path: string, options: OpenOptions) {
-      const settleStart = settleFirstStart;
-      settleFirstStart = null;
+      const markStarted = markFirstStarted;
+      markFirstStarted = null;
       try {
         await parts.beforeOpen?.();
         const slash = path.lastIndexOf('/');
         const directory = slash >= 0 ? path.slice(0, slash) || '/' : undefined;
         const name = path.slice(slash + 1);
-        if (settleStart !== null && watchOpenStart !== undefined) settleStart(watchOpenStart());
+        if (markStarted !== null) void watchOpenStart?.().then(markStarted, markStarted);
         // One shared connection per file (expo-sqlite's default), read-write.
         const db = await ExpoSQLite.openDatabaseAsync(name, {}, directory).catch(rethrowTyped);
         return await prepareConnection(new ExpoSqliteConnection(db), options);
       } finally {
         // A refused or failed first open has started nothing to wait for.
-        settleStart?.(Promise.resolve());
+        markStarted?.();
       }
     },
 

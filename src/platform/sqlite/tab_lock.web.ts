@@ -2,7 +2,7 @@ import { DatabaseInUseError } from './errors';
 import { sqliteStorageDirectory } from './opfs_storage.web';
 
 // public/index.html asks for it under the same name.
-export const LOCK_NAME = 'lumora-favourites-database';
+const LOCK_NAME = 'lumora-favourites-database';
 
 /** This tab's claim on the lock, made at the first open; later opens share it. */
 let claim: Promise<{ isHeld: () => boolean; released: Promise<void> }> | null = null;
