@@ -1,11 +1,12 @@
 import React, { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text, TouchableRipple, useTheme } from 'react-native-paper';
+import { Text, useTheme } from 'react-native-paper';
 
 import { FavoriteUser } from '../../domain/entity/favorite_user';
 import type { User } from '../../domain/entity/user';
 import { CircularImage } from '../shared/widgets/circular_image';
 import { ListItemFavorite } from '../shared/widgets/list_item_favorite';
+import { PressSurface } from '../shared/widgets/press_surface';
 import { cardStyle, useOpenProfile, userListItemStyles } from '../shared/widgets/user_list_item';
 import { VerifiedUsername } from '../shared/widgets/verified_username';
 
@@ -39,13 +40,7 @@ export const FavoriteUserListItem = memo(function FavoriteUserListItem({
   const isUnavailable = user instanceof FavoriteUser && user.isUnavailable;
 
   return (
-    <TouchableRipple
-      accessibilityRole="button"
-      onPress={onPress}
-      borderless
-      style={cardStyle(theme)}
-      testID={`user-list-item-${user.id}`}
-    >
+    <PressSurface onPress={onPress} style={cardStyle(theme)} testID={`user-list-item-${user.id}`}>
       <View style={userListItemStyles.row}>
         <View style={isUnavailable ? styles.faded : undefined}>
           <CircularImage imageUrl={user.profilePicUrl} size={48} />
@@ -68,7 +63,7 @@ export const FavoriteUserListItem = memo(function FavoriteUserListItem({
         </View>
         <ListItemFavorite user={user} origin={ORIGIN} />
       </View>
-    </TouchableRipple>
+    </PressSurface>
   );
 });
 

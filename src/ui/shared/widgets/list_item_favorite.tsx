@@ -5,7 +5,7 @@ import { Tooltip, TouchableRipple, useTheme } from 'react-native-paper';
 
 import type { User } from '../../../domain/entity/user';
 import { IconGlyph } from './icon_glyph';
-import { rippleColour } from './ripple_colour';
+import { PressSurface } from './press_surface';
 import { useFavoriteToggle } from './use_favorite_toggle';
 
 export interface ListItemFavoriteProps {
@@ -40,14 +40,10 @@ export function ListItemFavorite({ user, origin }: ListItemFavoriteProps) {
     );
   }
   return (
-    <TouchableRipple
-      accessibilityRole="button"
+    <PressSurface
       accessibilityLabel={isFavorite ? 'Remove from favourites' : 'Add to favourites'}
       accessibilityState={{ checked: isFavorite }}
       onPress={onToggle}
-      rippleColor={rippleColour(theme)}
-      underlayColor={rippleColour(theme)}
-      borderless
       style={styles.target}
     >
       <IconGlyph
@@ -57,7 +53,7 @@ export function ListItemFavorite({ user, origin }: ListItemFavoriteProps) {
         style={styles.glyph}
         accessible={false}
       />
-    </TouchableRipple>
+    </PressSurface>
   );
 }
 

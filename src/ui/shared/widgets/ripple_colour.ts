@@ -3,6 +3,7 @@ import type { MD3Theme } from 'react-native-paper';
 import { keptPerKey } from './kept_per_key';
 
 const colours = new WeakMap<MD3Theme, string | undefined>();
+const hoverColours = new WeakMap<MD3Theme, string | undefined>();
 
 /**
  * The colour Paper's `TouchableRipple` works out for a theme's ripple (the surface's text colour
@@ -11,10 +12,20 @@ const colours = new WeakMap<MD3Theme, string | undefined>();
  * colour that is not a `#rrggbb` value, and Paper then works it out itself.
  */
 export function rippleColour(theme: MD3Theme): string | undefined {
-  return keptPerKey(colours, theme, () => {
-    const match = theme.isV3 ? /^#([0-9a-f]{6})$/i.exec(theme.colors.onSurface) : null;
-    if (match === null) return undefined;
-    const value = parseInt(match[1], 16);
-    return `rgba(${(value >> 16) & 0xff}, ${(value >> 8) & 0xff}, ${value & 0xff}, 0.12)`;
-  });
+  return keptPerKey(colours, theme, () => textColourAt(theme, 0.12));
+}
+
+/**
+ * What the browser's ripple surface shows under a pointer that hovers it: the ripple colour at
+ * half its strength, as Paper's own surface shows it. Undefined where `rippleColour` is.
+ */
+export function hoverColour(theme: MD3Theme): string | undefined {
+  return keptPerKey(hoverColours, theme, () => textColourAt(theme, 0.06));
+}
+
+function textColourAt(theme: MD3Theme, alpha: number): string | undefined {
+  const match = theme.isV3 ? /^#([0-9a-f]{6})$/i.exec(theme.colors.onSurface) : null;
+  if (match === null) return undefined;
+  const value = parseInt(match[1], 16);
+  return `rgba(${(value >> 16) & 0xff}, ${(value >> 8) & 0xff}, ${value & 0xff}, ${alpha})`;
 }

@@ -1,6 +1,6 @@
 import React, { memo } from 'react';
 import { Keyboard, StyleSheet, Text, View, type ViewStyle } from 'react-native';
-import { type MD3Theme, TouchableRipple, useTheme } from 'react-native-paper';
+import { type MD3Theme, useTheme } from 'react-native-paper';
 
 import { useProvided } from '../../../core/bloc';
 import { EventLogger } from '../../../core/data/event_logger';
@@ -10,7 +10,7 @@ import { TabRoutes } from '../../navigation/tab_routes';
 import { CircularImage } from './circular_image';
 import { keptPerKey } from './kept_per_key';
 import { ListItemFavorite } from './list_item_favorite';
-import { rippleColour } from './ripple_colour';
+import { PressSurface } from './press_surface';
 import { themedTextStyle } from './themed_text_style';
 import { VerifiedUsername } from './verified_username';
 
@@ -33,12 +33,8 @@ export const UserListItem = memo(function UserListItem({ user, origin }: UserLis
   const onPress = useOpenProfile(user, origin);
 
   return (
-    <TouchableRipple
-      accessibilityRole="button"
+    <PressSurface
       onPress={onPress}
-      rippleColor={rippleColour(theme)}
-      underlayColor={rippleColour(theme)}
-      borderless
       style={rowCardStyle(theme)}
       testID={`user-list-item-${user.id}`}
     >
@@ -53,7 +49,7 @@ export const UserListItem = memo(function UserListItem({ user, origin }: UserLis
         </View>
         <ListItemFavorite user={user} origin={origin} />
       </>
-    </TouchableRipple>
+    </PressSurface>
   );
 });
 
