@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -65,10 +65,14 @@ function HomeScreenBodyContent() {
     }
   });
 
-  const onSearch = (query: string) => {
-    void searchCubit.onSearch(query);
-    eventLogger.logEvent('Search User', { key: query });
-  };
+  // Kept across the search's states, so the field is not drawn again with each of them.
+  const onSearch = useCallback(
+    (query: string) => {
+      void searchCubit.onSearch(query);
+      eventLogger.logEvent('Search User', { key: query });
+    },
+    [searchCubit, eventLogger],
+  );
 
   return (
     <View style={styles.page}>

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useState } from 'react';
+import React, { memo, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 import { IconButton, useTheme } from 'react-native-paper';
 
@@ -11,7 +11,9 @@ export interface ProfileInfoInputWidgetProps {
 }
 
 /** The username field: outlined and rounded, with a clear button while it holds text. */
-export function ProfileInfoInputWidget({ onSearchSubmitted }: ProfileInfoInputWidgetProps) {
+export const ProfileInfoInputWidget = memo(function ProfileInfoInputWidget({
+  onSearchSubmitted,
+}: ProfileInfoInputWidgetProps) {
   const theme = useTheme();
   const [text, setText] = useState('');
   const [isFocused, setIsFocused] = useState(false);
@@ -62,7 +64,7 @@ export function ProfileInfoInputWidget({ onSearchSubmitted }: ProfileInfoInputWi
       />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   field: {
