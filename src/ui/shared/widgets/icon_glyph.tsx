@@ -1,16 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { isLoaded } from 'expo-font';
 import React from 'react';
-import { type StyleProp, StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
+import { Text } from 'react-native';
 
-import { keptPerKey } from './kept_per_key';
+import { face, glyphOf, type IconGlyphProps, sized } from './icon_glyph_parts';
 
-export interface IconGlyphProps extends Omit<TextProps, 'style' | 'children'> {
-  name: React.ComponentProps<typeof MaterialIcons>['name'];
-  size: number;
-  color: string;
-  style?: StyleProp<TextStyle>;
-}
+export type { IconGlyphProps } from './icon_glyph_parts';
 
 /**
  * A Material icon as one glyph of the icon font once that font is loaded (it is by the time
@@ -29,29 +24,7 @@ export function IconGlyph({ name, size, color, style, ...textProps }: IconGlyphP
       {...textProps}
       style={[sized(size, color), style, face(family)]}
     >
-      {String.fromCodePoint(Number(MaterialIcons.glyphMap[name]))}
+      {glyphOf(name)}
     </Text>
-  );
-}
-
-// Each size and colour, and each font, is registered once like a static style, so the glyphs
-// of a list share class names instead of each resolving its style again on every draw.
-const sizes = new Map<string, TextStyle>();
-const faces = new Map<string, TextStyle>();
-
-function sized(fontSize: number, color: string): TextStyle {
-  return keptPerKey(
-    sizes,
-    `${fontSize} ${color}`,
-    () => StyleSheet.create({ glyph: { fontSize, color } }).glyph,
-  );
-}
-
-function face(fontFamily: string): TextStyle {
-  return keptPerKey(
-    faces,
-    fontFamily,
-    () =>
-      StyleSheet.create({ glyph: { fontFamily, fontWeight: 'normal', fontStyle: 'normal' } }).glyph,
   );
 }

@@ -1,24 +1,27 @@
 import React, { useState } from 'react';
-import { StyleSheet, View, type ViewProps, type ViewStyle } from 'react-native';
+import { StyleSheet, type ViewStyle } from 'react-native';
 import { type MD3Theme, TouchableRipple, useTheme } from 'react-native-paper';
 
 import { keptPerKey } from './kept_per_key';
 import { endRipples, startRipple } from './press_ripple';
 import type { PressSurfaceProps } from './press_surface_props';
+import { resolvedStyle } from './resolved_style';
 import { hoverColour, rippleColour } from './ripple_colour';
+import { viewReset } from './view_reset';
 
 /**
- * The browser's ripple surface: the same button element, look, ripple and hover as Paper's, with
- * the page's own pointer, key and click events instead of the pressable's dozens of hooks, which
- * cost more than the rest of a list row. A press is the button's click, so the keyboard's Enter
- * and Space press it as they press any button; a press on a surface inside another (the heart on
- * a card) is that surface's alone.
+ * The browser's ripple surface: the same button element, classes, ripple and hover as Paper's,
+ * drawn as the page's own button with its own pointer, key and click events instead of the
+ * pressable's view and dozens of hooks, which cost more than the rest of a list row. A press is
+ * the button's click, so the keyboard's Enter and Space press it as they press any button; a
+ * press on a surface inside another (the heart on a card) is that surface's alone. As the
+ * browser's views do, it leaves `accessibilityState` out of the page.
  */
 export function PressSurface(props: PressSurfaceProps) {
   const theme = useTheme();
   const [hovered, setHovered] = useState(false);
   const ripple = rippleColour(theme);
-  const { onPress, style, children, accessibilityLabel, accessibilityState, testID } = props;
+  const { onPress, style, children, accessibilityLabel, testID } = props;
   if (ripple === undefined) {
     // A theme whose colours Paper works out itself: its own surface.
     return (
@@ -27,36 +30,42 @@ export function PressSurface(props: PressSurfaceProps) {
       </TouchableRipple>
     );
   }
-  const events: Partial<Record<string, unknown>> = {
-    onClick: (event: React.MouseEvent) => {
-      event.stopPropagation();
-      if (!event.altKey) onPress();
-    },
-    onPointerDown: (event: React.PointerEvent<HTMLElement>) => rippleWhilePressed(event, ripple),
-    onKeyDown: (event: React.KeyboardEvent<HTMLElement>) => rippleWhileKeyHeld(event, ripple),
-    onPointerOver: (event: React.PointerEvent) => {
-      if (event.pointerType === 'touch') return;
-      // The innermost surface under the pointer is the hovered one.
-      setHovered(take(event.nativeEvent));
-    },
-    onPointerOut: (event: React.PointerEvent<HTMLElement>) => {
-      if (event.pointerType === 'touch') return;
-      const to = event.relatedTarget;
-      if (!(to instanceof Node && event.currentTarget.contains(to))) setHovered(false);
-    },
-  };
+  const resolved = resolvedStyle([
+    viewReset,
+    styles.active,
+    styles.touchable,
+    styles.borderless,
+    hovered && hoverOf(theme),
+    style as object | undefined,
+  ]);
   return (
-    <View
-      {...(events as ViewProps)}
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
-      accessibilityState={accessibilityState}
+    <button
+      aria-label={accessibilityLabel}
+      role="button"
       tabIndex={0}
-      testID={testID}
-      style={[styles.active, styles.touchable, styles.borderless, hovered && hoverOf(theme), style]}
+      className={resolved.className}
+      style={resolved.style}
+      data-testid={testID}
+      type="button"
+      onClick={(event) => {
+        event.stopPropagation();
+        if (!event.altKey) onPress();
+      }}
+      onPointerDown={(event) => rippleWhilePressed(event, ripple)}
+      onKeyDown={(event) => rippleWhileKeyHeld(event, ripple)}
+      onPointerOver={(event) => {
+        if (event.pointerType === 'touch') return;
+        // The innermost surface under the pointer is the hovered one.
+        setHovered(take(event.nativeEvent));
+      }}
+      onPointerOut={(event) => {
+        if (event.pointerType === 'touch') return;
+        const to = event.relatedTarget;
+        if (!(to instanceof Node && event.currentTarget.contains(to))) setHovered(false);
+      }}
     >
       {children}
-    </View>
+    </button>
   );
 }
 
@@ -122,9 +131,10 @@ function isPressKey(key: string): boolean {
   return key === 'Enter' || key === ' ' || key === 'Spacebar';
 }
 
-const hovers = new WeakMap<MD3Theme, ViewStyle>();
+const hovers = new WeakMap<MD3Theme, React.CSSProperties>();
 
-function hoverOf(theme: MD3Theme): ViewStyle {
+/** The hover's colour, drawn inline as Paper draws it; one object per theme. */
+function hoverOf(theme: MD3Theme): React.CSSProperties {
   return keptPerKey(hovers, theme, () => ({ backgroundColor: hoverColour(theme) }));
 }
 

@@ -8,6 +8,7 @@ import {
 } from 'react-native';
 
 import type { User } from '../../../domain/entity/user';
+import { drawAtOnce } from './draw_at_once';
 import { FavoriteIdsScope } from './favorite_ids_scope';
 import { UserListCell } from './user_list_cell';
 import { USER_LIST_ITEM_HEIGHT, UserListItem } from './user_list_item';
@@ -79,7 +80,7 @@ function useFirstFrameDrawn(): boolean {
     // A frame callback runs before that frame is drawn; the task it queues runs after.
     let task: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
-      task = setTimeout(() => setDrawn(true), 0);
+      task = setTimeout(() => drawAtOnce(() => setDrawn(true)), 0);
     });
     return () => {
       cancelAnimationFrame(frame);

@@ -1,5 +1,5 @@
 import React, { memo } from 'react';
-import { Keyboard, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Keyboard, Platform, StyleSheet, type ViewStyle } from 'react-native';
 import { type MD3Theme, useTheme } from 'react-native-paper';
 
 import { useProvided } from '../../../core/bloc';
@@ -10,6 +10,8 @@ import { TabRoutes } from '../../navigation/tab_routes';
 import { CircularImage } from './circular_image';
 import { keptPerKey } from './kept_per_key';
 import { ListItemFavorite } from './list_item_favorite';
+import { PlainText } from './plain_text';
+import { PlainView } from './plain_view';
 import { PressSurface } from './press_surface';
 import { themedTextStyle } from './themed_text_style';
 import { VerifiedUsername } from './verified_username';
@@ -41,12 +43,12 @@ export const UserListItem = memo(function UserListItem({ user, origin }: UserLis
       {/* The card lays out the row itself, one view less per row. */}
       <>
         <CircularImage imageUrl={user.profilePicUrl} size={48} />
-        <View style={userListItemStyles.info}>
+        <PlainView style={userListItemStyles.info}>
           <VerifiedUsername user={user} variant="bodyLarge" />
-          <Text numberOfLines={1} ellipsizeMode="tail" style={themedTextStyle(theme, 'bodySmall')}>
+          <PlainText numberOfLines={1} style={themedTextStyle(theme, 'bodySmall')}>
             {user.fullName}
-          </Text>
-        </View>
+          </PlainText>
+        </PlainView>
         <ListItemFavorite user={user} origin={origin} />
       </>
     </PressSurface>
@@ -94,6 +96,9 @@ const styles = StyleSheet.create({
     marginVertical: MARGIN_VERTICAL,
     // The elevated card's level-1 shadow, drawn once by the row itself.
     boxShadow: '0px 1px 2px rgba(0, 0, 0, 0.3), 0px 1px 3px 1px rgba(0, 0, 0, 0.15)',
+    // In the browser, a row off the screen is laid out and painted only once it comes near: the
+    // card has a fixed size and clips what it holds, so only the work changes, not the page.
+    ...Platform.select({ web: { contentVisibility: 'auto' } as ViewStyle }),
   },
   // `userListItemStyles.row` but for growing: the card's own height holds.
   row: { flexDirection: 'row', alignItems: 'center', paddingLeft: 12 },

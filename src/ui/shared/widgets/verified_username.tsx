@@ -1,9 +1,12 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { useTheme } from 'react-native-paper';
+import { StyleSheet, type TextStyle } from 'react-native';
+import { type MD3Theme, useTheme } from 'react-native-paper';
 
 import type { User } from '../../../domain/entity/user';
 import { IconGlyph } from './icon_glyph';
+import { keptPerKey } from './kept_per_key';
+import { PlainText } from './plain_text';
+import { PlainView } from './plain_view';
 import { themedTextStyle } from './themed_text_style';
 
 const VERIFIED_BLUE = '#2196F3';
@@ -17,14 +20,10 @@ export interface VerifiedUsernameProps {
 export function VerifiedUsername({ user, variant }: VerifiedUsernameProps) {
   const theme = useTheme();
   return (
-    <View style={styles.row}>
-      <Text
-        numberOfLines={1}
-        ellipsizeMode="tail"
-        style={[themedTextStyle(theme, variant), styles.username]}
-      >
+    <PlainView style={styles.row}>
+      <PlainText numberOfLines={1} style={usernameStyle(theme, variant)}>
         {user.username}
-      </Text>
+      </PlainText>
       {user.isVerified ? (
         <IconGlyph
           name="verified"
@@ -35,8 +34,16 @@ export function VerifiedUsername({ user, variant }: VerifiedUsernameProps) {
           style={styles.mark}
         />
       ) : null}
-    </View>
+    </PlainView>
   );
+}
+
+const usernameStyles = new WeakMap<MD3Theme, Map<VerifiedUsernameProps['variant'], TextStyle[]>>();
+
+/** The variant's text that shrinks first, one array per theme and variant as rows share it. */
+function usernameStyle(theme: MD3Theme, variant: VerifiedUsernameProps['variant']): TextStyle[] {
+  const ofTheme = keptPerKey(usernameStyles, theme, () => new Map());
+  return keptPerKey(ofTheme, variant, () => [themedTextStyle(theme, variant), styles.username]);
 }
 
 const styles = StyleSheet.create({
