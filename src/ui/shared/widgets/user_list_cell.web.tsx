@@ -2,6 +2,8 @@ import React from 'react';
 import { type FlatListProps, View, type ViewProps } from 'react-native';
 
 import type { User } from '../../../domain/entity/user';
+import { resolvedStyle } from './resolved_style';
+import { viewReset } from './view_reset';
 
 type CellProps = React.ComponentProps<NonNullable<FlatListProps<User>['CellRendererComponent']>>;
 
@@ -20,29 +22,8 @@ export function UserListCell({ children, style, onLayout, onFocusCapture }: Cell
     return <View {...cellProps}>{children}</View>;
   }
   return (
-    <div style={viewBox} onFocusCapture={onFocus}>
+    <div className={resolvedStyle([viewReset]).className} onFocusCapture={onFocus}>
       {children}
     </div>
   );
 }
-
-/** What the browser's `View` sets on its element. */
-const viewBox: React.CSSProperties = {
-  alignContent: 'flex-start',
-  alignItems: 'stretch',
-  backgroundColor: 'transparent',
-  border: '0 solid black',
-  boxSizing: 'border-box',
-  display: 'flex',
-  flexBasis: 'auto',
-  flexDirection: 'column',
-  flexShrink: 0,
-  listStyle: 'none',
-  margin: 0,
-  minHeight: 0,
-  minWidth: 0,
-  padding: 0,
-  position: 'relative',
-  textDecoration: 'none',
-  zIndex: 0,
-};
