@@ -19,6 +19,8 @@ const zodDir = path.join(__dirname, 'node_modules', 'zod', 'v4') + path.sep;
 const englishOnly = path.join(__dirname, 'metro', 'zod_locales_en.js');
 // The app's own modules take only the rxjs they name: see metro/rxjs_used.js.
 const rxjsUsed = path.join(__dirname, 'metro', 'rxjs_used.js');
+// In the browser they take only the Paper they name too: see metro/paper_used.js.
+const paperUsed = path.join(__dirname, 'metro', 'paper_used.js');
 const nodeModules = path.join(__dirname, 'node_modules') + path.sep;
 
 // No development tools' client in a release bundle: see metro/devtools_off.js.
@@ -32,6 +34,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (moduleName === 'rxjs' && !context.originModulePath.startsWith(nodeModules)) {
     return { type: 'sourceFile', filePath: rxjsUsed };
+  }
+  if (
+    moduleName === 'react-native-paper' &&
+    platform === 'web' &&
+    !context.originModulePath.startsWith(nodeModules)
+  ) {
+    return { type: 'sourceFile', filePath: paperUsed };
   }
   if (moduleName === 'expo/devtools' && !context.dev) {
     return { type: 'sourceFile', filePath: devtoolsOff };

@@ -7,7 +7,8 @@
  * - `platform()`, the global getter of the device services, is called only by the composition
  *   root and inside `src/platform`: everything else is handed its collaborators;
  * - every value imported from 'rxjs' is one the bundler's reduced rxjs entry
- *   (`metro/rxjs_used.js`) exports.
+ *   (`metro/rxjs_used.js`) exports, and every value imported from 'react-native-paper' one its
+ *   reduced Paper entry for the web (`metro/paper_used.js`) exports.
  * Run by `npm run lint`; `tsx scripts/check_imports.ts` alone prints the same.
  */
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
@@ -72,6 +73,8 @@ interface FileFacts {
   platformCalls: number[];
   /** Names of the values imported from 'rxjs'. */
   rxjsValues: string[];
+  /** Names of the values imported from 'react-native-paper'. */
+  paperValues: string[];
 }
 
 function isTypeOnlyImport(node: ts.ImportDeclaration): boolean {
@@ -87,7 +90,13 @@ function isTypeOnlyImport(node: ts.ImportDeclaration): boolean {
 function factsOf(file: string): FileFacts {
   const text = readFileSync(file, 'utf8');
   const source = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, true);
-  const facts: FileFacts = { valueImports: [], allImports: [], platformCalls: [], rxjsValues: [] };
+  const facts: FileFacts = {
+    valueImports: [],
+    allImports: [],
+    platformCalls: [],
+    rxjsValues: [],
+    paperValues: [],
+  };
   const visit = (node: ts.Node): void => {
     if (
       (ts.isImportDeclaration(node) || ts.isExportDeclaration(node)) &&
@@ -100,20 +109,20 @@ function factsOf(file: string): FileFacts {
       const isTypeOnly = ts.isImportDeclaration(node) ? isTypeOnlyImport(node) : node.isTypeOnly;
       if (!isTypeOnly) facts.valueImports.push(specifier);
     }
-    if (
-      ts.isImportDeclaration(node) &&
-      ts.isStringLiteral(node.moduleSpecifier) &&
-      node.moduleSpecifier.text === 'rxjs' &&
-      !node.importClause?.isTypeOnly
-    ) {
+    const reduced =
+      ts.isImportDeclaration(node) && ts.isStringLiteral(node.moduleSpecifier)
+        ? { rxjs: facts.rxjsValues, 'react-native-paper': facts.paperValues }[
+            node.moduleSpecifier.text
+          ]
+        : undefined;
+    if (reduced && ts.isImportDeclaration(node) && !node.importClause?.isTypeOnly) {
       const bindings = node.importClause?.namedBindings;
       if (bindings && ts.isNamedImports(bindings)) {
         for (const element of bindings.elements) {
-          if (!element.isTypeOnly)
-            facts.rxjsValues.push((element.propertyName ?? element.name).text);
+          if (!element.isTypeOnly) reduced.push((element.propertyName ?? element.name).text);
         }
       } else if (node.importClause) {
-        facts.rxjsValues.push('*');
+        reduced.push('*');
       }
     }
     if (
@@ -188,12 +197,21 @@ function check(): string[] {
   const rxjsExported = new Set(
     [...rxjsEntry.matchAll(/^export\s*\{\s*(\w+)\s*\}\s*from/gm)].map((match) => match[1]),
   );
-  for (const [file, { rxjsValues }] of facts) {
-    for (const name of rxjsValues) {
-      if (!rxjsExported.has(name)) {
-        problems.push(
-          `${relative(file)}: imports ${name} from 'rxjs', missing in metro/rxjs_used.js`,
-        );
+  const paperEntry = readFileSync(path.join(root, 'metro', 'paper_used.js'), 'utf8');
+  const paperExported = new Set(
+    [...paperEntry.matchAll(/^ {2}(\w+): \(\) =>\s*require\(/gm)].map((match) => match[1]),
+  );
+  for (const [file, { rxjsValues, paperValues }] of facts) {
+    for (const [module, entry, names, exported] of [
+      ['rxjs', 'rxjs_used.js', rxjsValues, rxjsExported],
+      ['react-native-paper', 'paper_used.js', paperValues, paperExported],
+    ] as const) {
+      for (const name of names) {
+        if (!exported.has(name)) {
+          problems.push(
+            `${relative(file)}: imports ${name} from '${module}', missing in metro/${entry}`,
+          );
+        }
       }
     }
   }
@@ -229,5 +247,5 @@ if (problems.length > 0) {
   process.exit(1);
 }
 console.log(
-  'check_imports: no import cycle, no layer imports upward, platform() only at the root, every rxjs import bundled',
+  'check_imports: no import cycle, no layer imports upward, platform() only at the root, every rxjs and Paper import bundled',
 );
