@@ -41,7 +41,7 @@ export function startRipple(
     pointerEvents: 'none',
     backgroundColor: colour,
     borderRadius: '50%',
-    transitionProperty: 'transform opacity',
+    transitionProperty: 'transform, opacity',
     transitionDuration: `${Math.min(size * 1.5, 350)}ms`,
     transitionTimingFunction: 'linear',
     transformOrigin: 'center',

@@ -1,10 +1,9 @@
 import React from 'react';
-import { StyleSheet, type TextStyle } from 'react-native';
-import { type MD3Theme, useTheme } from 'react-native-paper';
+import { StyleSheet } from 'react-native';
+import { useTheme } from 'react-native-paper';
 
 import type { User } from '../../../domain/entity/user';
 import { IconGlyph } from './icon_glyph';
-import { keptPerKey } from './kept_per_key';
 import { PlainText } from './plain_text';
 import { PlainView } from './plain_view';
 import { themedTextStyle } from './themed_text_style';
@@ -21,7 +20,7 @@ export function VerifiedUsername({ user, variant }: VerifiedUsernameProps) {
   const theme = useTheme();
   return (
     <PlainView style={styles.row}>
-      <PlainText numberOfLines={1} style={usernameStyle(theme, variant)}>
+      <PlainText numberOfLines={1} style={[themedTextStyle(theme, variant), styles.username]}>
         {user.username}
       </PlainText>
       {user.isVerified ? (
@@ -36,14 +35,6 @@ export function VerifiedUsername({ user, variant }: VerifiedUsernameProps) {
       ) : null}
     </PlainView>
   );
-}
-
-const usernameStyles = new WeakMap<MD3Theme, Map<VerifiedUsernameProps['variant'], TextStyle[]>>();
-
-/** The variant's text that shrinks first, one array per theme and variant as rows share it. */
-function usernameStyle(theme: MD3Theme, variant: VerifiedUsernameProps['variant']): TextStyle[] {
-  const ofTheme = keptPerKey(usernameStyles, theme, () => new Map());
-  return keptPerKey(ofTheme, variant, () => [themedTextStyle(theme, variant), styles.username]);
 }
 
 const styles = StyleSheet.create({
