@@ -1,10 +1,12 @@
 /**
  * Start-up in Chromium: from navigation to the first frame that shows the search field visible
  * and enabled, for the app's web build and for the floor app, each in a fresh browser context
- * (cold: nothing cached) and then reloaded in it (warm: bundle and compiled code cached), on
- * the loopback link and on a throttled one (40 ms latency, 20 Mbit/s each way), where what the
- * server lets the browser keep decides the warm start. Also the two builds' JavaScript, raw
- * and gzip-compressed.
+ * (cold: nothing cached) and then reloaded in it (warm: the bundle cached), on the loopback link
+ * and on a throttled one (40 ms latency, 20 Mbit/s each way), where what the server lets the
+ * browser keep decides the warm start. Chromium keeps a script's compiled code only from its
+ * second load on (that load compiles it and writes the cache), so a second reload is measured
+ * too: the start of someone who comes back, compiled code and all cached. Also the two builds'
+ * JavaScript, raw and gzip-compressed.
  */
 import type { Browser } from 'playwright-core';
 
@@ -42,7 +44,9 @@ async function startUp(browser: Browser, url: string, checkInput: boolean, isThr
     }
     await page.reload({ waitUntil: 'commit' });
     const warm = (await watched(page, 'startup')).frameAt;
-    return { cold, warm };
+    await page.reload({ waitUntil: 'commit' });
+    const compiled = (await watched(page, 'startup')).frameAt;
+    return { cold, warm, compiled };
   } finally {
     await context.close();
   }
@@ -73,8 +77,10 @@ export async function benchStartup(options: {
   const measures = [
     [samples, 'cold', 'cold (new context)', 1.5],
     [samples, 'warm', 'warm (reload)', 1.5],
+    [samples, 'compiled', 'warm, compiled code cached too (second reload)', undefined],
     [throttled, 'cold', 'cold, throttled link (40 ms, 20 Mbit/s)', undefined],
     [throttled, 'warm', 'warm, throttled link (40 ms, 20 Mbit/s)', 2],
+    [throttled, 'compiled', 'second reload, throttled link (40 ms, 20 Mbit/s)', undefined],
   ] as const;
   const rows: Row[] = measures.map(([from, kind, label, goal]) => {
     const c = summarize(from.case[kind]);
