@@ -136,7 +136,7 @@ export class InstaLocalDatasourceImpl extends InstaLocalDatasource {
       );
       return Outcome.value({
         imported: inserted,
-        alreadyThere: updated + kept,
+        alreadyThere: updated + kept + content.repeated,
         skipped: content.skipped,
       });
     } catch {
