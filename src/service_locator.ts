@@ -35,6 +35,7 @@ import { AddToFavoriteUseCase } from './domain/usecase/add_to_favorite_use_case'
 import { GetFavoriteStatusStreamUseCase } from './domain/usecase/get_favorite_status_stream_use_case';
 import { GetFavoriteStatusUseCase } from './domain/usecase/get_favorite_status_use_case';
 import { GetFavoriteUserListUseCase } from './domain/usecase/get_favorite_user_list_use_case';
+import { GetFavoritesByRefreshAgeUseCase } from './domain/usecase/get_favorites_by_refresh_age_use_case';
 import { RemoveFromFavoriteUseCase } from './domain/usecase/remove_from_favorite_use_case';
 import { FavoriteBloc } from './ui/shared/bloc/favorite_bloc';
 import { FavoritesFileDatasource } from './data/datasource/favorites_file_datasource';
@@ -204,7 +205,10 @@ export function setUpDI(
   sl.registerFactory(
     FavoritesRefreshCubit,
     () =>
-      new FavoritesRefreshCubit(sl.get(GetFavoriteUserListUseCase), sl.get(RefreshFavoriteUseCase)),
+      new FavoritesRefreshCubit(
+        new GetFavoritesByRefreshAgeUseCase(sl.get(FavoriteRepository)),
+        sl.get(RefreshFavoriteUseCase),
+      ),
   ); // 28
   sl.registerLazySingleton(
     FavoritesTransferRepository,

@@ -30,6 +30,8 @@ export abstract class InstaLocalDatasource {
   abstract getFavoriteUserList(): Promise<Outcome<Observable<User[]>>>;
   /** The favourites as they are now, in the list's order. */
   abstract getFavoriteUsersOnce(): Promise<Outcome<User[]>>;
+  /** The favourites as they are now, the longest unrefreshed first. */
+  abstract getFavoritesByRefreshAge(): Promise<Outcome<User[]>>;
   /** Merges imported favourites, all or nothing. */
   abstract mergeFavorites(content: FavoritesFileContent): Promise<Outcome<FavoritesImportReport>>;
   abstract getFavoritesAvailability(): Observable<FavoritesAvailability>;
@@ -116,6 +118,15 @@ export class InstaLocalDatasourceImpl extends InstaLocalDatasource {
   async getFavoriteUsersOnce(): Promise<Outcome<User[]>> {
     try {
       const entities = await this._appDatabase.appDao.allUsers();
+      return Outcome.value(entities.map((entity) => entity.toEntity()));
+    } catch {
+      return Outcome.failure(new UnknownError(FAVOURITES_UNREADABLE));
+    }
+  }
+
+  async getFavoritesByRefreshAge(): Promise<Outcome<User[]>> {
+    try {
+      const entities = await this._appDatabase.appDao.usersByAge();
       return Outcome.value(entities.map((entity) => entity.toEntity()));
     } catch {
       return Outcome.failure(new UnknownError(FAVOURITES_UNREADABLE));

@@ -170,7 +170,9 @@ export class AppDao {
    * Writes the account's data as the service now gives it to every row of its `user_id`, in one
    * statement that matches no row (so changes and announces nothing) when all is as stored. A
    * new username keeps the old one as `previous_username` with the time it was found; the
-   * account counts as available again. True when a row changed.
+   * account counts as available again. Either way `updated_at` becomes now: the stored data is
+   * known current, which orders the next refresh and guards the row against older imports.
+   * True when a row changed.
    */
   async updateUserData(user: UserEntity): Promise<boolean> {
     const rows = await this.database.query(
@@ -185,6 +187,7 @@ export class AppDao {
         'RETURNING *',
       [user.userId, user.username, user.fullName, user.image, user.isVerified ? 1 : 0, this.now()],
     );
+    if (rows.length === 0) await this.markConfirmed(user.userId);
     this.announceRewritten(rows);
     return rows.length > 0;
   }
@@ -195,12 +198,24 @@ export class AppDao {
    */
   async markUserUnavailable(id: string): Promise<boolean> {
     const rows = await this.database.query(
-      'UPDATE `users` SET `unavailable_since` = ?2 ' +
+      'UPDATE `users` SET `unavailable_since` = ?2, `updated_at` = ?2 ' +
         'WHERE `user_id` = ?1 AND `unavailable_since` IS NULL RETURNING *',
       [id, this.now()],
     );
+    if (rows.length === 0) await this.markConfirmed(id);
     this.announceRewritten(rows);
     return rows.length > 0;
+  }
+
+  /**
+   * The account's rows were found as stored: only their age changes, which nothing on show
+   * reads, so no change is announced.
+   */
+  private async markConfirmed(id: string): Promise<void> {
+    await this.database.run('UPDATE `users` SET `updated_at` = ?2 WHERE `user_id` = ?1', [
+      id,
+      this.now(),
+    ]);
   }
 
   /** Deletes the row with the entity's row key (none when the key is absent). */
@@ -221,6 +236,16 @@ export class AppDao {
   /** Every stored account once (its first row), in the live list's order; read once. */
   async allUsers(): Promise<UserEntity[]> {
     return readableAccounts(await this.database.query('SELECT * FROM users'));
+  }
+
+  /**
+   * Every stored account once, the one whose data was written or confirmed longest ago first
+   * (rows of unknown age before all others), the list's order among equals; read once.
+   */
+  async usersByAge(): Promise<UserEntity[]> {
+    const accounts = readableAccounts(await this.database.query('SELECT * FROM users ORDER BY id'));
+    const age = (row: UserEntity) => row.updatedAt ?? -Infinity;
+    return accounts.sort((a, b) => age(a) - age(b) || (a.id ?? 0) - (b.id ?? 0));
   }
 
   /**

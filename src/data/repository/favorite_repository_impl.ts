@@ -35,6 +35,10 @@ export class FavoriteRepositoryImpl extends FavoriteRepository {
     return this._localDatasource.getFavoriteUserList();
   }
 
+  getFavoritesByRefreshAge(): Promise<Outcome<User[]>> {
+    return this._localDatasource.getFavoritesByRefreshAge();
+  }
+
   getFavoritesAvailability(): Observable<FavoritesAvailability> {
     return this._localDatasource.getFavoritesAvailability();
   }
