@@ -17,6 +17,7 @@ import { User } from '../../src/domain/entity/user';
 import { AddToFavoriteUseCase } from '../../src/domain/usecase/add_to_favorite_use_case';
 import { GetFavoriteStatusStreamUseCase } from '../../src/domain/usecase/get_favorite_status_stream_use_case';
 import { GetFavoriteUserListUseCase } from '../../src/domain/usecase/get_favorite_user_list_use_case';
+import { GetFavoritesByRefreshAgeUseCase } from '../../src/domain/usecase/get_favorites_by_refresh_age_use_case';
 import { RemoveFromFavoriteUseCase } from '../../src/domain/usecase/remove_from_favorite_use_case';
 import { GetFavoritesAvailabilityUseCase } from '../../src/domain/usecase/get_favorites_availability_use_case';
 import { MemoryMobileAds } from '../../src/platform/ads/mobile_ads.memory';
@@ -110,7 +111,7 @@ export async function startAppCore() {
         FavoritesRefreshCubit,
         () =>
           new FavoritesRefreshCubit(
-            new GetFavoriteUserListUseCase(repository),
+            new GetFavoritesByRefreshAgeUseCase(repository),
             new RefreshFavoriteUseCase(accounts, repository, sessionManager),
             pause,
           ),

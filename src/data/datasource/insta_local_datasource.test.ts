@@ -204,9 +204,25 @@ describe('the status streams of a list of rows', () => {
     await source.addToFavorite(rows[9]);
     expect(await statuses[9].until(2)).toEqual([false, true]);
     expect(query).toHaveBeenCalledTimes(1);
-    // Rows whose status did not change hear nothing.
+    // Every change is told to every row, whether or not its own status changed.
     await settle();
-    expect(statuses[8].values).toEqual([false]);
+    expect(statuses[8].values).toEqual([false, false]);
+    expect(statuses[7].values).toEqual([true, true]);
+  });
+
+  it('tell their status again after every change of the table, the same or not', async () => {
+    await source.addToFavorite(ada);
+    const status = record(source.getFavoriteStatusStream(ada.id));
+    await status.until(1);
+    const bob = new User('202', 'bob', 'Bob', 'https://pics/bob.jpg', false);
+
+    await source.addToFavorite(bob);
+    await source.updateFavorite(new User(bob.id, 'bob', 'Bob B', bob.profilePicUrl, false));
+    // Found as stored: only the row's age is written.
+    await source.updateFavorite(ada);
+    await source.removeFromFavorite(bob);
+
+    expect(await status.until(5)).toEqual([true, true, true, true, true]);
   });
 });
 

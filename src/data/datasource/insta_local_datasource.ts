@@ -1,6 +1,5 @@
 import {
   catchError,
-  distinctUntilChanged,
   map,
   type Observable,
   switchMap,
@@ -85,14 +84,13 @@ export class InstaLocalDatasourceImpl extends InstaLocalDatasource {
   }
 
   /**
-   * Read from the one live set of stored ids that all hearts share. A failed read ends the
-   * stream with an `AppError` saying so, which the toggle shows instead of a wrong heart.
+   * Read from the one live set of stored ids that all hearts share: the status now and again
+   * after every change of the favourites, also when this account's status stayed the same. A
+   * failed read ends the stream with an `AppError` saying so, which the toggle shows instead of
+   * a wrong heart.
    */
   getFavoriteStatusStream(userId: string): Observable<boolean> {
-    return this.getFavoriteIdsStream().pipe(
-      map((ids) => ids.has(userId)),
-      distinctUntilChanged(),
-    );
+    return this.getFavoriteIdsStream().pipe(map((ids) => ids.has(userId)));
   }
 
   /** The ids of every stored account, with the failure as `getFavoriteStatusStream`'s. */

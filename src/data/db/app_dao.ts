@@ -26,6 +26,8 @@ type UsersChange =
   /** The account's rows were rewritten in place; `row` is its first one as it now reads. */
   | { readonly kind: 'updated'; readonly row: UserEntity }
   | { readonly kind: 'deletedAccount'; readonly userId: string }
+  /** Only the rows' age changed, which the list does not show. */
+  | { readonly kind: 'aged' }
   | { readonly kind: 'any' };
 
 const ANY_CHANGE: UsersChange = { kind: 'any' };
@@ -208,14 +210,15 @@ export class AppDao {
   }
 
   /**
-   * The account's rows were found as stored: only their age changes, which nothing on show
-   * reads, so no change is announced.
+   * The account's rows were found as stored: only their age changes. Announced as every change
+   * of the table is (watched queries re-run), while the live list keeps the rows it holds.
    */
   private async markConfirmed(id: string): Promise<void> {
-    await this.database.run('UPDATE `users` SET `updated_at` = ?2 WHERE `user_id` = ?1', [
-      id,
-      this.now(),
-    ]);
+    const result = await this.database.run(
+      'UPDATE `users` SET `updated_at` = ?2 WHERE `user_id` = ?1',
+      [id, this.now()],
+    );
+    if (result.changes > 0) this.announce({ kind: 'aged' });
   }
 
   /** Deletes the row with the entity's row key (none when the key is absent). */

@@ -478,21 +478,32 @@ describe('AppDao', () => {
       expect(changes.values).toEqual(['users']);
     });
 
-    it('changes nothing and announces nothing when every field is as stored', async () => {
-      const { database, dao } = await storedAda();
+    it('changes no data when every field is as stored, only the age the next refresh goes by', async () => {
+      const database = await dir.open();
+      let now = at;
+      const dao = new AppDao(database.database, database.changeListener, () => now);
+      await dao.insertUserIfAbsent(
+        new UserEntity(undefined, '11', 'ada', 'Ada', false, 'https://p/ada.jpg'),
+      );
+      await dao.insertUserIfAbsent(entity('12'));
       const before = rows();
       const changes = record(database.changeListener);
-      const statements = jest.spyOn(database.database, 'query');
+      const list = record(dao.finalAllUsers());
+      await list.until(1);
+      const reads = jest.spyOn(database.database, 'query');
+      now = at + 5;
 
       const hasChanged = await dao.updateUserData(
         new UserEntity(undefined, '11', 'ada', 'Ada', false, 'https://p/ada.jpg'),
       );
 
       expect(hasChanged).toBe(false);
-      expect(rows()).toEqual(before);
-      expect(changes.values).toEqual([]);
-      // One statement, no read before it.
-      expect(statements).toHaveBeenCalledTimes(1);
+      expect(rows()).toEqual([{ ...before[0], updated_at: at + 5 }, before[1]]);
+      expect(changes.values).toEqual(['users']);
+      // The live list keeps what it holds: the one statement of the update, no read of the table.
+      expect(await list.until(2)).toEqual([list.values[0], list.values[0]]);
+      expect(reads).toHaveBeenCalledTimes(1);
+      list.unsubscribe();
     });
 
     it('keeps the old username and when the rename was found, and clears the gone mark', async () => {
