@@ -1,10 +1,4 @@
-import {
-  catchError,
-  map,
-  type Observable,
-  switchMap,
-  throwError,
-} from 'rxjs';
+import { catchError, map, type Observable, switchMap, throwError } from 'rxjs';
 
 import { RequestedDataNotFoundError, UnknownError } from '../../core/data/app_error';
 import { Outcome } from '../../core/data/outcome';
