@@ -423,6 +423,51 @@ describe('control endpoints', () => {
     expect(res.status).toBe(400);
   });
 
+  const overLimit = JSON.stringify({ pad: 'x'.repeat(64 * 1024) });
+  it.each<[string, string, string | undefined, number]>([
+    ['POST', '/_control/latency', '{"ms": 5}', 200],
+    ['POST', '/_control/latency', '{"ms": 5, "mss": 10}', 400],
+    ['POST', '/_control/reset', '{"everything": true}', 400],
+    ['POST', '/_control/logout-all', '{}', 200],
+    ['POST', '/_control/fault', '{"status": 500, "refusal": "not-found"}', 400],
+    ['POST', '/_control/fault', '{"field": "pk"}', 400],
+    ['POST', '/_control/account', '{"username": "lumora", "rename": "x"}', 400],
+    ['GET', '/_control/analytics', '{"since": 3}', 400],
+    ['GET', '/_control/reset', undefined, 405],
+    ['DELETE', '/_control/analytics', undefined, 405],
+    ['PUT', '/_control/latency', '{"ms": 5}', 405],
+    ['POST', '/_control/health', undefined, 405],
+    ['HEAD', '/_control/health', undefined, 200],
+    ['POST', '/_control/nothing', undefined, 404],
+    // Bounded before anything else, also where the body is not used or the method is wrong.
+    ['POST', '/_control/reset', 'OVER', 413],
+    ['POST', '/_control/session', 'OVER', 413],
+    ['GET', '/_control/health', 'OVER', 413],
+    ['PUT', '/_control/reset', 'OVER', 413],
+  ])('answer %s %s with the body %s: %i', async (method, path, given, status) => {
+    const body = given === 'OVER' ? overLimit : given;
+    const headers: Record<string, string> =
+      body === undefined ? {} : { 'content-length': String(Buffer.byteLength(body)) };
+    const res = await get(path, { method, body, headers });
+    expect(res.status).toBe(status);
+    if (status === 405) expect(res.header('allow')).toMatch(/^(GET, HEAD|POST)$/);
+    expect((await get('/_control/health')).status).toBe(200);
+  });
+
+  it('take 500,000 tiny analytics entries in one request, keeping the newest', async () => {
+    const entries = Array.from({ length: 500_000 }, (_, index) => index % 10);
+    entries[entries.length - 1] = 7;
+    const res = await get('/lumora/analytics', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ entries }),
+    });
+    expect(res.status).toBe(204);
+    const kept = (await get('/_control/analytics')).json().entries as number[];
+    expect(kept).toHaveLength(MAX_ANALYTICS_ENTRIES);
+    expect(kept).toEqual(entries.slice(-MAX_ANALYTICS_ENTRIES));
+  });
+
   it('sets remote values, fails ads, keeps analytics in order, and reset undoes all', async () => {
     await control('remote-config', {
       values: { banned_version: '[12]', latest_app_version: '13' },
