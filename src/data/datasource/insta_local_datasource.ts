@@ -28,6 +28,10 @@ export abstract class InstaLocalDatasource {
   /** Merges imported favourites, all or nothing. */
   abstract mergeFavorites(content: FavoritesFileContent): Promise<Outcome<FavoritesImportReport>>;
   abstract getFavoritesAvailability(): Observable<FavoritesAvailability>;
+  /** How many stored rows name no account, now and after every change. */
+  abstract getUnreadableFavoritesCount(): Observable<number>;
+  /** Deletes the stored rows that name no account; how many went. */
+  abstract removeUnreadableFavorites(): Promise<Outcome<number>>;
   abstract updateFavorite(user: User): Promise<Outcome<boolean>>;
   abstract markFavoriteUnavailable(userId: string): Promise<Outcome<boolean>>;
 }
@@ -170,6 +174,23 @@ export class InstaLocalDatasourceImpl extends InstaLocalDatasource {
       return Outcome.value(await dao.inOrder(() => dao.markUserUnavailable(userId)));
     } catch {
       return Outcome.failure(new UnknownError());
+    }
+  }
+
+  /** Waits for the database as the status does; a failed count ends the stream with it. */
+  getUnreadableFavoritesCount(): Observable<number> {
+    return this._appDatabase.whenOpen().pipe(
+      switchMap((dao) => dao.unreadableRowCount()),
+      catchError(() => throwError(() => new UnknownError(FAVOURITES_UNREADABLE))),
+    );
+  }
+
+  async removeUnreadableFavorites(): Promise<Outcome<number>> {
+    try {
+      const dao = this._appDatabase.appDao;
+      return Outcome.value(await dao.inOrder(() => dao.deleteUnreadableRows()));
+    } catch {
+      return Outcome.failure(new UnknownError('The unreadable favourites could not be removed'));
     }
   }
 

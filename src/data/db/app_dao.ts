@@ -18,6 +18,14 @@ import { UserEntity } from './entities/user_entity';
 const usersTable = 'users';
 
 /**
+ * A row that names no account: without a `user_id` or a `username` (NULL, empty, or neither text
+ * nor a whole number). The one kind of row the list leaves out; `toUserEntity` agrees with it.
+ */
+const UNREADABLE_ROW =
+  "NOT (typeof(`user_id`) IN ('text', 'integer') AND `user_id` <> '' AND " +
+  "typeof(`username`) IN ('text', 'integer') AND `username` <> '')";
+
+/**
  * What the write behind a "users" notification did, where it is known exactly; `any` makes the
  * live list read the table again.
  */
@@ -82,7 +90,12 @@ export class AppDao {
     this._storedUserIds ??= this.watch(
       async () => {
         const rows = await this.database.query('SELECT `user_id` FROM `users`');
-        return new Set(rows.map((row) => row.user_id).filter((id) => typeof id === 'string'));
+        const ids = rows.map((row) => row.user_id);
+        return new Set(
+          ids.flatMap((id) =>
+            typeof id === 'string' ? [id] : typeof id === 'number' ? [String(id)] : [],
+          ),
+        );
       },
       { shouldFailOnError: true },
     );
@@ -90,8 +103,9 @@ export class AppDao {
   }
 
   /**
-   * Every stored account now and after every change of the table: once each (its first row), and
-   * without rows that cannot be read (a NULL where text belongs), which must not hide the rest.
+   * Every stored account now and after every change of the table: once each (its first row). A
+   * row without a name or a picture is listed with empty ones; only rows that name no account
+   * (see `unreadableRowCount`) are left out, and must not hide the rest.
    */
   finalAllUsers(): Observable<UserEntity[]> {
     const readAll = () => this.allUsers();
@@ -118,6 +132,26 @@ export class AppDao {
         ),
       );
     }).pipe(shareReplay({ bufferSize: 1, refCount: true }));
+  }
+
+  /** How many rows name no account (no `user_id` or `username`), now and after every change. */
+  unreadableRowCount(): Observable<number> {
+    return this.watch(
+      async () => {
+        const [row] = await this.database.query(
+          `SELECT COUNT(*) AS count FROM \`users\` WHERE ${UNREADABLE_ROW}`,
+        );
+        return Number(row?.count ?? 0);
+      },
+      { shouldFailOnError: true },
+    );
+  }
+
+  /** Deletes every row that names no account; how many went. */
+  async deleteUnreadableRows(): Promise<number> {
+    const result = await this.database.run(`DELETE FROM \`users\` WHERE ${UNREADABLE_ROW}`);
+    if (result.changes > 0) this.announce(ANY_CHANGE);
+    return result.changes;
   }
 
   /** Inserts the row, written now; a row with the same row key is replaced. */
@@ -393,15 +427,20 @@ function readableAccounts(rows: SqlRow[]): UserEntity[] {
   return accounts;
 }
 
+/**
+ * The row as an entity; fails only for a row that names no account (`UNREADABLE_ROW`). A missing
+ * name or picture (a NULL an older or foreign file may hold) reads as empty: the account is still
+ * listed, with its username and the placeholder picture, and can be exported and removed.
+ */
 function toUserEntity(row: SqlRow): UserEntity {
   const id = row.id;
   return new UserEntity(
     typeof id === 'number' ? id : undefined,
-    text(row, 'user_id'),
-    text(row, 'username'),
-    text(row, 'full_name'),
+    key(row, 'user_id'),
+    key(row, 'username'),
+    optionalText(row, 'full_name') ?? '',
     Number(row.is_verified) !== 0,
-    text(row, 'image'),
+    optionalText(row, 'image') ?? '',
     optionalNumber(row, 'updated_at'),
     optionalText(row, 'previous_username'),
     optionalNumber(row, 'renamed_at'),
@@ -420,8 +459,10 @@ function optionalText(row: SqlRow, column: string): string | null {
   return typeof value === 'string' ? value : null;
 }
 
-function text(row: SqlRow, column: string): string {
+/** A column that names the account: non-empty text, or a whole number read as its digits. */
+function key(row: SqlRow, column: string): string {
   const value = row[column];
-  if (typeof value !== 'string') throw new TypeError(`${usersTable}.${column} is not text`);
-  return value;
+  if (typeof value === 'string' && value !== '') return value;
+  if (typeof value === 'number' && Number.isSafeInteger(value)) return String(value);
+  throw new TypeError(`${usersTable}.${column} names no account`);
 }

@@ -24,7 +24,8 @@ const entrySchema = z.object({
   id: z.string().regex(ACCOUNT_ID),
   username: z.string().refine(isServiceUsername),
   fullName: z.string(),
-  profilePicUrl: z.string().regex(PICTURE_ADDRESS),
+  // Empty: an account stored without a picture (it shows the placeholder), exported as such.
+  profilePicUrl: z.union([z.literal(''), z.string().regex(PICTURE_ADDRESS)]),
   isVerified: z.boolean(),
 });
 

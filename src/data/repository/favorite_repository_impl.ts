@@ -39,6 +39,14 @@ export class FavoriteRepositoryImpl extends FavoriteRepository {
     return this._localDatasource.getFavoritesByRefreshAge();
   }
 
+  getUnreadableFavoritesCount(): Observable<number> {
+    return this._localDatasource.getUnreadableFavoritesCount();
+  }
+
+  removeUnreadableFavorites(): Promise<Outcome<number>> {
+    return this._localDatasource.removeUnreadableFavorites();
+  }
+
   getFavoritesAvailability(): Observable<FavoritesAvailability> {
     return this._localDatasource.getFavoritesAvailability();
   }

@@ -326,6 +326,45 @@ describe('export', () => {
     expect(storedAccounts().map((row) => row.user_id)).toEqual(['103', '101', '102']);
   });
 
+  it('writes rows stored without a name or a picture, and an import restores them so', async () => {
+    // A table without the NOT NULL rules, as a file written elsewhere may have.
+    dir
+      .raw()
+      .exec(
+        'DROP TABLE users; CREATE TABLE users (id INTEGER PRIMARY KEY AUTOINCREMENT, ' +
+          'user_id TEXT, username TEXT, full_name TEXT, is_verified INTEGER, image TEXT, ' +
+          'updated_at INTEGER, previous_username TEXT, renamed_at INTEGER, ' +
+          'unavailable_since INTEGER);' +
+          'INSERT INTO users (user_id, username, full_name, is_verified, image) VALUES ' +
+          "('7', 'no_name', NULL, 0, 'https://pics.invalid/7.jpg'), ('8', 'bare', NULL, 1, NULL);",
+      );
+
+    expect(unwrap(await repository.exportFavorites())).toMatchObject({ count: 2 });
+    const { text } = files.offered[0];
+    expect(JSON.parse(text).favourites).toEqual([
+      {
+        id: '7',
+        username: 'no_name',
+        fullName: '',
+        profilePicUrl: 'https://pics.invalid/7.jpg',
+        isVerified: false,
+      },
+      { id: '8', username: 'bare', fullName: '', profilePicUrl: '', isVerified: true },
+    ]);
+
+    dir.raw().prepare('DELETE FROM users').run();
+    files.pickText(text);
+    expect(unwrap(await repository.importFavorites())).toEqual({
+      imported: 2,
+      alreadyThere: 0,
+      skipped: 0,
+    });
+    expect(storedAccounts().map(({ user_id, image }) => [user_id, image])).toEqual([
+      ['7', 'https://pics.invalid/7.jpg'],
+      ['8', ''],
+    ]);
+  });
+
   it('with no favourites writes no file', async () => {
     expect(unwrap(await repository.exportFavorites())).toEqual({ count: 0, file: null });
     expect(files.offered).toEqual([]);
