@@ -135,6 +135,11 @@ function editAccount(ctx: ServiceContext, body: Record<string, unknown>): void {
   });
 }
 
+/** Whether a request's `Origin` is this service's own (under any loopback name). */
+export function isOwnOrigin(ctx: ServiceContext, origin: string): boolean {
+  return ownOrigins(ctx).includes(origin);
+}
+
 /** This service's own origin under each loopback name a browser may use for it. */
 function ownOrigins(ctx: ServiceContext): string[] {
   const port = new URL(ctx.ownOrigin).port;

@@ -125,17 +125,44 @@ describe('headers', () => {
 });
 
 describe('login page', () => {
-  it('issues a script-readable session cookie and sends the browser to the start page', async () => {
-    const res = await get('/accounts/login/', {
-      method: 'POST',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      body: 'username=someone&password=secret',
-    });
+  it('issues an HttpOnly session cookie with a readable account id and sends the browser to the start page', async () => {
+    const logInAs = (username: string) =>
+      get('/accounts/login/', {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        body: `username=${username}&password=secret`,
+      });
+    const res = await logInAs('someone');
     expect(res.status).toBe(302);
     expect(res.header('location')).toBe('/');
-    const cookie = res.header('set-cookie') ?? '';
-    expect(cookie).toMatch(/^sessionid=[0-9a-f]{32}; Path=\/; SameSite=Lax$/);
-    expect(cookie).not.toMatch(/HttpOnly/i);
+    const [session, marker] = res.headers['set-cookie'] ?? [];
+    expect(session).toMatch(/^sessionid=[0-9a-f]{32}; Path=\/; SameSite=Lax; HttpOnly$/);
+    expect(marker).toMatch(/^ds_user_id=\d{10}; Path=\/; SameSite=Lax$/);
+    // The account's id: the same at each login of that name, another for another name.
+    expect((await logInAs('SomeOne')).headers['set-cookie']?.[1]).toBe(marker);
+    expect((await logInAs('other')).headers['set-cookie']?.[1]).not.toBe(marker);
+  });
+
+  it.each<[string, Record<string, string>, number, boolean]>([
+    ['from a page of this service', { origin: 'OWN' }, 200, true],
+    ['from no page (a client of its own)', {}, 200, true],
+    ['from a page on another port of this host', { origin: 'http://127.0.0.1:9' }, 403, false],
+  ])('logout %s answers %i; the session ends: %p', async (_case, headers, status, ends) => {
+    const id = await logIn();
+    const origin = headers.origin === 'OWN' ? { origin: service.url } : headers;
+    const res = await get('/accounts/logout/', {
+      method: 'POST',
+      headers: { ...withSession(id).headers, ...origin },
+    });
+    expect(res.status).toBe(status);
+    if (ends) {
+      expect(res.headers['set-cookie']).toEqual([
+        expect.stringMatching(/^sessionid=""; .*Max-Age=0.*HttpOnly$/),
+        expect.stringMatching(/^ds_user_id=""; .*Max-Age=0/),
+      ]);
+    }
+    const search = await get('/web/search/topsearch?query=lumo', withSession(id));
+    expect(search.status).toBe(ends ? 302 : 200);
   });
 
   it.each([

@@ -77,6 +77,11 @@ export class ServiceState {
     return id;
   }
 
+  /** Ends every session the Cookie header carries. */
+  endSessions(cookieHeader: string | undefined): void {
+    for (const id of cookieValues(cookieHeader, 'sessionid')) this.sessions.delete(id);
+  }
+
   /** True when the Cookie header carries a "sessionid" this service did not issue or revoked. */
   hasUnknownSession(cookieHeader: string | undefined): boolean {
     return cookieValues(cookieHeader, 'sessionid').some((id) => !this.sessions.has(id));
