@@ -3,7 +3,15 @@ import type { AddressInfo } from 'node:net';
 
 import { expect, type Page, test } from '@playwright/test';
 
-import { loginRequiredDialog, openApp, openProfile, rows, search, selectTab } from './support/app';
+import {
+  loginRequiredDialog,
+  openApp,
+  openProfile,
+  rows,
+  search,
+  selectTab,
+  waitForHome,
+} from './support/app';
 import { control } from './support/control';
 import { loginThroughAccountTab, submitLoginForm } from './support/login';
 
@@ -79,6 +87,57 @@ test('a page on another port of this host that sets "sessionid" does not log the
     await submitLoginForm(page, 'the_user', 'secret');
     await expect(page.getByText('You are Logged in')).toBeVisible();
     expect(await page.evaluate(() => document.cookie)).not.toContain(planted);
+  } finally {
+    await other.close();
+  }
+});
+
+test('a page on another port of this host reads no session and cannot log the app out', async ({
+  page,
+  context,
+  baseURL,
+}) => {
+  await openApp(page);
+  await loginThroughAccountTab(page);
+  const session = (await context.cookies()).find((cookie) => cookie.name === 'sessionid');
+  expect(session?.httpOnly).toBe(true);
+  // The app keeps no session of its own: not in its cookies, not in its storage.
+  expect(await page.evaluate(() => document.cookie)).not.toContain('sessionid');
+  expect(await page.evaluate(() => document.cookie)).toContain('ds_user_id=');
+  const stored = await page.evaluate(() => JSON.stringify({ ...window.localStorage }));
+  expect(stored).not.toContain(session!.value);
+
+  // Another site as far as origins go, the same one for the browser's cookies.
+  const other = await servePage(`<!DOCTYPE html><title>elsewhere</title><script>
+    window.seen = document.cookie;
+    const expired = '=; expires=Thu, 01 Jan 1970 00:00:00 GMT; path=/';
+    for (const name of ['sessionid', 'ds_user_id', 'csrftoken']) document.cookie = name + expired;
+    document.cookie = 'sessionid=overwritten; path=/';
+    window.logout = fetch(${JSON.stringify(`${baseURL}/accounts/logout/`)}, {
+      method: 'POST', credentials: 'include', mode: 'no-cors',
+    }).then(() => 'sent', () => 'failed');
+  </script>`);
+  try {
+    const elsewhere = await context.newPage();
+    await elsewhere.goto(other.url);
+    expect(
+      await elsewhere.evaluate(() => (window as unknown as { seen: string }).seen),
+    ).not.toContain('sessionid');
+    await elsewhere.evaluate(() => (window as unknown as { logout: Promise<string> }).logout);
+    await elsewhere.close();
+
+    // The session is as it was, and the app is logged in across a reload too.
+    const after = (await context.cookies()).find((cookie) => cookie.name === 'sessionid');
+    expect(after?.value).toBe(session!.value);
+    await search(page, 'lumo');
+    await expect(rows(page).filter({ visible: true }).first()).toBeVisible();
+    await page.reload();
+    await waitForHome(page);
+    await search(page, 'nature');
+    await expect(rows(page).filter({ visible: true }).first()).toBeVisible();
+    await expect(loginRequiredDialog(page)).toHaveCount(0);
+    await selectTab(page, 'Account');
+    await expect(page.getByText('You are Logged in')).toBeVisible();
   } finally {
     await other.close();
   }

@@ -18,8 +18,14 @@ export function serviceOrigin(): string {
 export const USER_AGENT =
   'Mozilla/5.0 (iPhone; CPU iPhone OS 12_3_1 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148 Instagram 105.0.0.11.118 (iPhone11,8; iOS 12_3_1; en_US; en-US; scale=2.00; 828x1792; 165586599)';
 
-/** The cookie in which the service keeps a logged-in session. */
+/** The cookie in which the service keeps a logged-in session (HttpOnly). */
 export const SESSION_COOKIE_NAME = 'sessionid';
+
+/**
+ * The readable cookie the service sets beside its session cookie: the logged-in account's id.
+ * Not a secret; the web build learns from it that a login happened.
+ */
+export const SESSION_MARKER_COOKIE_NAME = 'ds_user_id';
 
 /** The service's user search; the keyword goes in the query parameter "query". */
 export const SEARCH_URL = (): string => `${serviceOrigin()}/web/search/topsearch`;

@@ -35,6 +35,9 @@ import { AddToFavoriteUseCase } from './domain/usecase/add_to_favorite_use_case'
 import { GetFavoriteStatusStreamUseCase } from './domain/usecase/get_favorite_status_stream_use_case';
 import { GetFavoriteStatusUseCase } from './domain/usecase/get_favorite_status_use_case';
 import { GetFavoriteUserListUseCase } from './domain/usecase/get_favorite_user_list_use_case';
+import { GetFavoritesByRefreshAgeUseCase } from './domain/usecase/get_favorites_by_refresh_age_use_case';
+import { GetUnreadableFavoritesCountUseCase } from './domain/usecase/get_unreadable_favorites_count_use_case';
+import { RemoveUnreadableFavoritesUseCase } from './domain/usecase/remove_unreadable_favorites_use_case';
 import { RemoveFromFavoriteUseCase } from './domain/usecase/remove_from_favorite_use_case';
 import { FavoriteBloc } from './ui/shared/bloc/favorite_bloc';
 import { FavoritesFileDatasource } from './data/datasource/favorites_file_datasource';
@@ -49,6 +52,7 @@ import { startFavoritesDatabase } from './app/favorites_database_start';
 import { RefreshFavoriteUseCase } from './domain/usecase/refresh_favorite_use_case';
 import { UpdateFavoriteUseCase } from './domain/usecase/update_favorite_use_case';
 import { FavoritesRefreshCubit } from './ui/favorite/bloc/favorites_refresh_cubit';
+import { UnreadableFavoritesCubit } from './ui/favorite/bloc/unreadable_favorites_cubit';
 import { UpdateCheck } from './ui/home/check_remote_config';
 import { AdUtil } from './util/ad_util';
 import { AdUnits } from './util/ad_units';
@@ -204,7 +208,10 @@ export function setUpDI(
   sl.registerFactory(
     FavoritesRefreshCubit,
     () =>
-      new FavoritesRefreshCubit(sl.get(GetFavoriteUserListUseCase), sl.get(RefreshFavoriteUseCase)),
+      new FavoritesRefreshCubit(
+        new GetFavoritesByRefreshAgeUseCase(sl.get(FavoriteRepository)),
+        sl.get(RefreshFavoriteUseCase),
+      ),
   ); // 28
   sl.registerLazySingleton(
     FavoritesTransferRepository,
@@ -226,6 +233,14 @@ export function setUpDI(
     FavoritesTransfer,
     () => new FavoritesTransfer(sl.get(ExportFavoritesUseCase), sl.get(ImportFavoritesUseCase)),
   ); // 32
+  sl.registerFactory(
+    UnreadableFavoritesCubit,
+    () =>
+      new UnreadableFavoritesCubit(
+        new GetUnreadableFavoritesCountUseCase(sl.get(FavoriteRepository)),
+        new RemoveUnreadableFavoritesUseCase(sl.get(FavoriteRepository)),
+      ),
+  ); // 33
   setUpViewServices(services, envType, sl.get(HttpClientToken));
 }
 

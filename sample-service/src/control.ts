@@ -12,8 +12,15 @@ const OK = { ok: true };
 const MALFORMED: readonly Malformed[] = ['html', 'truncated', 'wrong-types'];
 const REFUSALS: readonly Refusal[] = ['not-found', 'checkpoint', 'rate-limited', 'rate-limited-ok'];
 
-async function readObject(req: IncomingMessage): Promise<Record<string, unknown>> {
-  const text = (await readBody(req)).toString('utf8').trim();
+/** Far above any control request (the largest, a set of remote values, is a few KB). */
+const CONTROL_BODY_LIMIT = 64 * 1024;
+
+/**
+ * The body as a JSON object (empty: `{}`) holding no key but `allowed`: a misspelt key is a test
+ * that sets nothing it meant to.
+ */
+function parseObject(body: Buffer, allowed: readonly string[]): Record<string, unknown> {
+  const text = body.toString('utf8').trim();
   if (text === '') return {};
   let value: unknown;
   try {
@@ -23,6 +30,13 @@ async function readObject(req: IncomingMessage): Promise<Record<string, unknown>
   }
   if (!value || typeof value !== 'object' || Array.isArray(value)) {
     throw new BadRequest('body is not a JSON object');
+  }
+  const unknown = Object.keys(value).filter((key) => !allowed.includes(key));
+  if (unknown.length > 0) {
+    const expected = allowed.length === 0 ? 'no key' : allowed.map((k) => `"${k}"`).join(', ');
+    throw new BadRequest(
+      `unknown key ${unknown.map((k) => `"${k}"`).join(', ')}; takes ${expected}`,
+    );
   }
   return value as Record<string, unknown>;
 }
@@ -35,6 +49,11 @@ function wholeNumber(value: unknown, name: string, min: number, max: number): nu
 }
 
 function parseFault(body: Record<string, unknown>): Fault | null {
+  const kinds = (['status', 'refusal', 'malformed'] as const).filter((k) => body[k] !== undefined);
+  if (kinds.length > 1) throw new BadRequest('one of "status", "refusal", "malformed" at a time');
+  if (body.field !== undefined && body.malformed === undefined) {
+    throw new BadRequest('"field" goes with "malformed"');
+  }
   if (body.status !== undefined) {
     return { kind: 'status', status: wholeNumber(body.status, 'status', 200, 599) };
   }
@@ -116,6 +135,11 @@ function editAccount(ctx: ServiceContext, body: Record<string, unknown>): void {
   });
 }
 
+/** Whether a request's `Origin` is this service's own (under any loopback name). */
+export function isOwnOrigin(ctx: ServiceContext, origin: string): boolean {
+  return ownOrigins(ctx).includes(origin);
+}
+
 /** This service's own origin under each loopback name a browser may use for it. */
 function ownOrigins(ctx: ServiceContext): string[] {
   const port = new URL(ctx.ownOrigin).port;
@@ -125,12 +149,110 @@ function ownOrigins(ctx: ServiceContext): string[] {
   ];
 }
 
+interface ControlEndpoint {
+  readonly method: 'GET' | 'POST';
+  /** The body's keys it takes; any other is refused. */
+  readonly keys: readonly string[];
+  answer(ctx: ServiceContext, body: Record<string, unknown>): unknown;
+}
+
+const ENDPOINTS: Readonly<Record<string, ControlEndpoint>> = {
+  health: { method: 'GET', keys: [], answer: () => OK },
+  analytics: { method: 'GET', keys: [], answer: ({ state }) => ({ entries: state.analytics }) },
+  crashes: { method: 'GET', keys: [], answer: ({ state }) => ({ reports: state.crashes }) },
+  reset: {
+    method: 'POST',
+    keys: [],
+    answer: ({ state }) => {
+      state.reset();
+      return OK;
+    },
+  },
+  'remote-config': {
+    method: 'POST',
+    keys: ['values'],
+    answer: ({ state }, body) => {
+      state.remoteValues = parseRemoteValues(body);
+      return OK;
+    },
+  },
+  ads: {
+    method: 'POST',
+    keys: ['failing'],
+    answer: ({ state }, body) => {
+      if (typeof body.failing !== 'boolean')
+        throw new BadRequest('"failing" must be true or false');
+      state.adsFailing = body.failing;
+      return OK;
+    },
+  },
+  latency: {
+    method: 'POST',
+    keys: ['ms'],
+    answer: ({ state }, body) => {
+      state.latencyMs = wholeNumber(body.ms, 'ms', 0, 60_000);
+      return OK;
+    },
+  },
+  fault: {
+    method: 'POST',
+    keys: ['status', 'refusal', 'malformed', 'field'],
+    answer: ({ state }, body) => {
+      state.fault = parseFault(body);
+      return OK;
+    },
+  },
+  'logout-all': {
+    method: 'POST',
+    keys: [],
+    answer: ({ state }) => {
+      // Server-side only, as when the service ends sessions: clients keep their cookies.
+      state.sessions.clear();
+      return OK;
+    },
+  },
+  'media-redirect': {
+    method: 'POST',
+    keys: ['on'],
+    answer: ({ state }, body) => {
+      if (typeof body.on !== 'boolean') throw new BadRequest('"on" must be true or false');
+      state.mediaRedirect = body.on;
+      return OK;
+    },
+  },
+  generated: {
+    method: 'POST',
+    keys: ['count'],
+    answer: ({ state }, body) => {
+      state.generatedCount = wholeNumber(body.count, 'count', 0, MAX_GENERATED);
+      return OK;
+    },
+  },
+  account: {
+    method: 'POST',
+    keys: ['username', 'newUsername', 'picture', 'gone'],
+    answer: (ctx, body) => {
+      editAccount(ctx, body);
+      return OK;
+    },
+  },
+  // A logged-in session without going through the form, for tests of the data paths.
+  session: {
+    method: 'POST',
+    keys: [],
+    answer: ({ state }) => ({ sessionid: state.openSession() }),
+  },
+};
+
 export async function handleControl(
   ctx: ServiceContext,
   req: IncomingMessage,
   res: ServerResponse,
   path: string,
 ): Promise<void> {
+  // Every body is read whole and bounded before anything is answered, also where it is not used:
+  // one over the limit is refused as such (413), and none is left unread on the connection.
+  const raw = await readBody(req, CONTROL_BODY_LIMIT);
   if (!isLoopback(req.socket.remoteAddress)) {
     sendJson(res, 403, { error: 'control endpoints answer only to this machine' });
     return;
@@ -141,67 +263,18 @@ export async function handleControl(
     sendJson(res, 403, { error: 'control endpoints answer only to pages of this service' });
     return;
   }
-  const { state } = ctx;
-  const route = `${req.method} ${path}`;
-  switch (route) {
-    case 'GET /_control/health':
-      sendJson(res, 200, OK);
-      return;
-    case 'GET /_control/analytics':
-      sendJson(res, 200, { entries: state.analytics });
-      return;
-    case 'GET /_control/crashes':
-      sendJson(res, 200, { reports: state.crashes });
-      return;
-    case 'POST /_control/reset':
-      state.reset();
-      sendJson(res, 200, OK);
-      return;
-    case 'POST /_control/remote-config':
-      state.remoteValues = parseRemoteValues(await readObject(req));
-      sendJson(res, 200, OK);
-      return;
-    case 'POST /_control/ads': {
-      const body = await readObject(req);
-      if (typeof body.failing !== 'boolean')
-        throw new BadRequest('"failing" must be true or false');
-      state.adsFailing = body.failing;
-      sendJson(res, 200, OK);
-      return;
-    }
-    case 'POST /_control/latency':
-      state.latencyMs = wholeNumber((await readObject(req)).ms, 'ms', 0, 60_000);
-      sendJson(res, 200, OK);
-      return;
-    case 'POST /_control/fault':
-      state.fault = parseFault(await readObject(req));
-      sendJson(res, 200, OK);
-      return;
-    case 'POST /_control/logout-all':
-      // Server-side only, as when the service ends sessions: clients keep their cookies.
-      state.sessions.clear();
-      sendJson(res, 200, OK);
-      return;
-    case 'POST /_control/media-redirect': {
-      const body = await readObject(req);
-      if (typeof body.on !== 'boolean') throw new BadRequest('"on" must be true or false');
-      state.mediaRedirect = body.on;
-      sendJson(res, 200, OK);
-      return;
-    }
-    case 'POST /_control/generated':
-      state.generatedCount = wholeNumber((await readObject(req)).count, 'count', 0, MAX_GENERATED);
-      sendJson(res, 200, OK);
-      return;
-    case 'POST /_control/account':
-      editAccount(ctx, await readObject(req));
-      sendJson(res, 200, OK);
-      return;
-    case 'POST /_control/session':
-      // A logged-in session without going through the form, for tests of the data paths.
-      sendJson(res, 200, { sessionid: state.openSession() });
-      return;
-    default:
-      sendJson(res, 404, { error: `no control endpoint ${route}` });
+  const name = path.slice('/_control/'.length);
+  const endpoint = Object.hasOwn(ENDPOINTS, name) ? ENDPOINTS[name] : undefined;
+  if (endpoint === undefined) {
+    sendJson(res, 404, { error: `no control endpoint ${path}` });
+    return;
   }
+  const method = req.method ?? 'GET';
+  const isAllowed = method === endpoint.method || (method === 'HEAD' && endpoint.method === 'GET');
+  if (!isAllowed) {
+    const allow = endpoint.method === 'GET' ? 'GET, HEAD' : 'POST';
+    sendJson(res, 405, { error: `${path} takes ${allow}` }, { Allow: allow });
+    return;
+  }
+  sendJson(res, 200, endpoint.answer(ctx, parseObject(raw, endpoint.keys)));
 }

@@ -42,7 +42,7 @@ export function sendJson(
   res: ServerResponse,
   status: number,
   value: unknown,
-  headers: Record<string, string> = {},
+  headers: Record<string, string | string[]> = {},
 ): void {
   sendBody(res, status, 'application/json; charset=utf-8', JSON.stringify(value), headers);
 }

@@ -1,6 +1,8 @@
+import { createHash } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-import type { ServiceContext } from './context';
+import { type ServiceContext } from './context';
+import { isOwnOrigin } from './control';
 import { editedDetailsText } from './account_edits';
 import { drawAvatar } from './artwork';
 import { faultyAnswer, type FaultyEndpoint } from './faults';
@@ -22,8 +24,27 @@ const JSON_TYPE = 'application/json; charset=utf-8';
 const HTML_TYPE = 'text/html; charset=utf-8';
 const NO_STORE = { 'Cache-Control': 'no-store' };
 
-const EXPIRED_SESSION_COOKIE =
-  'sessionid=""; Path=/; Max-Age=0; Expires=Thu, 01 Jan 1970 00:00:00 GMT; SameSite=Lax';
+const EXPIRED = 'Path=/; Max-Age=0; Expires=Thu, 01 Jan 1970 00:00:00 GMT; SameSite=Lax';
+/** Both login cookies expired: the session and its readable companion. */
+const EXPIRED_SESSION_COOKIES = [`sessionid=""; ${EXPIRED}; HttpOnly`, `ds_user_id=""; ${EXPIRED}`];
+
+/**
+ * The login's cookies, as the real service sets them: the session HttpOnly (no page script
+ * reads, overwrites or removes it; the browser alone sends it), and beside it `ds_user_id`, the
+ * account's id, readable, no secret: what tells a page that a login happened.
+ */
+function loginCookies(session: string, username: string): string[] {
+  return [
+    `sessionid=${session}; Path=/; SameSite=Lax; HttpOnly`,
+    `ds_user_id=${accountIdOf(username)}; Path=/; SameSite=Lax`,
+  ];
+}
+
+/** A stable id of digits for any name the form takes (the real service's are its accounts'). */
+function accountIdOf(username: string): string {
+  const digest = createHash('sha256').update(username.toLowerCase()).digest();
+  return String(1_000_000_000n + (digest.readBigUInt64BE(0) % 9_000_000_000n));
+}
 
 /** The service's refusal of a details request without a session, word for word. */
 export const LOGIN_REQUIRED_ANSWER = {
@@ -270,8 +291,8 @@ export async function handleLogin(
   if (req.method === 'GET' || req.method === 'HEAD') {
     // Like the real service: a session cookie it does not know (expired, revoked) is expired
     // here, so a login page never starts from a dead session.
-    const expire: Record<string, string> = ctx.state.hasUnknownSession(req.headers.cookie)
-      ? { 'Set-Cookie': EXPIRED_SESSION_COOKIE }
+    const expire: Record<string, string[]> = ctx.state.hasUnknownSession(req.headers.cookie)
+      ? { 'Set-Cookie': EXPIRED_SESSION_COOKIES }
       : {};
     sendBody(res, 200, HTML_TYPE, loginPage(), { ...NO_STORE, ...expire });
     return;
@@ -289,8 +310,32 @@ export async function handleLogin(
     return;
   }
   const session = ctx.state.openSession();
-  // Readable by page script on purpose: the web build's cookie store is the page's cookies.
-  redirect(res, '/', { 'Set-Cookie': `sessionid=${session}; Path=/; SameSite=Lax`, ...NO_STORE });
+  redirect(res, '/', { 'Set-Cookie': loginCookies(session, username), ...NO_STORE });
+}
+
+/**
+ * `POST /accounts/logout/`: ends the sessions the request carries and expires both login
+ * cookies, which only the service can do for the HttpOnly one. Pages of other origins are
+ * refused: pages on other ports of this host are the same site, so the browser would send the
+ * session along with their requests.
+ */
+export async function handleLogout(
+  ctx: ServiceContext,
+  req: IncomingMessage,
+  res: ServerResponse,
+): Promise<void> {
+  await readBody(req, 64 * 1024);
+  if (req.method !== 'POST') {
+    sendJson(res, 405, { message: 'method not allowed', status: 'fail' }, { Allow: 'POST' });
+    return;
+  }
+  const origin = req.headers.origin;
+  if (origin !== undefined && !isOwnOrigin(ctx, origin)) {
+    sendJson(res, 403, { message: 'origin not allowed', status: 'fail' }, NO_STORE);
+    return;
+  }
+  ctx.state.endSessions(req.headers.cookie);
+  sendJson(res, 200, { status: 'ok' }, { 'Set-Cookie': EXPIRED_SESSION_COOKIES, ...NO_STORE });
 }
 
 /** The public profile page of a known account; null when the name is not one (the SPA then answers). */

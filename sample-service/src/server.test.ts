@@ -125,17 +125,44 @@ describe('headers', () => {
 });
 
 describe('login page', () => {
-  it('issues a script-readable session cookie and sends the browser to the start page', async () => {
-    const res = await get('/accounts/login/', {
-      method: 'POST',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      body: 'username=someone&password=secret',
-    });
+  it('issues an HttpOnly session cookie with a readable account id and sends the browser to the start page', async () => {
+    const logInAs = (username: string) =>
+      get('/accounts/login/', {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        body: `username=${username}&password=secret`,
+      });
+    const res = await logInAs('someone');
     expect(res.status).toBe(302);
     expect(res.header('location')).toBe('/');
-    const cookie = res.header('set-cookie') ?? '';
-    expect(cookie).toMatch(/^sessionid=[0-9a-f]{32}; Path=\/; SameSite=Lax$/);
-    expect(cookie).not.toMatch(/HttpOnly/i);
+    const [session, marker] = res.headers['set-cookie'] ?? [];
+    expect(session).toMatch(/^sessionid=[0-9a-f]{32}; Path=\/; SameSite=Lax; HttpOnly$/);
+    expect(marker).toMatch(/^ds_user_id=\d{10}; Path=\/; SameSite=Lax$/);
+    // The account's id: the same at each login of that name, another for another name.
+    expect((await logInAs('SomeOne')).headers['set-cookie']?.[1]).toBe(marker);
+    expect((await logInAs('other')).headers['set-cookie']?.[1]).not.toBe(marker);
+  });
+
+  it.each<[string, Record<string, string>, number, boolean]>([
+    ['from a page of this service', { origin: 'OWN' }, 200, true],
+    ['from no page (a client of its own)', {}, 200, true],
+    ['from a page on another port of this host', { origin: 'http://127.0.0.1:9' }, 403, false],
+  ])('logout %s answers %i; the session ends: %p', async (_case, headers, status, ends) => {
+    const id = await logIn();
+    const origin = headers.origin === 'OWN' ? { origin: service.url } : headers;
+    const res = await get('/accounts/logout/', {
+      method: 'POST',
+      headers: { ...withSession(id).headers, ...origin },
+    });
+    expect(res.status).toBe(status);
+    if (ends) {
+      expect(res.headers['set-cookie']).toEqual([
+        expect.stringMatching(/^sessionid=""; .*Max-Age=0.*HttpOnly$/),
+        expect.stringMatching(/^ds_user_id=""; .*Max-Age=0/),
+      ]);
+    }
+    const search = await get('/web/search/topsearch?query=lumo', withSession(id));
+    expect(search.status).toBe(ends ? 302 : 200);
   });
 
   it.each([
@@ -421,6 +448,51 @@ describe('control endpoints', () => {
   it('refuses a malformed body', async () => {
     const res = await get('/_control/latency', { method: 'POST', body: '{"ms": "slow"}' });
     expect(res.status).toBe(400);
+  });
+
+  const overLimit = JSON.stringify({ pad: 'x'.repeat(64 * 1024) });
+  it.each<[string, string, string | undefined, number]>([
+    ['POST', '/_control/latency', '{"ms": 5}', 200],
+    ['POST', '/_control/latency', '{"ms": 5, "mss": 10}', 400],
+    ['POST', '/_control/reset', '{"everything": true}', 400],
+    ['POST', '/_control/logout-all', '{}', 200],
+    ['POST', '/_control/fault', '{"status": 500, "refusal": "not-found"}', 400],
+    ['POST', '/_control/fault', '{"field": "pk"}', 400],
+    ['POST', '/_control/account', '{"username": "lumora", "rename": "x"}', 400],
+    ['GET', '/_control/analytics', '{"since": 3}', 400],
+    ['GET', '/_control/reset', undefined, 405],
+    ['DELETE', '/_control/analytics', undefined, 405],
+    ['PUT', '/_control/latency', '{"ms": 5}', 405],
+    ['POST', '/_control/health', undefined, 405],
+    ['HEAD', '/_control/health', undefined, 200],
+    ['POST', '/_control/nothing', undefined, 404],
+    // Bounded before anything else, also where the body is not used or the method is wrong.
+    ['POST', '/_control/reset', 'OVER', 413],
+    ['POST', '/_control/session', 'OVER', 413],
+    ['GET', '/_control/health', 'OVER', 413],
+    ['PUT', '/_control/reset', 'OVER', 413],
+  ])('answer %s %s with the body %s: %i', async (method, path, given, status) => {
+    const body = given === 'OVER' ? overLimit : given;
+    const headers: Record<string, string> =
+      body === undefined ? {} : { 'content-length': String(Buffer.byteLength(body)) };
+    const res = await get(path, { method, body, headers });
+    expect(res.status).toBe(status);
+    if (status === 405) expect(res.header('allow')).toMatch(/^(GET, HEAD|POST)$/);
+    expect((await get('/_control/health')).status).toBe(200);
+  });
+
+  it('take 500,000 tiny analytics entries in one request, keeping the newest', async () => {
+    const entries = Array.from({ length: 500_000 }, (_, index) => index % 10);
+    entries[entries.length - 1] = 7;
+    const res = await get('/lumora/analytics', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ entries }),
+    });
+    expect(res.status).toBe(204);
+    const kept = (await get('/_control/analytics')).json().entries as number[];
+    expect(kept).toHaveLength(MAX_ANALYTICS_ENTRIES);
+    expect(kept).toEqual(entries.slice(-MAX_ANALYTICS_ENTRIES));
   });
 
   it('sets remote values, fails ads, keeps analytics in order, and reset undoes all', async () => {

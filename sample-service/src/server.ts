@@ -11,6 +11,7 @@ import { acceptsHtml, BodyTooLargeError, sendBody, sendJson, sleep } from './htt
 import {
   handleDetails,
   handleLogin,
+  handleLogout,
   handleMedia,
   handleSearch,
   handleUserInfo,
@@ -169,6 +170,9 @@ async function route(
         'Cache-Control': 'no-store',
       }),
     );
+    return;
+  } else if (path === '/accounts/logout/' || path === '/accounts/logout') {
+    await handleLogout(ctx, req, res);
     return;
   } else if (path === '/accounts/login/' || path === '/accounts/login') {
     await serviceAnswer(() => handleLogin(ctx, req, res));

@@ -56,8 +56,10 @@ export class ServiceState {
   }
 
   /** Keeps the newest entries only, so a chatty client cannot fill the memory. */
-  addAnalytics(entries: unknown[]): void {
-    this.analytics.push(...entries);
+  addAnalytics(entries: readonly unknown[]): void {
+    // One at a time: spreading a batch into push() passes each entry as an argument, and a large
+    // batch overflows the stack. Of a batch above the limit only its newest entries can stay.
+    for (const entry of entries.slice(-MAX_ANALYTICS_ENTRIES)) this.analytics.push(entry);
     if (this.analytics.length > MAX_ANALYTICS_ENTRIES) {
       this.analytics.splice(0, this.analytics.length - MAX_ANALYTICS_ENTRIES);
     }
@@ -73,6 +75,11 @@ export class ServiceState {
     const id = randomBytes(16).toString('hex');
     this.sessions.add(id);
     return id;
+  }
+
+  /** Ends every session the Cookie header carries. */
+  endSessions(cookieHeader: string | undefined): void {
+    for (const id of cookieValues(cookieHeader, 'sessionid')) this.sessions.delete(id);
   }
 
   /** True when the Cookie header carries a "sessionid" this service did not issue or revoked. */

@@ -17,6 +17,10 @@ import { User } from '../../src/domain/entity/user';
 import { AddToFavoriteUseCase } from '../../src/domain/usecase/add_to_favorite_use_case';
 import { GetFavoriteStatusStreamUseCase } from '../../src/domain/usecase/get_favorite_status_stream_use_case';
 import { GetFavoriteUserListUseCase } from '../../src/domain/usecase/get_favorite_user_list_use_case';
+import { GetFavoritesByRefreshAgeUseCase } from '../../src/domain/usecase/get_favorites_by_refresh_age_use_case';
+import { GetUnreadableFavoritesCountUseCase } from '../../src/domain/usecase/get_unreadable_favorites_count_use_case';
+import { RemoveUnreadableFavoritesUseCase } from '../../src/domain/usecase/remove_unreadable_favorites_use_case';
+import { UnreadableFavoritesCubit } from '../../src/ui/favorite/bloc/unreadable_favorites_cubit';
 import { RemoveFromFavoriteUseCase } from '../../src/domain/usecase/remove_from_favorite_use_case';
 import { GetFavoritesAvailabilityUseCase } from '../../src/domain/usecase/get_favorites_availability_use_case';
 import { MemoryMobileAds } from '../../src/platform/ads/mobile_ads.memory';
@@ -110,9 +114,17 @@ export async function startAppCore() {
         FavoritesRefreshCubit,
         () =>
           new FavoritesRefreshCubit(
-            new GetFavoriteUserListUseCase(repository),
+            new GetFavoritesByRefreshAgeUseCase(repository),
             new RefreshFavoriteUseCase(accounts, repository, sessionManager),
             pause,
+          ),
+      );
+      sl.registerFactory(
+        UnreadableFavoritesCubit,
+        () =>
+          new UnreadableFavoritesCubit(
+            new GetUnreadableFavoritesCountUseCase(repository),
+            new RemoveUnreadableFavoritesUseCase(repository),
           ),
       );
       favoriteBloc = new FavoriteBloc(
@@ -134,6 +146,11 @@ export async function startAppCore() {
       database ??= await AppDatabase.instance(services.sqlite);
       const local = new InstaLocalDatasourceImpl(database);
       for (const user of users) await local.addToFavorite(user);
+    },
+    /** Runs SQL on the favourites file as another tool would, telling the app nothing. */
+    async plantRows(sql: string): Promise<void> {
+      database ??= await AppDatabase.instance(services.sqlite);
+      await database.database.execute(sql);
     },
     /** The stored account ids, read from the table itself. */
     async storedUserIds(): Promise<string[]> {

@@ -30,6 +30,26 @@ describe('SessionManager', () => {
     expect(manager.sessionId).toBe(expected);
   });
 
+  it('where the browser holds the session, keeps only the login marker, under its own key', async () => {
+    const secureStorage = new MemorySecureStorage();
+    // What an earlier web build kept: the session identifier itself.
+    secureStorage.values.set('sessionId', 'plain-session-id');
+    const cookieStore = Object.assign(new MemoryCookieStore(), {
+      sessionMarker: { name: 'ds_user_id', forget: async () => undefined },
+    });
+    const manager = new SessionManager('sessionId', secureStorage, cookieStore);
+
+    await manager.init();
+    expect(manager.sessionId).toBeNull();
+    await manager.login('1234567890');
+
+    expect([...secureStorage.values]).toEqual([['loggedInUserId', '1234567890']]);
+    await manager.init();
+    expect(manager.sessionId).toBe('1234567890');
+    await manager.logOut();
+    expect([...secureStorage.values]).toEqual([]);
+  });
+
   it('shows the new identifier before the store has written it', async () => {
     const { manager, secureStorage } = await setUp();
     let finishWrite!: () => void;

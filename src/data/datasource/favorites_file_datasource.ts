@@ -61,8 +61,8 @@ export class FavoritesFileDatasource {
     const decoded = decodeFavoritesFile(text);
     switch (decoded.kind) {
       case 'favorites': {
-        const { exportedAt, accounts, skipped } = decoded;
-        return Outcome.value({ exportedAt, accounts, skipped });
+        const { exportedAt, accounts, skipped, repeated } = decoded;
+        return Outcome.value({ exportedAt, accounts, skipped, repeated });
       }
       case 'newerVersion':
         return Outcome.failure(new NewerFavoritesFileError());

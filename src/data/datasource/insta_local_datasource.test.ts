@@ -143,24 +143,55 @@ describe('rows an older build or another tool left', () => {
     expect((await lists.until(2))[1]).toEqual([]);
   });
 
-  it('skips a row with a NULL column in the list and still removes it', async () => {
-    // A table without the NOT NULL rules, as a file written elsewhere may have.
+  // A table without the NOT NULL rules, as a file written elsewhere may have.
+  const looseTable =
+    'DROP TABLE users; CREATE TABLE users (id INTEGER PRIMARY KEY AUTOINCREMENT, user_id TEXT, ' +
+    'username TEXT, full_name TEXT, is_verified INTEGER, image TEXT, updated_at INTEGER, ' +
+    'previous_username TEXT, renamed_at INTEGER, unavailable_since INTEGER);';
+
+  it('lists rows without a name or a picture, exports them and removes them', async () => {
     plant(
-      'DROP TABLE users; CREATE TABLE users (id INTEGER PRIMARY KEY AUTOINCREMENT, user_id TEXT, ' +
-        'username TEXT, full_name TEXT, is_verified INTEGER, image TEXT, updated_at INTEGER, ' +
-        'previous_username TEXT, renamed_at INTEGER, unavailable_since INTEGER);' +
-        "INSERT INTO users (user_id, username, full_name, is_verified, image) VALUES ('7', 'broken', NULL, 0, 'x');",
+      looseTable +
+        'INSERT INTO users (user_id, username, full_name, is_verified, image) VALUES ' +
+        "('7', 'no_name', NULL, 0, 'https://pics/7.jpg'), ('8', 'no_picture', 'Eight', 1, NULL), " +
+        "('9', 'neither', NULL, NULL, NULL);",
     );
     await source.addToFavorite(ada);
+    const listed = [
+      new User('7', 'no_name', '', 'https://pics/7.jpg', false),
+      new User('8', 'no_picture', 'Eight', '', true),
+      new User('9', 'neither', '', '', false),
+      ada,
+    ];
 
     const [list] = await (await liveList(source)).until(1);
-    expect(list).toEqual([ada]);
-    expect(unwrap(await source.getFavoriteStatus('7'))).toBe(true);
+    expect(list).toEqual(listed);
+    // What an export writes.
+    expect(unwrap(await source.getFavoriteUsersOnce())).toEqual(listed);
+    expect(unwrap(await source.getFavoriteStatus('9'))).toBe(true);
 
-    expect(unwrap(await source.removeFromFavorite(new User('7', 'broken', '', '', false)))).toBe(
-      true,
+    expect(unwrap(await source.removeFromFavorite(listed[2]))).toBe(true);
+    expect(storedRows()).toHaveLength(3);
+  });
+
+  it('counts rows that name no account, lists the rest, and removes only those', async () => {
+    plant(
+      looseTable +
+        'INSERT INTO users (user_id, username, full_name, is_verified, image) VALUES ' +
+        "(NULL, 'no_id', 'A', 0, 'x'), ('5', NULL, 'B', 0, 'x'), ('', 'empty_id', 'C', 0, 'x'), " +
+        "('6', '', 'D', 0, 'x'), (X'00', 'blob_id', 'E', 0, 'x'), ('4', 'kept', 'F', 0, 'x');",
     );
-    expect(storedRows()).toHaveLength(1);
+    const count = record(source.getUnreadableFavoritesCount());
+    const lists = await liveList(source);
+
+    expect(await count.until(1)).toEqual([5]);
+    expect((await lists.until(1))[0].map((user) => user.username)).toEqual(['kept']);
+
+    expect(unwrap(await source.removeUnreadableFavorites())).toBe(5);
+
+    expect(await count.until(2)).toEqual([5, 0]);
+    expect(storedRows()).toEqual([expect.objectContaining({ user_id: '4', username: 'kept' })]);
+    expect(unwrap(await source.removeUnreadableFavorites())).toBe(0);
   });
 });
 
@@ -204,9 +235,25 @@ describe('the status streams of a list of rows', () => {
     await source.addToFavorite(rows[9]);
     expect(await statuses[9].until(2)).toEqual([false, true]);
     expect(query).toHaveBeenCalledTimes(1);
-    // Rows whose status did not change hear nothing.
+    // Every change is told to every row, whether or not its own status changed.
     await settle();
-    expect(statuses[8].values).toEqual([false]);
+    expect(statuses[8].values).toEqual([false, false]);
+    expect(statuses[7].values).toEqual([true, true]);
+  });
+
+  it('tell their status again after every change of the table, the same or not', async () => {
+    await source.addToFavorite(ada);
+    const status = record(source.getFavoriteStatusStream(ada.id));
+    await status.until(1);
+    const bob = new User('202', 'bob', 'Bob', 'https://pics/bob.jpg', false);
+
+    await source.addToFavorite(bob);
+    await source.updateFavorite(new User(bob.id, 'bob', 'Bob B', bob.profilePicUrl, false));
+    // Found as stored: only the row's age is written.
+    await source.updateFavorite(ada);
+    await source.removeFromFavorite(bob);
+
+    expect(await status.until(5)).toEqual([true, true, true, true, true]);
   });
 });
 

@@ -1,11 +1,4 @@
-import {
-  catchError,
-  distinctUntilChanged,
-  map,
-  type Observable,
-  switchMap,
-  throwError,
-} from 'rxjs';
+import { catchError, map, type Observable, switchMap, throwError } from 'rxjs';
 
 import { RequestedDataNotFoundError, UnknownError } from '../../core/data/app_error';
 import { Outcome } from '../../core/data/outcome';
@@ -30,9 +23,15 @@ export abstract class InstaLocalDatasource {
   abstract getFavoriteUserList(): Promise<Outcome<Observable<User[]>>>;
   /** The favourites as they are now, in the list's order. */
   abstract getFavoriteUsersOnce(): Promise<Outcome<User[]>>;
+  /** The favourites as they are now, the longest unrefreshed first. */
+  abstract getFavoritesByRefreshAge(): Promise<Outcome<User[]>>;
   /** Merges imported favourites, all or nothing. */
   abstract mergeFavorites(content: FavoritesFileContent): Promise<Outcome<FavoritesImportReport>>;
   abstract getFavoritesAvailability(): Observable<FavoritesAvailability>;
+  /** How many stored rows name no account, now and after every change. */
+  abstract getUnreadableFavoritesCount(): Observable<number>;
+  /** Deletes the stored rows that name no account; how many went. */
+  abstract removeUnreadableFavorites(): Promise<Outcome<number>>;
   abstract updateFavorite(user: User): Promise<Outcome<boolean>>;
   abstract markFavoriteUnavailable(userId: string): Promise<Outcome<boolean>>;
 }
@@ -83,14 +82,13 @@ export class InstaLocalDatasourceImpl extends InstaLocalDatasource {
   }
 
   /**
-   * Read from the one live set of stored ids that all hearts share. A failed read ends the
-   * stream with an `AppError` saying so, which the toggle shows instead of a wrong heart.
+   * Read from the one live set of stored ids that all hearts share: the status now and again
+   * after every change of the favourites, also when this account's status stayed the same. A
+   * failed read ends the stream with an `AppError` saying so, which the toggle shows instead of
+   * a wrong heart.
    */
   getFavoriteStatusStream(userId: string): Observable<boolean> {
-    return this.getFavoriteIdsStream().pipe(
-      map((ids) => ids.has(userId)),
-      distinctUntilChanged(),
-    );
+    return this.getFavoriteIdsStream().pipe(map((ids) => ids.has(userId)));
   }
 
   /** The ids of every stored account, with the failure as `getFavoriteStatusStream`'s. */
@@ -122,6 +120,15 @@ export class InstaLocalDatasourceImpl extends InstaLocalDatasource {
     }
   }
 
+  async getFavoritesByRefreshAge(): Promise<Outcome<User[]>> {
+    try {
+      const entities = await this._appDatabase.appDao.usersByAge();
+      return Outcome.value(entities.map((entity) => entity.toEntity()));
+    } catch {
+      return Outcome.failure(new UnknownError(FAVOURITES_UNREADABLE));
+    }
+  }
+
   /**
    * One transaction, queued behind the adds and removes asked before it: a failure part-way
    * leaves the favourites as they were. Rows get the file's time as their age (never a time
@@ -136,7 +143,7 @@ export class InstaLocalDatasourceImpl extends InstaLocalDatasource {
       );
       return Outcome.value({
         imported: inserted,
-        alreadyThere: updated + kept,
+        alreadyThere: updated + kept + content.repeated,
         skipped: content.skipped,
       });
     } catch {
@@ -167,6 +174,23 @@ export class InstaLocalDatasourceImpl extends InstaLocalDatasource {
       return Outcome.value(await dao.inOrder(() => dao.markUserUnavailable(userId)));
     } catch {
       return Outcome.failure(new UnknownError());
+    }
+  }
+
+  /** Waits for the database as the status does; a failed count ends the stream with it. */
+  getUnreadableFavoritesCount(): Observable<number> {
+    return this._appDatabase.whenOpen().pipe(
+      switchMap((dao) => dao.unreadableRowCount()),
+      catchError(() => throwError(() => new UnknownError(FAVOURITES_UNREADABLE))),
+    );
+  }
+
+  async removeUnreadableFavorites(): Promise<Outcome<number>> {
+    try {
+      const dao = this._appDatabase.appDao;
+      return Outcome.value(await dao.inOrder(() => dao.deleteUnreadableRows()));
+    } catch {
+      return Outcome.failure(new UnknownError('The unreadable favourites could not be removed'));
     }
   }
 

@@ -18,6 +18,14 @@ import { UserEntity } from './entities/user_entity';
 const usersTable = 'users';
 
 /**
+ * A row that names no account: without a `user_id` or a `username` (NULL, empty, or neither text
+ * nor a whole number). The one kind of row the list leaves out; `toUserEntity` agrees with it.
+ */
+const UNREADABLE_ROW =
+  "NOT (typeof(`user_id`) IN ('text', 'integer') AND `user_id` <> '' AND " +
+  "typeof(`username`) IN ('text', 'integer') AND `username` <> '')";
+
+/**
  * What the write behind a "users" notification did, where it is known exactly; `any` makes the
  * live list read the table again.
  */
@@ -26,6 +34,8 @@ type UsersChange =
   /** The account's rows were rewritten in place; `row` is its first one as it now reads. */
   | { readonly kind: 'updated'; readonly row: UserEntity }
   | { readonly kind: 'deletedAccount'; readonly userId: string }
+  /** Only the rows' age changed, which the list does not show. */
+  | { readonly kind: 'aged' }
   | { readonly kind: 'any' };
 
 const ANY_CHANGE: UsersChange = { kind: 'any' };
@@ -80,7 +90,12 @@ export class AppDao {
     this._storedUserIds ??= this.watch(
       async () => {
         const rows = await this.database.query('SELECT `user_id` FROM `users`');
-        return new Set(rows.map((row) => row.user_id).filter((id) => typeof id === 'string'));
+        const ids = rows.map((row) => row.user_id);
+        return new Set(
+          ids.flatMap((id) =>
+            typeof id === 'string' ? [id] : typeof id === 'number' ? [String(id)] : [],
+          ),
+        );
       },
       { shouldFailOnError: true },
     );
@@ -88,8 +103,9 @@ export class AppDao {
   }
 
   /**
-   * Every stored account now and after every change of the table: once each (its first row), and
-   * without rows that cannot be read (a NULL where text belongs), which must not hide the rest.
+   * Every stored account now and after every change of the table: once each (its first row). A
+   * row without a name or a picture is listed with empty ones; only rows that name no account
+   * (see `unreadableRowCount`) are left out, and must not hide the rest.
    */
   finalAllUsers(): Observable<UserEntity[]> {
     const readAll = () => this.allUsers();
@@ -116,6 +132,26 @@ export class AppDao {
         ),
       );
     }).pipe(shareReplay({ bufferSize: 1, refCount: true }));
+  }
+
+  /** How many rows name no account (no `user_id` or `username`), now and after every change. */
+  unreadableRowCount(): Observable<number> {
+    return this.watch(
+      async () => {
+        const [row] = await this.database.query(
+          `SELECT COUNT(*) AS count FROM \`users\` WHERE ${UNREADABLE_ROW}`,
+        );
+        return Number(row?.count ?? 0);
+      },
+      { shouldFailOnError: true },
+    );
+  }
+
+  /** Deletes every row that names no account; how many went. */
+  async deleteUnreadableRows(): Promise<number> {
+    const result = await this.database.run(`DELETE FROM \`users\` WHERE ${UNREADABLE_ROW}`);
+    if (result.changes > 0) this.announce(ANY_CHANGE);
+    return result.changes;
   }
 
   /** Inserts the row, written now; a row with the same row key is replaced. */
@@ -170,7 +206,9 @@ export class AppDao {
    * Writes the account's data as the service now gives it to every row of its `user_id`, in one
    * statement that matches no row (so changes and announces nothing) when all is as stored. A
    * new username keeps the old one as `previous_username` with the time it was found; the
-   * account counts as available again. True when a row changed.
+   * account counts as available again. Either way `updated_at` becomes now: the stored data is
+   * known current, which orders the next refresh and guards the row against older imports.
+   * True when a row changed.
    */
   async updateUserData(user: UserEntity): Promise<boolean> {
     const rows = await this.database.query(
@@ -185,6 +223,7 @@ export class AppDao {
         'RETURNING *',
       [user.userId, user.username, user.fullName, user.image, user.isVerified ? 1 : 0, this.now()],
     );
+    if (rows.length === 0) await this.markConfirmed(user.userId);
     this.announceRewritten(rows);
     return rows.length > 0;
   }
@@ -195,12 +234,25 @@ export class AppDao {
    */
   async markUserUnavailable(id: string): Promise<boolean> {
     const rows = await this.database.query(
-      'UPDATE `users` SET `unavailable_since` = ?2 ' +
+      'UPDATE `users` SET `unavailable_since` = ?2, `updated_at` = ?2 ' +
         'WHERE `user_id` = ?1 AND `unavailable_since` IS NULL RETURNING *',
       [id, this.now()],
     );
+    if (rows.length === 0) await this.markConfirmed(id);
     this.announceRewritten(rows);
     return rows.length > 0;
+  }
+
+  /**
+   * The account's rows were found as stored: only their age changes. Announced as every change
+   * of the table is (watched queries re-run), while the live list keeps the rows it holds.
+   */
+  private async markConfirmed(id: string): Promise<void> {
+    const result = await this.database.run(
+      'UPDATE `users` SET `updated_at` = ?2 WHERE `user_id` = ?1',
+      [id, this.now()],
+    );
+    if (result.changes > 0) this.announce({ kind: 'aged' });
   }
 
   /** Deletes the row with the entity's row key (none when the key is absent). */
@@ -221,6 +273,16 @@ export class AppDao {
   /** Every stored account once (its first row), in the live list's order; read once. */
   async allUsers(): Promise<UserEntity[]> {
     return readableAccounts(await this.database.query('SELECT * FROM users'));
+  }
+
+  /**
+   * Every stored account once, the one whose data was written or confirmed longest ago first
+   * (rows of unknown age before all others), the list's order among equals; read once.
+   */
+  async usersByAge(): Promise<UserEntity[]> {
+    const accounts = readableAccounts(await this.database.query('SELECT * FROM users ORDER BY id'));
+    const age = (row: UserEntity) => row.updatedAt ?? -Infinity;
+    return accounts.sort((a, b) => age(a) - age(b) || (a.id ?? 0) - (b.id ?? 0));
   }
 
   /**
@@ -365,15 +427,20 @@ function readableAccounts(rows: SqlRow[]): UserEntity[] {
   return accounts;
 }
 
+/**
+ * The row as an entity; fails only for a row that names no account (`UNREADABLE_ROW`). A missing
+ * name or picture (a NULL an older or foreign file may hold) reads as empty: the account is still
+ * listed, with its username and the placeholder picture, and can be exported and removed.
+ */
 function toUserEntity(row: SqlRow): UserEntity {
   const id = row.id;
   return new UserEntity(
     typeof id === 'number' ? id : undefined,
-    text(row, 'user_id'),
-    text(row, 'username'),
-    text(row, 'full_name'),
+    key(row, 'user_id'),
+    key(row, 'username'),
+    optionalText(row, 'full_name') ?? '',
     Number(row.is_verified) !== 0,
-    text(row, 'image'),
+    optionalText(row, 'image') ?? '',
     optionalNumber(row, 'updated_at'),
     optionalText(row, 'previous_username'),
     optionalNumber(row, 'renamed_at'),
@@ -392,8 +459,10 @@ function optionalText(row: SqlRow, column: string): string | null {
   return typeof value === 'string' ? value : null;
 }
 
-function text(row: SqlRow, column: string): string {
+/** A column that names the account: non-empty text, or a whole number read as its digits. */
+function key(row: SqlRow, column: string): string {
   const value = row[column];
-  if (typeof value !== 'string') throw new TypeError(`${usersTable}.${column} is not text`);
-  return value;
+  if (typeof value === 'string' && value !== '') return value;
+  if (typeof value === 'number' && Number.isSafeInteger(value)) return String(value);
+  throw new TypeError(`${usersTable}.${column} names no account`);
 }

@@ -1,5 +1,6 @@
 // In-process device services: jest.config's mapping does not catch index.ts's relative import.
-import { readdirSync, readFileSync, writeFileSync } from 'fs';
+import Database from 'better-sqlite3';
+import { copyFileSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'fs';
 import { join } from 'path';
 import { firstValueFrom, Subject } from 'rxjs';
 
@@ -146,6 +147,28 @@ describe('opening a file that cannot be used', () => {
         writeFileSync(dir.path, bytes);
       },
     ],
+    ...(
+      [
+        ['of version 2 without a users table', 'CREATE TABLE other (id INTEGER)'],
+        [
+          'of version 2 whose users is a view',
+          'CREATE TABLE t (id INTEGER); CREATE VIEW users AS SELECT * FROM t',
+        ],
+        [
+          'of version 2 whose users lacks a column',
+          'CREATE TABLE users (id INTEGER PRIMARY KEY, user_id TEXT, username TEXT)',
+        ],
+        ['of version 1 without a users table', 'CREATE TABLE other (id INTEGER)', 1],
+      ] as const
+    ).map(([name, schema, version = 2]): [string, () => void] => [
+      name,
+      () => {
+        const raw = dir.raw();
+        raw.exec(schema);
+        raw.pragma(`user_version = ${version}`);
+        raw.close();
+      },
+    ]),
   ])('moves a file %s aside with its bytes and starts a new database', async (_name, damage) => {
     damage();
     const before = readFileSync(dir.path);
@@ -191,6 +214,29 @@ describe('opening a file that cannot be used', () => {
     expect(readFileSync(dir.path)).toEqual(before);
     expect(readdirSync(dir.directory)).toEqual(['app_database.db']);
     expect(() => database.appDao).toThrow('not open');
+  });
+
+  it("leaves a newer version's file and its write-ahead log byte for byte as they were", async () => {
+    // As a newer build leaves them when it is stopped: its upgrade still in the log.
+    const newer = new Database(join(dir.directory, 'newer.db'));
+    newer.pragma('journal_mode = WAL');
+    newer.pragma('wal_autocheckpoint = 0');
+    newer.exec(createStatement);
+    newer.prepare("INSERT INTO users VALUES (NULL, '1', 'a', 'A', 0, 'x')").run();
+    newer.pragma(`user_version = ${AppDatabase.version + 1}`);
+    for (const suffix of ['', '-wal']) {
+      copyFileSync(join(dir.directory, `newer.db${suffix}`), dir.path + suffix);
+    }
+    newer.close();
+    rmSync(join(dir.directory, 'newer.db'));
+    const before = [readFileSync(dir.path), readFileSync(`${dir.path}-wal`)];
+    expect(readFileSync(dir.path).readUInt32BE(60)).toBe(0);
+
+    const { database } = startDatabase();
+    await database.whenStarted();
+
+    expect(database.availability.value).toEqual({ kind: 'unavailable', reason: 'newerVersion' });
+    expect([readFileSync(dir.path), readFileSync(`${dir.path}-wal`)]).toEqual(before);
   });
 
   it('opens a file held elsewhere once its holder lets go, reporting nothing', async () => {
@@ -478,21 +524,32 @@ describe('AppDao', () => {
       expect(changes.values).toEqual(['users']);
     });
 
-    it('changes nothing and announces nothing when every field is as stored', async () => {
-      const { database, dao } = await storedAda();
+    it('changes no data when every field is as stored, only the age the next refresh goes by', async () => {
+      const database = await dir.open();
+      let now = at;
+      const dao = new AppDao(database.database, database.changeListener, () => now);
+      await dao.insertUserIfAbsent(
+        new UserEntity(undefined, '11', 'ada', 'Ada', false, 'https://p/ada.jpg'),
+      );
+      await dao.insertUserIfAbsent(entity('12'));
       const before = rows();
       const changes = record(database.changeListener);
-      const statements = jest.spyOn(database.database, 'query');
+      const list = record(dao.finalAllUsers());
+      await list.until(1);
+      const reads = jest.spyOn(database.database, 'query');
+      now = at + 5;
 
       const hasChanged = await dao.updateUserData(
         new UserEntity(undefined, '11', 'ada', 'Ada', false, 'https://p/ada.jpg'),
       );
 
       expect(hasChanged).toBe(false);
-      expect(rows()).toEqual(before);
-      expect(changes.values).toEqual([]);
-      // One statement, no read before it.
-      expect(statements).toHaveBeenCalledTimes(1);
+      expect(rows()).toEqual([{ ...(before[0] as object), updated_at: at + 5 }, before[1]]);
+      expect(changes.values).toEqual(['users']);
+      // The live list keeps what it holds: the one statement of the update, no read of the table.
+      expect(await list.until(2)).toEqual([list.values[0], list.values[0]]);
+      expect(reads).toHaveBeenCalledTimes(1);
+      list.unsubscribe();
     });
 
     it('keeps the old username and when the rename was found, and clears the gone mark', async () => {

@@ -232,11 +232,13 @@ function connect(
       await callback?.onCreate?.(db, version);
     },
     onUpgrade: async (db, startVersion, endVersion) => {
+      await checkUsersTable(db, VERSION_1_COLUMNS);
       await runMigrations(db, startVersion, endVersion, [...migrations, ...schemaMigrations]);
       await callback?.onUpgrade?.(db, startVersion, endVersion);
     },
     // After the version is known good, so a newer build's file is never written to.
     onOpen: async (db) => {
+      await checkUsersTable(db, [...VERSION_1_COLUMNS, ...VERSION_2_COLUMNS]);
       // In one go (one trip to the database thread): the index, which files of older builds
       // lack; then WAL, where writes append to the log instead of rewriting pages, and normal
       // sync, which is safe with it. A browser's storage without shared memory keeps its own
@@ -247,6 +249,27 @@ function connect(
       await callback?.onOpen?.(db);
     },
   });
+}
+
+const VERSION_1_COLUMNS = ['id', 'user_id', 'username', 'full_name', 'is_verified', 'image'];
+const VERSION_2_COLUMNS = ['updated_at', 'previous_username', 'renamed_at', 'unavailable_since'];
+
+/**
+ * A file whose `users` table is missing, is not a table, or lacks a column of its version is
+ * damaged: no start would ever read it, so it is set aside like an unreadable file instead of
+ * leaving the favourites unavailable at every start. One statement, read without failing.
+ */
+async function checkUsersTable(db: SqliteConnection, columns: readonly string[]): Promise<void> {
+  const [row] = await db.query(
+    "SELECT (SELECT type FROM sqlite_master WHERE name = 'users') AS kind, " +
+      "(SELECT group_concat(name, ' ') FROM pragma_table_info('users')) AS columns",
+  );
+  if (row?.kind !== 'table') {
+    throw new DatabaseDamagedError(row?.kind ? 'users is not a table' : 'no users table');
+  }
+  const present = new Set(String(row.columns ?? '').split(' '));
+  const missing = columns.filter((column) => !present.has(column));
+  if (missing.length > 0) throw new DatabaseDamagedError(`users has no ${missing.join(', ')}`);
 }
 
 function directoryOf(path: string): string {

@@ -2,7 +2,7 @@ import { z } from 'zod';
 
 import type { FavoritesFileContent } from '../../domain/entity/favorites_transfer';
 import { User } from '../../domain/entity/user';
-import { isUsableUsername } from '../../domain/entity/username';
+import { isServiceUsername } from '../../domain/entity/username';
 
 /** The file that carries favourites from one install to another. */
 export const FAVORITES_FILE_FORMAT = 'lumora-favourites';
@@ -13,8 +13,8 @@ export const FAVORITES_FILE_MIME_TYPE = 'application/json';
 export const FAVORITES_FILE_MAX_BYTES = 5 * 1024 * 1024;
 export const FAVORITES_FILE_MAX_ENTRIES = 10_000;
 
-/** An account id as the service gives them: digits only. */
-const ACCOUNT_ID = /^[0-9]+$/;
+/** An account id as the service gives them: digits, without leading zeros. */
+const ACCOUNT_ID = /^(0|[1-9][0-9]*)$/;
 /** An absolute http(s) address with a host and no white space. */
 const PICTURE_ADDRESS = /^https?:\/\/[^\s/?#]+[^\s]*$/i;
 /** A date-time as `toISOString` writes it, or with a zone offset. */
@@ -22,9 +22,10 @@ const ISO_DATE_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{
 
 const entrySchema = z.object({
   id: z.string().regex(ACCOUNT_ID),
-  username: z.string().refine(isUsableUsername),
+  username: z.string().refine(isServiceUsername),
   fullName: z.string(),
-  profilePicUrl: z.string().regex(PICTURE_ADDRESS),
+  // Empty: an account stored without a picture (it shows the placeholder), exported as such.
+  profilePicUrl: z.union([z.literal(''), z.string().regex(PICTURE_ADDRESS)]),
   isVerified: z.boolean(),
 });
 
@@ -60,8 +61,9 @@ export type DecodedFavoritesFile =
 
 /**
  * Reads a favourites file. The file as a whole is refused when it is not JSON, not of this
- * format, of a newer version, without a valid `exportedAt` or list, or above the limits; entries
- * that are invalid, and later entries for an account id already read, are counted as skipped.
+ * format, of a newer version, without a valid `exportedAt` or list, or above the limits. Invalid
+ * entries are counted as skipped; a later valid entry for an account id already read is the same
+ * account again, counted as repeated (the first one is merged).
  */
 export function decodeFavoritesFile(text: string): DecodedFavoritesFile {
   if (text.length > FAVORITES_FILE_MAX_BYTES) return { kind: 'tooLarge' };
@@ -88,17 +90,22 @@ export function decodeFavoritesFile(text: string): DecodedFavoritesFile {
   const accounts: User[] = [];
   const seenIds = new Set<string>();
   let skipped = 0;
+  let repeated = 0;
   for (const entry of favourites) {
     const parsed = entrySchema.safeParse(entry);
-    if (!parsed.success || seenIds.has(parsed.data.id)) {
+    if (!parsed.success) {
       skipped += 1;
+      continue;
+    }
+    if (seenIds.has(parsed.data.id)) {
+      repeated += 1;
       continue;
     }
     const { id, username, fullName, profilePicUrl, isVerified } = parsed.data;
     seenIds.add(id);
     accounts.push(new User(id, username, fullName, profilePicUrl, isVerified));
   }
-  return { kind: 'favorites', exportedAt: exportedAtMs, accounts, skipped };
+  return { kind: 'favorites', exportedAt: exportedAtMs, accounts, skipped, repeated };
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {

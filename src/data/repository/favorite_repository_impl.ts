@@ -35,6 +35,18 @@ export class FavoriteRepositoryImpl extends FavoriteRepository {
     return this._localDatasource.getFavoriteUserList();
   }
 
+  getFavoritesByRefreshAge(): Promise<Outcome<User[]>> {
+    return this._localDatasource.getFavoritesByRefreshAge();
+  }
+
+  getUnreadableFavoritesCount(): Observable<number> {
+    return this._localDatasource.getUnreadableFavoritesCount();
+  }
+
+  removeUnreadableFavorites(): Promise<Outcome<number>> {
+    return this._localDatasource.removeUnreadableFavorites();
+  }
+
   getFavoritesAvailability(): Observable<FavoritesAvailability> {
     return this._localDatasource.getFavoritesAvailability();
   }

@@ -103,10 +103,10 @@ describe('import', () => {
       ],
     },
     {
-      name: 'a duplicate id in the file: the first wins, the later one is skipped',
+      name: 'a repeated id in the file: the first wins, the later one is already there',
       stored: [],
       file: fileOf([entry(ada), entry(bob), entry(renamed(ada))]),
-      report: { imported: 2, alreadyThere: 0, skipped: 1 },
+      report: { imported: 2, alreadyThere: 1, skipped: 0 },
       after: [
         { user_id: '101', username: 'ada' },
         { user_id: '102', username: 'bob' },
@@ -326,6 +326,45 @@ describe('export', () => {
     expect(storedAccounts().map((row) => row.user_id)).toEqual(['103', '101', '102']);
   });
 
+  it('writes rows stored without a name or a picture, and an import restores them so', async () => {
+    // A table without the NOT NULL rules, as a file written elsewhere may have.
+    dir
+      .raw()
+      .exec(
+        'DROP TABLE users; CREATE TABLE users (id INTEGER PRIMARY KEY AUTOINCREMENT, ' +
+          'user_id TEXT, username TEXT, full_name TEXT, is_verified INTEGER, image TEXT, ' +
+          'updated_at INTEGER, previous_username TEXT, renamed_at INTEGER, ' +
+          'unavailable_since INTEGER);' +
+          'INSERT INTO users (user_id, username, full_name, is_verified, image) VALUES ' +
+          "('7', 'no_name', NULL, 0, 'https://pics.invalid/7.jpg'), ('8', 'bare', NULL, 1, NULL);",
+      );
+
+    expect(unwrap(await repository.exportFavorites())).toMatchObject({ count: 2 });
+    const { text } = files.offered[0];
+    expect(JSON.parse(text).favourites).toEqual([
+      {
+        id: '7',
+        username: 'no_name',
+        fullName: '',
+        profilePicUrl: 'https://pics.invalid/7.jpg',
+        isVerified: false,
+      },
+      { id: '8', username: 'bare', fullName: '', profilePicUrl: '', isVerified: true },
+    ]);
+
+    dir.raw().prepare('DELETE FROM users').run();
+    files.pickText(text);
+    expect(unwrap(await repository.importFavorites())).toEqual({
+      imported: 2,
+      alreadyThere: 0,
+      skipped: 0,
+    });
+    expect(storedAccounts().map(({ user_id, image }) => [user_id, image])).toEqual([
+      ['7', 'https://pics.invalid/7.jpg'],
+      ['8', ''],
+    ]);
+  });
+
   it('with no favourites writes no file', async () => {
     expect(unwrap(await repository.exportFavorites())).toEqual({ count: 0, file: null });
     expect(files.offered).toEqual([]);
@@ -350,5 +389,38 @@ it('a decoded export reads back as the same accounts', () => {
     exportedAt: exportedAtMs,
     accounts: [ada, bob],
     skipped: 0,
+    repeated: 0,
   });
+});
+
+// The service's rules: a name it could never have given, or an id written another way than it
+// writes them, is not an account of the service.
+it.each<[string, string, boolean]>([
+  ['username', 'a', true],
+  ['username', 'Ada.Love_1', true],
+  ['username', 'x'.repeat(30), true],
+  ['username', '_a.b_', true],
+  ['username', '', false],
+  ['username', 'x'.repeat(31), false],
+  ['username', '.ada', false],
+  ['username', 'ada.', false],
+  ['username', 'a..b', false],
+  ['username', 'ada lovelace', false],
+  ['username', 'ada-l', false],
+  ['username', 'adà', false],
+  ['username', '%2e%2e', false],
+  ['username', 'ada/../x', false],
+  ['id', '0', true],
+  ['id', '101', true],
+  ['id', '17841400000000000', true],
+  ['id', '0101', false],
+  ['id', '00', false],
+  ['id', '-1', false],
+  ['id', '1e3', false],
+  ['id', '١٠١', false],
+])('an entry with the %s %p is read: %p', (key, value, isRead) => {
+  const decoded = decodeFavoritesFile(fileOf([{ ...entry(ada), [key]: value }]));
+  expect(decoded).toMatchObject(
+    isRead ? { accounts: [{ [key]: value }], skipped: 0 } : { accounts: [], skipped: 1 },
+  );
 });

@@ -6,8 +6,10 @@ export interface FavoritesFileContent {
   readonly exportedAt: number;
   /** Valid entries in file order, one per account id. */
   readonly accounts: readonly User[];
-  /** Entries left out: invalid, or an account id met earlier in the file. */
+  /** Invalid entries, left out. */
   readonly skipped: number;
+  /** Valid entries for an account id met earlier in the file: that account, already there. */
+  readonly repeated: number;
 }
 
 /** What an import did. */

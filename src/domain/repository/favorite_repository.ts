@@ -16,6 +16,15 @@ export abstract class FavoriteRepository {
   abstract getFavoriteIdsStream(): Observable<ReadonlySet<string>>;
   /** The live list of favourites. */
   abstract getFavoriteUserList(): Promise<Outcome<Observable<User[]>>>;
+  /**
+   * The favourites as they are now, the one refreshed (or written) longest ago first, so a
+   * refresh cut short goes on where it stopped.
+   */
+  abstract getFavoritesByRefreshAge(): Promise<Outcome<User[]>>;
+  /** How many stored favourites cannot be read (they name no account), now and at each change. */
+  abstract getUnreadableFavoritesCount(): Observable<number>;
+  /** Deletes the favourites that cannot be read; how many went. */
+  abstract removeUnreadableFavorites(): Promise<Outcome<number>>;
   /** Whether the favourites can be used, now and at each change. */
   abstract getFavoritesAvailability(): Observable<FavoritesAvailability>;
   /**

@@ -36,10 +36,13 @@ describe('the in-process cookie store', () => {
 describe("the web build's cookie store", () => {
   const written: string[] = [];
   let jar = '';
+  let fetched: [string, RequestInit | undefined][] = [];
 
   beforeEach(() => {
     written.length = 0;
-    jar = 'sessionid=abc123; theme=dark; =bare';
+    fetched = [];
+    // A readable "sessionid" as a page on another port of the host could plant one.
+    jar = 'sessionid=planted; ds_user_id=1234567890; theme=dark; =bare';
     Object.assign(globalThis, {
       window: { location: new URL('http://127.0.0.1:8080/authenticate') },
       document: {
@@ -50,6 +53,10 @@ describe("the web build's cookie store", () => {
           written.push(value);
         },
       },
+      fetch: async (url: string, init?: RequestInit) => {
+        fetched.push([url, init]);
+        return new Response('{"status":"ok"}');
+      },
     });
   });
   afterEach(() => {
@@ -57,24 +64,35 @@ describe("the web build's cookie store", () => {
     delete (globalThis as { document?: unknown }).document;
   });
 
-  it("reads the page's cookies for addresses of the page's origin only", async () => {
+  it("reads the page's cookies for addresses of the page's origin only, never a session cookie", async () => {
     const store = createCookieStore();
-    expect(await store.get('http://127.0.0.1:8080/', 'sessionid')).toEqual({
-      name: 'sessionid',
-      value: 'abc123',
+    expect(await store.get('http://127.0.0.1:8080/', 'sessionid')).toBeNull();
+    expect(await store.get('http://127.0.0.1:8080/', 'ds_user_id')).toEqual({
+      name: 'ds_user_id',
+      value: '1234567890',
     });
     expect(await store.getAll('http://127.0.0.1:8080/web/search/topsearch?query=a')).toEqual([
-      { name: 'sessionid', value: 'abc123' },
+      { name: 'ds_user_id', value: '1234567890' },
       { name: 'theme', value: 'dark' },
       { name: '', value: 'bare' },
     ]);
     expect(await store.getAll('https://pictures.example/x.jpg')).toEqual([]);
-    expect(await store.get('about:blank', 'sessionid')).toBeNull();
+    expect(await store.get('about:blank', 'ds_user_id')).toBeNull();
   });
 
-  it('expires every readable cookie on clearAll, at the root path too', async () => {
+  it('has the service end the HttpOnly session, then expires every readable cookie', async () => {
     await createCookieStore().clearAll();
-    expect(written).toContain('sessionid=; expires=Thu, 01 Jan 1970 00:00:00 GMT; path=/');
+    expect(fetched).toEqual([
+      ['http://127.0.0.1:8080/accounts/logout/', { method: 'POST', credentials: 'same-origin' }],
+    ]);
+    expect(written).toContain('ds_user_id=; expires=Thu, 01 Jan 1970 00:00:00 GMT; path=/');
     expect(written).toContain('theme=; expires=Thu, 01 Jan 1970 00:00:00 GMT; path=/authenticate');
+    expect(written.filter((line) => line.startsWith('sessionid='))).toEqual([]);
+  });
+
+  it('expires only the login marker when asked to forget it', async () => {
+    const { sessionMarker } = createCookieStore();
+    await sessionMarker?.forget();
+    expect(new Set(written.map((line) => line.split('=')[0]))).toEqual(new Set(['ds_user_id']));
   });
 });

@@ -1,10 +1,10 @@
 import Database from 'better-sqlite3';
-import { existsSync, mkdirSync, mkdtempSync, renameSync } from 'fs';
+import { existsSync, mkdirSync, mkdtempSync, renameSync, statSync } from 'fs';
 import { tmpdir } from 'os';
 import { dirname, join } from 'path';
 
 import { JOURNAL_SUFFIXES } from './journal_files';
-import { prepareConnection } from './open_with_version';
+import { prepareConnection, refuseNewerVersion } from './open_with_version';
 import { runInTransaction } from './transaction';
 import type {
   OpenOptions,
@@ -74,6 +74,24 @@ function hasNumberedParameters(sql: string): boolean {
 }
 
 /**
+ * The stored version through a read-only connection, which neither checkpoints the log into the
+ * file nor deletes it when it closes; null when there is no file or it cannot be read so (the
+ * read-write open then judges it).
+ */
+function readOnlyVersion(path: string): number | null {
+  if (!existsSync(path) || statSync(path).size === 0) return null;
+  let db: Database.Database | undefined;
+  try {
+    db = new Database(path, { readonly: true, fileMustExist: true });
+    return Number(db.pragma('user_version', { simple: true }));
+  } catch {
+    return null;
+  } finally {
+    db?.close();
+  }
+}
+
+/**
  * Real SQLite files through better-sqlite3, for tests and tools in Node. The directory is
  * settable; by default each driver gets a fresh temporary one.
  */
@@ -87,6 +105,7 @@ export class BetterSqlite3Driver implements SqliteDriver {
 
   async open(path: string, options: OpenOptions): Promise<SqliteConnection> {
     mkdirSync(dirname(path), { recursive: true });
+    refuseNewerVersion(readOnlyVersion(path), options);
     return prepareConnection(new BetterSqliteConnection(new Database(path)), options);
   }
 

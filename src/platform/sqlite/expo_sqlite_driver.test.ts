@@ -1,5 +1,5 @@
 import { createExpoSqliteDriver } from './expo_sqlite_driver';
-import { DatabaseDamagedError } from './errors';
+import { DatabaseDamagedError, DatabaseVersionError } from './errors';
 
 /**
  * expo-sqlite as the Android plug-in answers: its failures carry SQLite's text only, no code.
@@ -8,10 +8,12 @@ import { DatabaseDamagedError } from './errors';
 let mockFailure: { at: 'open' | 'check'; message: string } | null = null;
 /** While set, expo-sqlite's open is still running. */
 let mockOpenGate: Promise<void> | null = null;
+let mockOpenCount = 0;
 
 jest.mock('expo-sqlite', () => ({
   defaultDatabaseDirectory: '/data/databases',
   openDatabaseAsync: async () => {
+    mockOpenCount += 1;
     await mockOpenGate;
     if (mockFailure?.at === 'open') throw new Error(mockFailure.message);
     return {
@@ -52,6 +54,28 @@ it.each<['open' | 'check', string, boolean]>([
 it('opens a sound file', async () => {
   await expect(open()).resolves.toBeDefined();
 });
+
+it.each<[number | null, boolean]>([
+  [2, true],
+  [1, false],
+  [null, false],
+])(
+  'with the version read before opening at %p, refuses it unopened: %p',
+  async (stored, isRefused) => {
+    const opensBefore = mockOpenCount;
+    const driver = createExpoSqliteDriver({
+      moveAside: async () => undefined,
+      readStoredVersion: async () => stored,
+    });
+
+    const result = await driver
+      .open('/data/databases/app_database.db', { version: 1 })
+      .catch((error: unknown) => error);
+
+    expect(result instanceof DatabaseVersionError && result.isNewer).toBe(isRefused);
+    expect(mockOpenCount - opensBefore).toBe(isRefused ? 0 : 1);
+  },
+);
 
 describe('whenFirstOpenStarted', () => {
   const path = '/data/databases/app_database.db';

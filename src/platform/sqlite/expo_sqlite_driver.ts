@@ -1,7 +1,7 @@
 import * as ExpoSQLite from 'expo-sqlite';
 
 import { asDamageError } from './errors';
-import { prepareConnection } from './open_with_version';
+import { prepareConnection, refuseNewerVersion } from './open_with_version';
 import { runInTransaction } from './transaction';
 import type {
   OpenOptions,
@@ -55,6 +55,13 @@ export interface ExpoSqlitePlatformParts {
    * been handed it (the web build's worker, see `worker_start.web.ts`). Never fails.
    */
   watchOpenStart?(): Promise<void>;
+  /**
+   * The file's stored version read without writing to it (null: not known), so that a newer
+   * build's file is refused before the read-write open, whose close would checkpoint its log
+   * into it. Absent where opening writes nothing to a file it only reads (the browser's storage
+   * keeps no log).
+   */
+  readStoredVersion?(path: string): Promise<number | null>;
 }
 
 /** SQLite through expo-sqlite: the Android plug-in, and its WebAssembly build in a browser. */
@@ -84,6 +91,10 @@ export function createExpoSqliteDriver(parts: ExpoSqlitePlatformParts): SqliteDr
         const slash = path.lastIndexOf('/');
         const directory = slash >= 0 ? path.slice(0, slash) || '/' : undefined;
         const name = path.slice(slash + 1);
+        refuseNewerVersion(
+          (await parts.readStoredVersion?.(path).catch(() => null)) ?? null,
+          options,
+        );
         if (markStarted !== null) void watchOpenStart?.().then(markStarted, markStarted);
         // One shared connection per file (expo-sqlite's default), read-write.
         const db = await ExpoSQLite.openDatabaseAsync(name, {}, directory).catch(rethrowTyped);

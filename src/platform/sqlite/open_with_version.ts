@@ -23,13 +23,7 @@ export async function prepareConnection(
     await options.onConfigure?.(db);
     const oldVersion = await checkIntegrityAndReadVersion(db);
     if (oldVersion !== newVersion) {
-      if (oldVersion > newVersion && !options.onDowngrade) {
-        throw new DatabaseVersionError(
-          `Cannot open a database at version ${oldVersion} with version ${newVersion}: ` +
-            'no downgrade is supported',
-          true,
-        );
-      }
+      refuseNewerVersion(oldVersion, options);
       await db.withTransaction(async () => {
         if (oldVersion === 0 && options.onCreate) {
           await options.onCreate(db, newVersion);
@@ -48,6 +42,20 @@ export async function prepareConnection(
     await db.close().catch(() => undefined);
     throw asDamageError(error);
   }
+}
+
+/**
+ * Fails with `DatabaseVersionError` (newer) when the stored version is above the one expected and
+ * no downgrade hook is given. Drivers call it with the version read before opening the file for
+ * writing, so such a file is refused with its bytes (and its log) as they were.
+ */
+export function refuseNewerVersion(storedVersion: number | null, options: OpenOptions): void {
+  if (storedVersion === null || storedVersion <= options.version || options.onDowngrade) return;
+  throw new DatabaseVersionError(
+    `Cannot open a database at version ${storedVersion} with version ${options.version}: ` +
+      'no downgrade is supported',
+    true,
+  );
 }
 
 /**

@@ -30,11 +30,12 @@ export function AuthScreen({ navigatorKey, url: startUrl }: AuthScreenProps) {
   const appStateBloc = useBloc(AppStateBloc);
   const webViewRef = useRef<WebViewHandle>(null);
   const hasCaptured = useRef(false);
-  // On a checkpoint the held session's cookie is already there: only a new one counts.
   const sessionManager = useProvided(SessionManager);
-  const sessionToConfirm = useRef(startUrl ? sessionManager.sessionId : null);
   const { ServiceWebView } = useProvided(DeviceViewsToken);
-  const [capture] = useState(() => sessionManager.captureSession(LOGIN_URL()));
+  // On a checkpoint the held session's cookie is already there: only a new one counts.
+  const [capture] = useState(() =>
+    sessionManager.captureSession(LOGIN_URL(), startUrl ? sessionManager.sessionId : null),
+  );
 
   const onPageFinished = useCallback(
     async (url: string | null) => {
@@ -42,7 +43,6 @@ export function AuthScreen({ navigatorKey, url: startUrl }: AuthScreenProps) {
       let sessionId: string | null;
       try {
         sessionId = await capture.sessionIdAfter(url);
-        if (sessionId === sessionToConfirm.current) return;
       } catch {
         // The store could not answer for this page; the next page load asks again.
         return;

@@ -173,6 +173,30 @@ describe('FavoriteUserList', () => {
     return renderInApp(<FavoriteUserList navigatorKey={createTabNavigatorKey()} />, core, bloc);
   }
 
+  it('says how many stored rows cannot be read, lists the others, and removes the unreadable', async () => {
+    await store(bob);
+    await core.plantRows(
+      'DROP TABLE users; CREATE TABLE users (id INTEGER PRIMARY KEY AUTOINCREMENT, ' +
+        'user_id TEXT, username TEXT, full_name TEXT, is_verified INTEGER, image TEXT, ' +
+        'updated_at INTEGER, previous_username TEXT, renamed_at INTEGER, ' +
+        'unavailable_since INTEGER);' +
+        'INSERT INTO users (user_id, username, full_name, is_verified, image) VALUES ' +
+        "('102', 'bob', NULL, 0, NULL), (NULL, 'ghost', 'G', 0, 'x'), ('9', NULL, 'N', 0, 'x');",
+    );
+    renderFavoritesTab();
+
+    await screen.findByText('2 favourites could not be read');
+    // Stored without a name or a picture: listed with the placeholder.
+    expect(screen.getByText('bob')).toBeTruthy();
+    expect(screen.queryByText('ghost')).toBeNull();
+
+    fireEvent.press(screen.getByLabelText('Remove the favourites that could not be read'));
+
+    await waitFor(() => expect(screen.queryByText(/could not be read/)).toBeNull());
+    expect(await core.storedUserIds()).toEqual(['102']);
+    expect(screen.getByText('bob')).toBeTruthy();
+  });
+
   it('shows the empty message, then lists an account added elsewhere without reloading', async () => {
     const add = jest.spyOn(favoriteBloc, 'add');
     renderFavoritesTab();

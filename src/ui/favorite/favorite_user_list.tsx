@@ -21,9 +21,11 @@ import {
 import { UserList } from '../shared/widgets/user_list';
 import { FavoritesRefreshCubit } from './bloc/favorites_refresh_cubit';
 import { FavoritesRefreshRunning } from './bloc/favorites_refresh_state';
+import { UnreadableFavoritesCubit } from './bloc/unreadable_favorites_cubit';
 import { FavoriteUserListItem } from './favorite_user_list_item';
 import { keptAsideNotice, unavailableMessage } from './favorites_availability_text';
 import { favoritesRefreshLine } from './favorites_refresh_text';
+import { UnreadableFavoritesNotice } from './unreadable_favorites_notice';
 
 const EMPTY_MESSAGE = 'Favorite users will appear here';
 
@@ -46,7 +48,9 @@ export function FavoriteUserList({ navigatorKey }: FavoriteUserListProps) {
   }, [favoriteBloc]);
   return (
     <BlocProvider type={FavoritesRefreshCubit} create={() => sl.get(FavoritesRefreshCubit)}>
-      <TabStack navigatorKey={navigatorKey} root={FavoritesPage} />
+      <BlocProvider type={UnreadableFavoritesCubit} create={() => sl.get(UnreadableFavoritesCubit)}>
+        <TabStack navigatorKey={navigatorKey} root={FavoritesPage} />
+      </BlocProvider>
     </BlocProvider>
   );
 }
@@ -140,6 +144,7 @@ export function FavoritesPage() {
           {notice}
         </Text>
       ) : null}
+      {unavailable === null ? <UnreadableFavoritesNotice /> : null}
       <View style={styles.content}>{content}</View>
     </View>
   );

@@ -13,7 +13,7 @@ import { InstaLocalDatasourceImpl } from '../../../data/datasource/insta_local_d
 import type { AppDatabase } from '../../../data/db/app_database';
 import { FavoriteRepositoryImpl } from '../../../data/repository/favorite_repository_impl';
 import { User } from '../../../domain/entity/user';
-import { GetFavoriteUserListUseCase } from '../../../domain/usecase/get_favorite_user_list_use_case';
+import { GetFavoritesByRefreshAgeUseCase } from '../../../domain/usecase/get_favorites_by_refresh_age_use_case';
 import { RefreshFavoriteUseCase } from '../../../domain/usecase/refresh_favorite_use_case';
 import { FavoritesRefreshCubit, type Pause } from './favorites_refresh_cubit';
 import {
@@ -52,7 +52,7 @@ beforeEach(async () => {
   const repository = new FavoriteRepositoryImpl(new InstaLocalDatasourceImpl(database));
   for (const user of favorites) await repository.addToFavorite(user);
   cubit = new FavoritesRefreshCubit(
-    new GetFavoriteUserListUseCase(repository),
+    new GetFavoritesByRefreshAgeUseCase(repository),
     new RefreshFavoriteUseCase(accounts, repository, { sessionId: 'session-1' }),
     pause,
   );
@@ -172,4 +172,36 @@ it('sends nothing more once closed with its view, not even after the pause', asy
   expect(pauses[0].signal.aborted).toBe(true);
   expect(accounts.asked).toEqual(['details ada']);
   expect(states).toEqual([new FavoritesRefreshRunning(1, 3)]);
+});
+
+it('a run cut short by a rate limit goes on at the next with those it did not reach', async () => {
+  // Ages as stored: bea's unknown (a row carried over from the first schema), cy's older.
+  const setAge = (id: string, age: number | null) =>
+    dir.raw().prepare('UPDATE users SET updated_at = ? WHERE user_id = ?').run(age, id);
+  setAge('101', 1000);
+  setAge('102', null);
+  setAge('103', 500);
+  const [ada, bea, cy] = favorites;
+  // Found as stored: nothing to write, yet it counts as refreshed now.
+  accounts.details.set('bea', Outcome.value(detailsOf(bea)));
+  accounts.details.set('cy', Outcome.failure(new RateLimitedError()));
+
+  const first = cubit.refreshAll();
+  await settle();
+  pauses[0].release();
+  await first;
+  expect(cubit.state).toEqual(new FavoritesRefreshStopped(2, 3, new RateLimitedError()));
+
+  accounts.details.set('cy', fresh(cy));
+  accounts.details.set('ada', fresh(ada));
+  accounts.asked.length = 0;
+  const second = cubit.refreshAll();
+  for (let i = 1; i < 3; i++) {
+    await settle();
+    pauses[i].release();
+  }
+  await second;
+
+  expect(accounts.asked).toEqual(['details cy', 'details ada', 'details bea']);
+  expect(cubit.state).toBeInstanceOf(FavoritesRefreshFinished);
 });

@@ -1,5 +1,3 @@
-import { firstValueFrom } from 'rxjs';
-
 import { Cubit } from '../../../core/bloc';
 import {
   type AppError,
@@ -8,7 +6,7 @@ import {
   RateLimitedError,
 } from '../../../core/data/app_error';
 import type { User } from '../../../domain/entity/user';
-import type { GetFavoriteUserListUseCase } from '../../../domain/usecase/get_favorite_user_list_use_case';
+import type { GetFavoritesByRefreshAgeUseCase } from '../../../domain/usecase/get_favorites_by_refresh_age_use_case';
 import type {
   FavoriteRefresh,
   RefreshFavoriteUseCase,
@@ -58,7 +56,7 @@ export class FavoritesRefreshCubit extends Cubit<FavoritesRefreshState> {
   private _isRunning = false;
 
   constructor(
-    private readonly _getFavoriteUserListUseCase: GetFavoriteUserListUseCase,
+    private readonly _getFavoritesByRefreshAgeUseCase: GetFavoritesByRefreshAgeUseCase,
     private readonly _refreshFavoriteUseCase: RefreshFavoriteUseCase,
     private readonly _pause: Pause = waitMillis,
   ) {
@@ -69,7 +67,11 @@ export class FavoritesRefreshCubit extends Cubit<FavoritesRefreshState> {
     return this._isRunning;
   }
 
-  /** Starts a run over the favourites stored now; a call while one runs changes nothing. */
+  /**
+   * Starts a run over the favourites stored now, the one refreshed longest ago first: a run cut
+   * short (a rate limit) goes on at the next with those it did not reach. A call while one runs
+   * changes nothing.
+   */
   async refreshAll(): Promise<void> {
     if (this._isRunning || this.isClosed) return;
     this._isRunning = true;
@@ -86,10 +88,10 @@ export class FavoritesRefreshCubit extends Cubit<FavoritesRefreshState> {
   }
 
   private async _storedFavorites(): Promise<readonly User[]> {
-    const list = await this._getFavoriteUserListUseCase.call();
-    return list.fold<Promise<readonly User[]>>(
-      () => Promise.resolve([]),
-      (stream) => firstValueFrom(stream, { defaultValue: [] }).catch(() => []),
+    const favorites = await this._getFavoritesByRefreshAgeUseCase.call();
+    return favorites.fold<readonly User[]>(
+      () => [],
+      (users) => users,
     );
   }
 
