@@ -1,3 +1,4 @@
+import { databaseStartOrder } from './src/app/database_start_order';
 import { startFavoritesDatabase } from './src/app/favorites_database_start';
 import { withApplication } from './src/app/with_application';
 import { sqliteDriver } from './src/platform/sqlite/sqlite';
@@ -15,9 +16,11 @@ function startApplication(): void {
   withApplication((app) => app.startApplication(database));
 }
 
-// In the browser the open's worker is handed the open only while this thread is free, after the
-// claim on the storage has answered and the worker's own script has run: the rest is loaded and
-// run once that has happened rather than first (it would hold the open up for its whole length).
-const openStarted = sqliteDriver.whenFirstOpenStarted?.();
+// The open's worker (in the browser) is handed the open only while this thread is free, after the
+// claim on the storage has answered and the worker's own script has run. Where the splash waits
+// for the open, the rest is loaded and run once that has happened rather than first (it would
+// hold the open up for its whole length); where it does not, the rest comes first.
+const openStarted =
+  databaseStartOrder === 'openBeforeFirstFrame' ? sqliteDriver.whenFirstOpenStarted?.() : undefined;
 if (openStarted === undefined) startApplication();
 else void openStarted.then(startApplication);

@@ -14,6 +14,7 @@ export { concatMap } from '../node_modules/rxjs/dist/esm5/internal/operators/con
 export { distinctUntilChanged } from '../node_modules/rxjs/dist/esm5/internal/operators/distinctUntilChanged.js';
 export { filter } from '../node_modules/rxjs/dist/esm5/internal/operators/filter.js';
 export { map } from '../node_modules/rxjs/dist/esm5/internal/operators/map.js';
+export { pairwise } from '../node_modules/rxjs/dist/esm5/internal/operators/pairwise.js';
 export { shareReplay } from '../node_modules/rxjs/dist/esm5/internal/operators/shareReplay.js';
 export { skip } from '../node_modules/rxjs/dist/esm5/internal/operators/skip.js';
 export { startWith } from '../node_modules/rxjs/dist/esm5/internal/operators/startWith.js';

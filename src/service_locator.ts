@@ -63,23 +63,35 @@ import { UrlUtil } from './util/url_util';
 export const EnvTypeToken = new TypeToken<EnvType>('EnvType');
 
 /**
+ * When the first real frame may be drawn, as against the favourites database's open:
+ * - `openBeforeFirstFrame`: the registry is ready once the open has ended (however it ended),
+ *   and the splash waits for that;
+ * - `openAlongsideFirstFrame`: the database is in the registry at once, still opening, so the
+ *   splash gives way as soon as everything else is ready; the favourites wait for the open.
+ */
+export type DatabaseStartOrder = 'openBeforeFirstFrame' | 'openAlongsideFirstFrame';
+
+/**
  * The composition root. Fills the registry, in this order, handing every object its
  * collaborators; the only place outside `src/platform` that asks for the device services.
  * Singletons are made here; factories and lazy singletons when first looked up. The favourites
- * database is the one the entry point started opening (or one started here); its entry is ready
- * when that first open has ended, however it ended.
+ * database is the one the entry point started opening (or one started here); `startOrder` says
+ * whether the registry's readiness waits for that first open to end.
  */
 export function setUpDI(
   envType: EnvType,
   services: Platform = platform(),
   database?: AppDatabase,
+  startOrder: DatabaseStartOrder = 'openBeforeFirstFrame',
 ): void {
   sl.registerSingleton(EnvTypeToken, envType); // 1
-  sl.registerSingletonAsync(AppDatabase, () =>
-    (
-      database ?? startFavoritesDatabase(services.sqlite, () => services.crashReporting)
-    ).whenStarted(),
-  ); // 2
+  const startDatabase = () =>
+    database ?? startFavoritesDatabase(services.sqlite, () => services.crashReporting);
+  if (startOrder === 'openBeforeFirstFrame') {
+    sl.registerSingletonAsync(AppDatabase, () => startDatabase().whenStarted()); // 2
+  } else {
+    sl.registerSingleton(AppDatabase, startDatabase()); // 2
+  }
   sl.registerSingleton(
     SessionManager,
     new SessionManager('sessionId', services.secureStorage, services.cookieStore),

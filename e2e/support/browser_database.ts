@@ -73,3 +73,41 @@ async function storagePage(context: BrowserContext): Promise<Page> {
   await page.goto('/_control/health');
   return page;
 }
+
+/**
+ * From the next load of `page` on, holds the favourites database's open: every answer of the
+ * first worker the page makes (expo-sqlite's) is kept back until the returned function is
+ * called, so the open ends only then. The app's own code is the same as in any build; only the
+ * browser's `Worker` is wrapped, before the page's scripts run.
+ */
+export async function holdDatabaseOpen(page: Page): Promise<() => Promise<void>> {
+  await page.addInitScript(() => {
+    const Original = window.Worker;
+    let release: () => void = () => undefined;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    (window as unknown as { releaseDatabaseOpen: () => void }).releaseDatabaseOpen = release;
+    let isFirst = true;
+    window.Worker = class HeldWorker extends Original {
+      constructor(url: string | URL, options?: WorkerOptions) {
+        super(url, options);
+        if (!isFirst) return;
+        isFirst = false;
+        const add = this.addEventListener.bind(this) as Worker['addEventListener'];
+        this.addEventListener = ((type: string, listener: EventListenerOrEventListenerObject) => {
+          if (type !== 'message') return add(type, listener);
+          add(type, (event) => {
+            void released.then(() =>
+              typeof listener === 'function'
+                ? listener.call(this, event)
+                : listener.handleEvent(event),
+            );
+          });
+        }) as Worker['addEventListener'];
+      }
+    };
+  });
+  return () =>
+    page.evaluate(() =>
+      (window as unknown as { releaseDatabaseOpen: () => void }).releaseDatabaseOpen(),
+    );
+}

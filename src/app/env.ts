@@ -3,6 +3,7 @@ import React, { startTransition } from 'react';
 
 import type { AppDatabase } from '../data/db/app_database';
 import { setUpDI } from '../service_locator';
+import { databaseStartOrder } from './database_start_order';
 import { EnvType } from './env_type';
 import { LumoraApp } from './lumora_app';
 
@@ -10,8 +11,9 @@ import { LumoraApp } from './lumora_app';
 export abstract class Env {
   constructor(readonly envType: EnvType) {}
 
+  /** The build decides whether the splash waits for the favourites database's open. */
   init(database?: AppDatabase): void {
-    setUpDI(this.envType, undefined, database);
+    setUpDI(this.envType, undefined, database, databaseStartOrder);
   }
 
   startApplication(): void {

@@ -12,6 +12,7 @@ import { resetServiceRegistry, sl } from '../core/registry';
 import { closeAllAppDialogs } from '../core/ui/dialog_host';
 import { resetPlatform, setPlatform } from '../platform';
 import { BetterSqlite3Driver } from '../platform/sqlite/better_sqlite3_driver';
+import { AppDatabase } from '../data/db/app_database';
 import { setUpDI } from '../service_locator';
 import {
   createFakeAppPlatform,
@@ -25,6 +26,8 @@ import { InstaLoginEvent, InstaLogOutEvent, SetThemeModeEvent } from './bloc/app
 import { EnvType } from './env_type';
 import { LumoraApp } from './lumora_app';
 import { livePlatform } from '../../test/support/test_support';
+import { holdOpens } from '../../test/support/favorites_database';
+import { databaseStartOrder as androidStartOrder } from './database_start_order';
 
 const mockColorScheme = jest.fn((): 'light' | 'dark' => 'light');
 jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
@@ -46,6 +49,11 @@ jest.mock('expo-system-ui', () => ({
 }));
 
 let fake: FakeAppPlatform;
+
+// The browser's file, which Jest (the Android preset) does not pick by itself.
+const webStartOrder = jest.requireActual<typeof import('./database_start_order.web')>(
+  './database_start_order.web',
+).databaseStartOrder;
 
 function startApp(stored: Record<string, string> = {}) {
   fake = createFakeAppPlatform(stored);
@@ -132,6 +140,40 @@ it('leaves the splash when the favourites cannot be opened, reporting that once 
     { error: expect.objectContaining({ name: 'DatabaseVersionError' }), fatal: false },
   ]);
   rmSync(directory, { recursive: true, force: true });
+});
+
+describe('the favourites database at start-up', () => {
+  let directory: string;
+  beforeEach(() => (directory = mkdtempSync(join(tmpdir(), 'lumora-root-'))));
+  afterEach(() => rmSync(directory, { recursive: true, force: true }));
+
+  it.each([
+    ['Android', androidStartOrder, 'keeps the splash until the open has ended'],
+    ['web', webStartOrder, 'shows the application while the open goes on'],
+  ])('%s build (%s): %s', async (_build, startOrder) => {
+    fake = createFakeAppPlatform();
+    const sqlite = new BetterSqlite3Driver(directory);
+    const release = holdOpens(sqlite);
+    setPlatform({ ...fake.services, sqlite });
+    setUpDI(EnvType.Production, undefined, undefined, startOrder);
+    render(<LumoraApp title="Lumora" envType={EnvType.Production} />);
+
+    if (startOrder === 'openBeforeFirstFrame') {
+      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+      expect(screen.getByTestId('splash-screen')).toBeTruthy();
+      expect(screen.queryByText('Home frame')).toBeNull();
+    } else {
+      expect(await screen.findByText('Home frame')).toBeTruthy();
+    }
+    await act(async () => release());
+    expect(await screen.findByText('Home frame')).toBeTruthy();
+    await act(() =>
+      sl
+        .get(AppDatabase)
+        .whenStarted()
+        .then((database) => database.close()),
+    );
+  });
 });
 
 it('logs "Login Status Changed" once per published login status, not for theme switches', async () => {

@@ -100,9 +100,21 @@ export function LumoraApp({ title }: LumoraAppProps) {
   );
 }
 
+/** The registry's controllers that have been sent the initialisation, each once. */
+const initialised = new WeakSet<AppStateBloc>();
+
+/**
+ * The root's first lookup starts the initialisation. React may throw a first render away and
+ * make the root again (in the browser the initialisation can end while the first render still
+ * runs, which React then redoes with the new state): that second lookup finds the same
+ * registry controller, already initialising, and sends nothing more.
+ */
 function createAppStateBloc(): AppStateBloc {
   const bloc = sl.get(AppStateBloc);
-  bloc.add(new InitializeAppDependenciesEvent());
+  if (!initialised.has(bloc)) {
+    initialised.add(bloc);
+    bloc.add(new InitializeAppDependenciesEvent());
+  }
   return bloc;
 }
 

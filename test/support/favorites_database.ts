@@ -7,6 +7,7 @@ import type { Observable } from 'rxjs';
 import { AppDatabase } from '../../src/data/db/app_database';
 import { resetPlatform, setPlatform } from '../../src/platform';
 import { BetterSqlite3Driver } from '../../src/platform/sqlite/better_sqlite3_driver';
+import type { SqliteDriver } from '../../src/platform/sqlite/types';
 import { testPlatform } from './test_support';
 
 /**
@@ -86,4 +87,19 @@ export function record<T>(stream: Observable<T>) {
 /** Lets pending database work and re-runs of watched queries finish. */
 export function settle(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 20));
+}
+
+/**
+ * Holds every open of `sqlite` until the returned function is called, as a slow device (the web
+ * build's worker) would; the opens then go on as usual.
+ */
+export function holdOpens(sqlite: SqliteDriver): () => void {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  const open = sqlite.open.bind(sqlite);
+  jest.spyOn(sqlite, 'open').mockImplementation(async (path, options) => {
+    await released;
+    return open(path, options);
+  });
+  return release;
 }

@@ -66,10 +66,11 @@ export class AppStateBloc extends Bloc<InstaAppEvent, InstaAppState> {
   }
 
   /**
-   * Each step is awaited in turn. Crash reporting comes first, so that it sees the rest. The
-   * database's entry is ready once its first open has ended, whether it opened or not (the
-   * favourites then say why), so it never holds the splash. Only the remote configuration
-   * fetch may fail without consequence; any other failure ends here and the splash stays.
+   * Each step is awaited in turn. Crash reporting comes first, so that it sees the rest. Where
+   * the build waits for the favourites database (the composition root decides), its entry is
+   * ready once its first open has ended, whether it opened or not (the favourites then say why),
+   * so a failed open never holds the splash. Only the remote configuration fetch may fail
+   * without consequence; any other failure ends here and the splash stays.
    */
   async init(emit: Emitter<InstaAppState>): Promise<void> {
     const services = this._services;

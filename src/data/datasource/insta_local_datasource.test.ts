@@ -278,8 +278,10 @@ describe('database failures', () => {
     expect((failure as UnknownError).message).toMatch(/^Favourites are unavailable: /);
   });
 
-  it('answers UnknownError for the list when the database never opened', async () => {
-    const unopened = new InstaLocalDatasourceImpl(new AppDatabase());
+  it('answers UnknownError for the list when the database could not be opened', async () => {
+    const failedOpen = new AppDatabase();
+    failedOpen.availability.next({ kind: 'unavailable', reason: 'failed' });
+    const unopened = new InstaLocalDatasourceImpl(failedOpen);
 
     expect(unwrap(await unopened.getFavoriteUserList())).toEqual({ failure: new UnknownError() });
   });

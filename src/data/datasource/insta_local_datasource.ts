@@ -1,4 +1,12 @@
-import { catchError, map, type Observable, switchMap, throwError } from 'rxjs';
+import {
+  catchError,
+  filter,
+  firstValueFrom,
+  map,
+  type Observable,
+  switchMap,
+  throwError,
+} from 'rxjs';
 
 import { RequestedDataNotFoundError, UnknownError } from '../../core/data/app_error';
 import { Outcome } from '../../core/data/outcome';
@@ -8,6 +16,7 @@ import type {
   FavoritesImportReport,
 } from '../../domain/entity/favorites_transfer';
 import type { User } from '../../domain/entity/user';
+import type { AppDao } from '../db/app_dao';
 import type { AppDatabase } from '../db/app_database';
 import { UserEntity } from '../db/entities/user_entity';
 
@@ -43,13 +52,25 @@ export class InstaLocalDatasourceImpl extends InstaLocalDatasource {
   }
 
   /**
+   * The access object once the database's open has ended: a call made while it opens (the web
+   * build draws its first screen meanwhile) waits for it, and calls go on in the order they were
+   * made. Fails, as reading it at once would, when the open ended without a connection.
+   */
+  private async _dao(): Promise<AppDao> {
+    await firstValueFrom(
+      this._appDatabase.availability.pipe(filter((state) => state.kind !== 'opening')),
+    );
+    return this._appDatabase.appDao;
+  }
+
+  /**
    * Stores the account unless it is stored already: two quick adds of one account (before the
    * status has answered) must not leave two rows. Adds and removes are applied in the order they
    * were asked, so a remove followed at once by an add ends stored, and the reverse ends not.
    */
   async addToFavorite(user: User): Promise<Outcome<boolean>> {
     try {
-      const dao = this._appDatabase.appDao;
+      const dao = await this._dao();
       await dao.inOrder(() => dao.insertUserIfAbsent(UserEntity.fromUser(user)));
       return Outcome.value(true);
     } catch {
@@ -60,7 +81,7 @@ export class InstaLocalDatasourceImpl extends InstaLocalDatasource {
   /** Removes every row of the account (an older build may have stored it twice). */
   async removeFromFavorite(user: User): Promise<Outcome<boolean>> {
     try {
-      const dao = this._appDatabase.appDao;
+      const dao = await this._dao();
       const isStillStored = await dao.inOrder(async () => {
         await dao.deleteUsersById(user.id);
         return dao.hasUser(user.id);
@@ -74,7 +95,7 @@ export class InstaLocalDatasourceImpl extends InstaLocalDatasource {
   async getFavoriteStatus(userId: string): Promise<Outcome<boolean>> {
     try {
       // The single lookup, not the watched query: a failed run of that is dropped silently.
-      const isStored = await this._appDatabase.appDao.hasUser(userId);
+      const isStored = await (await this._dao()).hasUser(userId);
       return isStored ? Outcome.value(true) : Outcome.failure(new RequestedDataNotFoundError());
     } catch {
       return Outcome.failure(new UnknownError());
@@ -102,7 +123,7 @@ export class InstaLocalDatasourceImpl extends InstaLocalDatasource {
 
   async getFavoriteUserList(): Promise<Outcome<Observable<User[]>>> {
     try {
-      const users = this._appDatabase.appDao
+      const users = (await this._dao())
         .finalAllUsers()
         .pipe(map((entities) => entities.map((entity) => entity.toEntity())));
       return Outcome.value(users);
@@ -113,7 +134,7 @@ export class InstaLocalDatasourceImpl extends InstaLocalDatasource {
 
   async getFavoriteUsersOnce(): Promise<Outcome<User[]>> {
     try {
-      const entities = await this._appDatabase.appDao.allUsers();
+      const entities = await (await this._dao()).allUsers();
       return Outcome.value(entities.map((entity) => entity.toEntity()));
     } catch {
       return Outcome.failure(new UnknownError(FAVOURITES_UNREADABLE));
@@ -136,7 +157,7 @@ export class InstaLocalDatasourceImpl extends InstaLocalDatasource {
    */
   async mergeFavorites(content: FavoritesFileContent): Promise<Outcome<FavoritesImportReport>> {
     try {
-      const dao = this._appDatabase.appDao;
+      const dao = await this._dao();
       const writtenAt = Math.min(content.exportedAt, Date.now());
       const { inserted, updated, kept } = await dao.inOrder(() =>
         dao.mergeUsers(content.accounts.map(UserEntity.fromUser), writtenAt),
@@ -160,7 +181,7 @@ export class InstaLocalDatasourceImpl extends InstaLocalDatasource {
    */
   async updateFavorite(user: User): Promise<Outcome<boolean>> {
     try {
-      const dao = this._appDatabase.appDao;
+      const dao = await this._dao();
       return Outcome.value(await dao.inOrder(() => dao.updateUserData(UserEntity.fromUser(user))));
     } catch {
       return Outcome.failure(new UnknownError());
@@ -170,7 +191,7 @@ export class InstaLocalDatasourceImpl extends InstaLocalDatasource {
   /** Marks a stored favourite as gone from the service; true when that changed the row. */
   async markFavoriteUnavailable(userId: string): Promise<Outcome<boolean>> {
     try {
-      const dao = this._appDatabase.appDao;
+      const dao = await this._dao();
       return Outcome.value(await dao.inOrder(() => dao.markUserUnavailable(userId)));
     } catch {
       return Outcome.failure(new UnknownError());

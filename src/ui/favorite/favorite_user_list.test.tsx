@@ -24,6 +24,7 @@ import {
   NoFavoriteUserFoundState,
 } from '../shared/bloc/favorite_state';
 import { AddToFavoritesEvent } from '../shared/bloc/favorite_event';
+import { FavoriteIdsScope } from '../shared/widgets/favorite_ids_scope';
 import { ListItemFavorite } from '../shared/widgets/list_item_favorite';
 import { ProfileFavoriteFab } from '../shared/widgets/profile_favorite_fab';
 import { UserListItem } from '../shared/widgets/user_list_item';
@@ -41,6 +42,7 @@ import { GetFavoriteUserListUseCase } from '../../domain/usecase/get_favorite_us
 import { RemoveFromFavoriteUseCase } from '../../domain/usecase/remove_from_favorite_use_case';
 import { platform } from '../../platform';
 import { DatabaseInUseError } from '../../platform/sqlite/errors';
+import { holdOpens } from '../../../test/support/favorites_database';
 
 let core: AppCore;
 let favoriteBloc: FavoriteBloc;
@@ -418,5 +420,73 @@ describe('FavoriteUserList', () => {
     await screen.findByText('Favorite users will appear here');
     expect(screen.UNSAFE_queryByType(InstaLoadingWidget)).toBeNull();
     await bloc.close();
+  });
+});
+
+describe('while the favourites database opens', () => {
+  const started: { database: AppDatabase; bloc: FavoriteBloc }[] = [];
+  afterEach(async () => {
+    for (const { database, bloc } of started.splice(0)) {
+      await bloc.close();
+      await database.whenStarted();
+      await database.close();
+    }
+  });
+
+  /** A bloc over a database started as the web build starts it, its open held until released. */
+  function openingFavorites() {
+    const release = holdOpens(platform().sqlite);
+    const database = AppDatabase.start(platform().sqlite);
+    const repository = new FavoriteRepositoryImpl(new InstaLocalDatasourceImpl(database));
+    const bloc = new FavoriteBloc(
+      new GetFavoriteUserListUseCase(repository),
+      new GetFavoriteStatusStreamUseCase(repository),
+      new AddToFavoriteUseCase(repository),
+      new RemoveFromFavoriteUseCase(repository),
+      new GetFavoritesAvailabilityUseCase(repository),
+    );
+    started.push({ database, bloc });
+    return { bloc, release };
+  }
+
+  function ScopedSearchRow() {
+    return (
+      <FavoriteIdsScope>
+        <UserListItem user={alice} origin="Search" />
+      </FavoriteIdsScope>
+    );
+  }
+
+  it('greys a row’s heart out as busy, and stores a press on it once the open has ended', async () => {
+    const { bloc, release } = openingFavorites();
+    renderInApp(
+      <TabStack navigatorKey={createTabNavigatorKey()} root={ScopedSearchRow} />,
+      core,
+      bloc,
+    );
+    const heart = screen.getByLabelText('Add to favourites');
+    await waitFor(() => expect(heart).toBeBusy());
+    fireEvent.press(heart);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(await core.storedUserIds()).toEqual([]);
+
+    await act(async () => release());
+    const filled = await screen.findByLabelText('Remove from favourites');
+    expect(filled).not.toBeBusy();
+    expect(await core.storedUserIds()).toEqual([alice.id]);
+    expect(core.events('Add to Favorites')).toEqual([{ Origin: 'Search', Username: 'alice' }]);
+  });
+
+  it('shows the Favorites tab’s loading view until the open has ended, then the list', async () => {
+    await store(bob);
+    const { bloc, release } = openingFavorites();
+    renderInApp(<FavoriteUserList navigatorKey={createTabNavigatorKey()} />, core, bloc);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(screen.UNSAFE_queryByType(InstaLoadingWidget)).not.toBeNull();
+    expect(screen.queryByText('Favorite users will appear here')).toBeNull();
+
+    await act(async () => release());
+    expect(await screen.findByText('bob')).toBeTruthy();
+    expect(screen.UNSAFE_queryByType(InstaLoadingWidget)).toBeNull();
   });
 });

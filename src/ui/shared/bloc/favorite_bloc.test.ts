@@ -94,7 +94,9 @@ it('publishes nothing new for a list request overlapping another (states of a ty
 });
 
 it('ends a failed list request in NoFavoriteUserFoundState', async () => {
-  const unopened = new FavoriteRepositoryImpl(new InstaLocalDatasourceImpl(new AppDatabase()));
+  const failedOpen = new AppDatabase();
+  failedOpen.availability.next({ kind: 'unavailable', reason: 'failed' });
+  const unopened = new FavoriteRepositoryImpl(new InstaLocalDatasourceImpl(failedOpen));
   const bloc = newBloc(unopened);
 
   bloc.add(new GetFavoriteUserListEvent());

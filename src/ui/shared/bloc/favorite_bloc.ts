@@ -2,8 +2,8 @@ import {
   distinctUntilChanged,
   map,
   type Observable,
+  pairwise,
   shareReplay,
-  skip,
   type Subscription,
 } from 'rxjs';
 
@@ -32,7 +32,8 @@ import {
  * Reads and changes the favourites. The list is published as a state; adds and removes publish
  * nothing, since views see their effect through the list and status streams. Whether the
  * favourites can be used at all is a stream of its own (`availability`); when they become usable
- * after the list was asked for (a second tab taking the database over), the list is asked again.
+ * after the list was asked for while they were unavailable (a second tab taking the database
+ * over), the list is asked again.
  */
 export class FavoriteBloc extends Bloc<FavoriteEvent, FavoriteState> {
   /** Whether the favourites can be used, now and at each change; shared by the bloc's views. */
@@ -51,15 +52,16 @@ export class FavoriteBloc extends Bloc<FavoriteEvent, FavoriteState> {
     this.availability = getFavoritesAvailabilityUseCase
       .call()
       .pipe(shareReplay({ bufferSize: 1, refCount: true }));
+    // Only after they were unavailable: a list asked for while they open waits for the open.
     this._retryWhenAvailable = this.availability
       .pipe(
-        map((state) => state.kind === 'available'),
+        map((state) => state.kind),
         distinctUntilChanged(),
-        skip(1),
+        pairwise(),
       )
-      .subscribe((isAvailable) => {
-        if (isAvailable && this._hasRequestedList && !this.isClosed) {
-          this.add(new GetFavoriteUserListEvent());
+      .subscribe(([before, now]) => {
+        if (before === 'unavailable' && now === 'available' && this._hasRequestedList) {
+          if (!this.isClosed) this.add(new GetFavoriteUserListEvent());
         }
       });
     this.on(GetFavoriteUserListEvent, async (_event, emit) => {

@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { Tooltip, TouchableRipple, useTheme } from 'react-native-paper';
 
 import type { User } from '../../../domain/entity/user';
+import { useScopedFavoritesOpening } from './favorite_ids_scope';
 import { IconGlyph } from './icon_glyph';
 import { PressSurface } from './press_surface';
 import { useFavoriteToggle } from './use_favorite_toggle';
@@ -16,11 +17,14 @@ export interface ListItemFavoriteProps {
 
 /**
  * The heart at the end of an account row; its own tap target, so it never opens the profile.
- * When the status cannot be read the heart is greyed out, does nothing, and says why.
+ * When the status cannot be read the heart is greyed out, does nothing, and says why. While the
+ * favourites open it is greyed out too, busy, and a press is kept for when they have opened.
  */
 export function ListItemFavorite({ user, origin }: ListItemFavoriteProps) {
   const theme = useTheme();
   const { isFavorite, onToggle, unavailableReason } = useFavoriteToggle(user, origin);
+  // Until the open ends the status cannot arrive; a press adds, stored once it has opened.
+  const isOpening = useScopedFavoritesOpening();
   if (unavailableReason !== null) {
     return (
       <Tooltip title={unavailableReason}>
@@ -42,14 +46,20 @@ export function ListItemFavorite({ user, origin }: ListItemFavoriteProps) {
   return (
     <PressSurface
       accessibilityLabel={isFavorite ? 'Remove from favourites' : 'Add to favourites'}
-      accessibilityState={{ checked: isFavorite }}
+      accessibilityState={{ checked: isFavorite, busy: isOpening }}
       onPress={onToggle}
       style={styles.target}
     >
       <IconGlyph
         name={isFavorite ? 'favorite' : 'favorite-border'}
         size={HEART_SIZE}
-        color={isFavorite ? theme.colors.primary : theme.colors.onSurfaceVariant}
+        color={
+          isOpening
+            ? theme.colors.onSurfaceDisabled
+            : isFavorite
+              ? theme.colors.primary
+              : theme.colors.onSurfaceVariant
+        }
         style={styles.glyph}
         accessible={false}
       />

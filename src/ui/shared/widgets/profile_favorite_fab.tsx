@@ -1,10 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
-import { FAB, Tooltip } from 'react-native-paper';
+import { FAB, Tooltip, useTheme } from 'react-native-paper';
 
+import { useProvided } from '../../../core/bloc';
 import type { User } from '../../../domain/entity/user';
+import { FavoriteBloc } from '../bloc/favorite_bloc';
 import { useFavoriteToggle } from './use_favorite_toggle';
+import { useFavoritesOpening } from './use_favorites_opening';
 
 export interface ProfileFavoriteFabProps {
   user: User;
@@ -31,10 +34,13 @@ function FavoriteBorderIcon({ size, color }: IconProps) {
 
 /**
  * The floating heart of the profile and details screens; both report "Profile Details". When
- * the status cannot be read the button is disabled and its tooltip says why.
+ * the status cannot be read the button is disabled and its tooltip says why. While the
+ * favourites open its heart is greyed out, and a press adds, stored once they have opened.
  */
 export function ProfileFavoriteFab({ user, style }: ProfileFavoriteFabProps) {
+  const theme = useTheme();
   const { isFavorite, onToggle, unavailableReason } = useFavoriteToggle(user, 'Profile Details');
+  const isOpening = useFavoritesOpening(useProvided(FavoriteBloc));
   if (unavailableReason !== null) {
     return (
       <Tooltip title={unavailableReason}>
@@ -52,7 +58,8 @@ export function ProfileFavoriteFab({ user, style }: ProfileFavoriteFabProps) {
       style={style}
       icon={isFavorite ? FavoriteIcon : FavoriteBorderIcon}
       accessibilityLabel={isFavorite ? 'Remove from favourites' : 'Add to favourites'}
-      accessibilityState={{ checked: isFavorite }}
+      accessibilityState={{ checked: isFavorite, busy: isOpening }}
+      color={isOpening ? theme.colors.onSurfaceDisabled : undefined}
       onPress={onToggle}
     />
   );
