@@ -49,7 +49,7 @@ import { startFavoritesDatabase } from './app/favorites_database_start';
 import { RefreshFavoriteUseCase } from './domain/usecase/refresh_favorite_use_case';
 import { UpdateFavoriteUseCase } from './domain/usecase/update_favorite_use_case';
 import { FavoritesRefreshCubit } from './ui/favorite/bloc/favorites_refresh_cubit';
-import { UpdateCheck } from './ui/home/check_remote_config';
+import { UpdateCheck } from './ui/shared/check_remote_config';
 import { AdUtil } from './util/ad_util';
 import { AdUnits } from './util/ad_units';
 import { AppPromotion } from './util/app_promotion';

@@ -21,7 +21,7 @@ import {
   navigatorOf,
   type TabNavigator,
 } from '../../src/ui/navigation/tab_navigator';
-import { TabStack } from '../../src/ui/navigation/tab_stack';
+import { TabStack } from '../../src/app/tab_stack';
 import { resetRewardedAdSlot } from '../../src/util/ad_util';
 import { type SampleService, startSampleService } from '../../sample-service/src/server';
 import { freshTestEnvironment, renderScreen, ROOT_OBJECTS, type TestEnvironment } from './render';

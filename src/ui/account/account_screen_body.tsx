@@ -10,7 +10,7 @@ import { SessionManager } from '../../core/session/session_manager';
 import { InstaErrorWidget } from '../../core/ui/insta_error_widget';
 import { type TabNavigatorKey, useTabNavigator } from '../navigation/tab_navigator';
 import { TabRoutes } from '../navigation/tab_routes';
-import { TabStack } from '../navigation/tab_stack';
+import { TabStack } from '../../app/tab_stack';
 
 export interface AccountScreenBodyProps {
   navigatorKey: TabNavigatorKey;

@@ -22,7 +22,7 @@ import { setUpDI } from '../../service_locator';
 import { HomeScreen } from '../home/home_screen';
 import { createTabNavigatorKey, navigatorOf } from '../navigation/tab_navigator';
 import { TabRoutes } from '../navigation/tab_routes';
-import { TabStack } from '../navigation/tab_stack';
+import { TabStack } from '../../app/tab_stack';
 import { livePlatform, testPlatform } from '../../../test/support/test_support';
 
 const ORIGIN = 'http://127.0.0.1:9';

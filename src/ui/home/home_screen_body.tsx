@@ -25,7 +25,7 @@ import { HomeScreenSearchResultList } from './home_screen_search_result_list';
 import { ProfileInfoInputWidget } from './profile_info_input_widget';
 import { type TabNavigatorKey, useTabNavigator } from '../navigation/tab_navigator';
 import { TabRoutes } from '../navigation/tab_routes';
-import { TabStack } from '../navigation/tab_stack';
+import { TabStack } from '../../app/tab_stack';
 
 export interface HomeScreenBodyProps {
   navigatorKey: TabNavigatorKey;

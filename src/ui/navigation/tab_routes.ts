@@ -1,6 +1,6 @@
 import { isServiceAddress } from '../../core/session/service_address';
 import { User } from '../../domain/entity/user';
-import { ProfileDetailsScreenArgs } from '../profile_details/profile_details_screen_args';
+import { ProfileDetailsScreenArgs } from './profile_details_screen_args';
 
 /** The named routes every tab stack knows; anything else builds the tab's root page. */
 export const TabRoutes = {

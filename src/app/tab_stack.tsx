@@ -2,13 +2,17 @@ import { NavigationContainer, NavigationIndependentTree } from '@react-navigatio
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useCallback, useMemo } from 'react';
 
-import { useAnalyticsRouteObserver } from '../../app/analytics_route_observer';
-import { useNavigationTheme } from '../../core/themes/theme';
-import { AuthScreen } from '../auth/auth_screen';
-import { ProfileScreen } from '../profile/profile_screen';
-import { ProfileDetailsScreen } from '../profile_details/profile_details_screen';
-import { navigatorOf, TabNavigatorContext, type TabNavigatorKey } from './tab_navigator';
-import { TabRoutes, type TabRouteParams } from './tab_routes';
+import { useAnalyticsRouteObserver } from './analytics_route_observer';
+import { useNavigationTheme } from '../core/themes/theme';
+import { AuthScreen } from '../ui/auth/auth_screen';
+import { ProfileScreen } from '../ui/profile/profile_screen';
+import { ProfileDetailsScreen } from '../ui/profile_details/profile_details_screen';
+import {
+  navigatorOf,
+  TabNavigatorContext,
+  type TabNavigatorKey,
+} from '../ui/navigation/tab_navigator';
+import { TabRoutes, type TabRouteParams } from '../ui/navigation/tab_routes';
 
 const Stack = createNativeStackNavigator<TabRouteParams>();
 
