@@ -55,6 +55,7 @@ import { AdUnits } from './util/ad_units';
 import { AppPromotion } from './util/app_promotion';
 import { DownloadUtil } from './util/download_util';
 import { UrlUtil } from './util/url_util';
+import { reportUnknownRoutesTo } from './ui/navigation/tab_navigator';
 
 export const EnvTypeToken = new TypeToken<EnvType>('EnvType');
 
@@ -251,6 +252,9 @@ export function setUpViewServices(
     new UpdateCheck(services.remoteConfig, services.packageInfo, services.preferences),
   );
   setServiceSettings(services.buildSettings);
+  reportUnknownRoutesTo((error) => {
+    services.crashReporting.recordError(error, { fatal: false }).catch(() => undefined);
+  });
   AdUtil.configure(services.mobileAds, adUnits);
   UrlUtil.configure(services.urlOpener);
   DownloadUtil.configure({

@@ -18,7 +18,7 @@ export interface AccountScreenBodyProps {
 
 /** The Account tab: its own stack, so the login page opens inside the tab. */
 export function AccountScreenBody({ navigatorKey }: AccountScreenBodyProps) {
-  return <TabStack navigatorKey={navigatorKey} root={AccountPage} />;
+  return <TabStack tab="account" navigatorKey={navigatorKey} root={AccountPage} />;
 }
 
 /** Whether a session is held, with the way to log in or out. */

@@ -166,13 +166,15 @@ describe('takes the session only from a page of exactly the service origin', () 
   });
 });
 describe('opened for a checkpoint', () => {
+  // Typed as the route's argument; the values that are not pages of the service stand for one
+  // that reached the navigator untyped.
   async function openOnStack(argument: unknown): Promise<RecordedWebView> {
     const navigatorKey = createTabNavigatorKey();
-    renderScreen(<TabStack navigatorKey={navigatorKey} root={TabRoot} />, {
+    renderScreen(<TabStack tab="account" navigatorKey={navigatorKey} root={TabRoot} />, {
       fromRegistry: ROOT_OBJECTS,
     });
     await screen.findByText('Tab root');
-    act(() => navigatorOf(navigatorKey).pushNamed(TabRoutes.authenticate, argument));
+    act(() => navigatorOf(navigatorKey).pushNamed(TabRoutes.authenticate, argument as string));
     await screen.findByTestId('login-web-view');
     return lastWebView()!;
   }

@@ -62,7 +62,7 @@ function SearchRow() {
 
 function renderSearchRow() {
   return renderInApp(
-    <TabStack navigatorKey={createTabNavigatorKey()} root={SearchRow} />,
+    <TabStack tab="home" navigatorKey={createTabNavigatorKey()} root={SearchRow} />,
     core,
     favoriteBloc,
   );

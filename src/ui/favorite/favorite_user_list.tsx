@@ -46,7 +46,7 @@ export function FavoriteUserList({ navigatorKey }: FavoriteUserListProps) {
   }, [favoriteBloc]);
   return (
     <BlocProvider type={FavoritesRefreshCubit} create={() => sl.get(FavoritesRefreshCubit)}>
-      <TabStack navigatorKey={navigatorKey} root={FavoritesPage} />
+      <TabStack tab="favorites" navigatorKey={navigatorKey} root={FavoritesPage} />
     </BlocProvider>
   );
 }

@@ -33,7 +33,7 @@ export interface HomeScreenBodyProps {
 
 /** The Home tab: its own stack, whose root page is the search. */
 export function HomeScreenBody({ navigatorKey }: HomeScreenBodyProps) {
-  return <TabStack navigatorKey={navigatorKey} root={HomeSearchPage} />;
+  return <TabStack tab="home" navigatorKey={navigatorKey} root={HomeSearchPage} />;
 }
 
 /**
