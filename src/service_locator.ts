@@ -71,6 +71,8 @@ export function setUpDI(
   services: Platform = platform(),
   database?: AppDatabase,
 ): void {
+  // The service's origin, read by every address, redirect rule and session check.
+  setServiceSettings(services.buildSettings);
   sl.registerSingleton(EnvTypeToken, envType); // 1
   sl.registerSingletonAsync(AppDatabase, () =>
     (
@@ -251,7 +253,6 @@ export function setUpViewServices(
     UpdateCheck,
     new UpdateCheck(services.remoteConfig, services.packageInfo, services.preferences),
   );
-  setServiceSettings(services.buildSettings);
   reportUnknownRoutesTo((error) => {
     services.crashReporting.recordError(error, { fatal: false }).catch(() => undefined);
   });

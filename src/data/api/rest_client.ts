@@ -28,14 +28,15 @@ export const HttpClientToken = new TypeToken<AxiosInstance>('HttpClient');
 
 /**
  * The HTTP client of the process: it presents itself as the service's iPhone application and
- * carries the session, from the cookie store or else from the held session identifier. Its
- * redirects stay on the service's origin; the guard, when given, ends a session the service
- * no longer accepts.
+ * carries the session, from the cookie store or else from the held session identifier. The
+ * session goes only to the service's origin and its redirects stay there, both by the one
+ * origin the composition root set (`serviceOrigin()`); the guard, when given, ends a session
+ * the service no longer accepts.
  */
 export function getHttpClient(
   sessionManager: SessionSource,
   cookieStore: CookieStore,
-  settings: Pick<BuildSettings, 'serviceOrigin' | 'serviceTimeoutMillis'>,
+  settings: Pick<BuildSettings, 'serviceTimeoutMillis'>,
   sessionGuard?: StaleSessionGuard,
 ): AxiosInstance {
   const client = create({
@@ -56,7 +57,7 @@ export function getHttpClient(
     const sessionId = sessionManager.sessionId;
     if (
       sessionId != null &&
-      isServiceAddress(url, settings.serviceOrigin) &&
+      isServiceAddress(url) &&
       !headers.has('cookie')
     ) {
       headers.set('cookie', `sessionid=${sessionId}`);
