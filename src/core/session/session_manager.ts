@@ -3,10 +3,18 @@ import type { SecureStorage } from '../../platform/secure_storage/types';
 import { SessionCapture } from './session_capture';
 
 /**
+ * What a reader of the session needs of its holder: the identifier at the moment it asks (null
+ * or undefined: nobody is logged in).
+ */
+export interface SessionSource {
+  readonly sessionId: string | null | undefined;
+}
+
+/**
  * Holds the service's session identifier. The user counts as logged in exactly while
  * `sessionId` is not null; it survives restarts in the secure credential storage.
  */
-export class SessionManager {
+export class SessionManager implements SessionSource {
   /** Null until `init` has read the stored value or `login` has set one. */
   sessionId: string | null = null;
 

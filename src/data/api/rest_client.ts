@@ -11,17 +11,13 @@ import axios, {
 import { USER_AGENT } from '../../constants';
 import { TypeToken } from '../../core/registry';
 import { isServiceAddress } from '../../core/session/service_address';
+import type { SessionSource } from '../../core/session/session_manager';
 import type { BuildSettings } from '../../platform/build_settings/types';
 import type { CookieStore } from '../../platform/cookie_store/types';
 import { PLATFORM_MANAGED_HEADERS } from '../../platform/http/request_headers';
 import { followRedirectsOnService, refuseRedirectsOffService } from './redirect_rule';
 import type { StaleSessionGuard } from './stale_session_guard';
 import { serviceRequestLimits } from './request_limits';
-
-/** What the client needs of the session holder: its identifier at the moment of each request. */
-export interface SessionSource {
-  readonly sessionId: string | null | undefined;
-}
 
 /** The registry key of the one HTTP client of the process. */
 export const HttpClientToken = new TypeToken<AxiosInstance>('HttpClient');
@@ -55,11 +51,7 @@ export function getHttpClient(
     const headers = config.headers;
 
     const sessionId = sessionManager.sessionId;
-    if (
-      sessionId != null &&
-      isServiceAddress(url) &&
-      !headers.has('cookie')
-    ) {
+    if (sessionId != null && isServiceAddress(url) && !headers.has('cookie')) {
       headers.set('cookie', `sessionid=${sessionId}`);
     }
 

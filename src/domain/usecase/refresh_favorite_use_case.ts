@@ -1,5 +1,6 @@
 import { AccountNotFoundError, type AppError } from '../../core/data/app_error';
 import { Outcome } from '../../core/data/outcome';
+import type { SessionSource } from '../../core/session/session_manager';
 import { User } from '../entity/user';
 import type { FavoriteRepository } from '../repository/favorite_repository';
 import type { SearchRepository } from '../repository/search_repository';
@@ -25,7 +26,7 @@ export class RefreshFavoriteUseCase {
   constructor(
     private readonly _searchRepository: SearchRepository,
     private readonly _favoriteRepository: FavoriteRepository,
-    private readonly _session: { readonly sessionId: string | null | undefined },
+    private readonly _session: SessionSource,
   ) {}
 
   async call(favorite: User): Promise<Outcome<FavoriteRefresh>> {

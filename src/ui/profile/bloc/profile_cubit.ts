@@ -1,5 +1,5 @@
 import { Cubit } from '../../../core/bloc';
-import type { SessionSource } from '../../../data/api/rest_client';
+import type { SessionSource } from '../../../core/session/session_manager';
 import type { HdProfilePicture } from '../../../domain/entity/hd_profile_picture';
 import { User } from '../../../domain/entity/user';
 import type { UserDetails } from '../../../domain/entity/user_details';
