@@ -1,4 +1,4 @@
-import { Cubit } from '../../../core/bloc/cubit';
+import { Cubit } from '../../../core/bloc';
 import { SearchQueryLengthError } from '../../../core/data/app_error';
 import type { SessionSource } from '../../../core/session/session_manager';
 import type { SearchUserByKeywordUseCase } from '../../../domain/usecase/search_user_by_keyword_use_case';
