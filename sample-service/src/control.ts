@@ -2,7 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { BadRequest, type ServiceContext } from './context';
 import { MAX_GENERATED } from './generated_accounts';
-import { isLoopback, readBody, sendJson } from './http_util';
+import { isLoopback, readJsonObject, sendJson } from './http_util';
 import type { Fault, Malformed, Refusal } from './service_state';
 import { mediaAddress } from './account_edits';
 
@@ -12,20 +12,7 @@ const OK = { ok: true };
 const MALFORMED: readonly Malformed[] = ['html', 'truncated', 'wrong-types'];
 const REFUSALS: readonly Refusal[] = ['not-found', 'checkpoint', 'rate-limited', 'rate-limited-ok'];
 
-async function readObject(req: IncomingMessage): Promise<Record<string, unknown>> {
-  const text = (await readBody(req)).toString('utf8').trim();
-  if (text === '') return {};
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    throw new BadRequest('body is not JSON');
-  }
-  if (!value || typeof value !== 'object' || Array.isArray(value)) {
-    throw new BadRequest('body is not a JSON object');
-  }
-  return value as Record<string, unknown>;
-}
+const readObject = (req: IncomingMessage) => readJsonObject(req, { emptyIsObject: true });
 
 function wholeNumber(value: unknown, name: string, min: number, max: number): number {
   if (typeof value !== 'number' || !Number.isInteger(value) || value < min || value > max) {
