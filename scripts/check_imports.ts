@@ -4,6 +4,9 @@
  * the web:
  * - no import cycle, except through imports that are only types (erased when compiled);
  * - no layer imports one above it (core knows nothing of the features or the app, ...);
+ * - the feature folders of `src/ui` import no other feature folder, and `ui/shared` and
+ *   `ui/navigation` (the route names, which the features navigate by) import none: a page of
+ *   another feature is reached through its route, what two features share lives in `ui/shared`;
  * - `platform()`, the global getter of the device services, is called only by the composition
  *   root and inside `src/platform`: everything else is handed its collaborators;
  * - every value imported from 'rxjs' is one the bundler's reduced rxjs entry
@@ -15,8 +18,7 @@ import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import ts from 'typescript';
 
-const root = path.resolve(__dirname, '..');
-const sourceRoot = path.join(root, 'src');
+const projectRoot = path.resolve(__dirname, '..');
 
 /**
  * Files allowed to call `platform()`: the composition root, and the entry point's second half
@@ -33,6 +35,9 @@ const forbiddenLayers: Record<string, string[]> = {
   platform: ['ui', 'app', 'core', 'data', 'domain', 'util'],
 };
 
+/** Folders of `src/ui` that are not a feature: the shared views and the route names. */
+const uiCommonFolders = ['shared', 'navigation'];
+
 const flavours = {
   android: ['.android', '.native', ''],
   web: ['.web', ''],
@@ -45,8 +50,6 @@ function sourceFiles(directory: string): string[] {
     return /\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name) ? [full] : [];
   });
 }
-
-const relative = (file: string) => path.relative(root, file);
 
 /** The file a relative specifier names in a flavour, as the bundler picks it. */
 function resolve(fromFile: string, specifier: string, suffixes: string[]): string | null {
@@ -175,12 +178,16 @@ function cycles(graph: Map<string, string[]>): string[][] {
   return found;
 }
 
-function layerOf(file: string): string {
-  const [first] = path.relative(sourceRoot, file).split(path.sep);
-  return first;
-}
-
-function check(): string[] {
+/** The import problems of the project at `root` (its `src/` and `metro/` folders). */
+export function importProblems(root: string): string[] {
+  const sourceRoot = path.join(root, 'src');
+  const relative = (file: string) => path.relative(root, file);
+  const layerOf = (file: string) => path.relative(sourceRoot, file).split(path.sep)[0];
+  /** The folder under `src/ui` of a file there, else null. */
+  const uiFolderOf = (file: string) => {
+    const [layer, folder, rest] = path.relative(sourceRoot, file).split(path.sep);
+    return layer === 'ui' && rest !== undefined ? folder : null;
+  };
   const problems: string[] = [];
   const files = sourceFiles(sourceRoot);
   const facts = new Map(files.map((file) => [file, factsOf(file)]));
@@ -226,11 +233,24 @@ function check(): string[] {
         });
       graph.set(file, targets(valueImports));
       const banned = forbiddenLayers[layerOf(file)] ?? [];
+      const uiFolder = uiFolderOf(file);
       for (const target of targets(allImports)) {
+        let problem: string | null = null;
         if (banned.includes(layerOf(target))) {
-          const problem = `${relative(file)}: imports ${relative(target)} (src/${layerOf(file)} must not import src/${layerOf(target)})`;
-          if (!problems.includes(problem)) problems.push(problem);
+          problem = `${relative(file)}: imports ${relative(target)} (src/${layerOf(file)} must not import src/${layerOf(target)})`;
         }
+        const targetFolder = uiFolderOf(target);
+        if (
+          uiFolder !== null &&
+          targetFolder !== null &&
+          targetFolder !== uiFolder &&
+          !uiCommonFolders.includes(targetFolder)
+        ) {
+          problem = uiCommonFolders.includes(uiFolder)
+            ? `${relative(file)}: imports ${relative(target)} (src/ui/${uiFolder} imports no feature folder)`
+            : `${relative(file)}: imports ${relative(target)} (a feature folder imports no other: reach its pages by their route, share through src/ui/shared)`;
+        }
+        if (problem && !problems.includes(problem)) problems.push(problem);
       }
     }
     for (const component of cycles(graph)) {
@@ -240,12 +260,14 @@ function check(): string[] {
   return problems;
 }
 
-const problems = check();
-if (problems.length > 0) {
-  console.error(problems.join('\n'));
-  console.error(`check_imports: ${problems.length} problem(s)`);
-  process.exit(1);
+if (require.main === module) {
+  const problems = importProblems(projectRoot);
+  if (problems.length > 0) {
+    console.error(problems.join('\n'));
+    console.error(`check_imports: ${problems.length} problem(s)`);
+    process.exit(1);
+  }
+  console.log(
+    'check_imports: no import cycle, no layer imports upward, no feature folder imports another, platform() only at the root, every rxjs and Paper import bundled',
+  );
 }
-console.log(
-  'check_imports: no import cycle, no layer imports upward, platform() only at the root, every rxjs and Paper import bundled',
-);

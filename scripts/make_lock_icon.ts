@@ -6,7 +6,8 @@
  */
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { deflateSync } from 'node:zlib';
+
+import { encodePng } from '../sample-service/src/png';
 
 const SIZE = 96;
 const SCALE = SIZE / 24;
@@ -30,9 +31,8 @@ function inLock(x: number, y: number): boolean {
   return body || (arch(5, 5) && !arch(3.1, 3.1));
 }
 
-const rows: Buffer[] = [];
+const pixels = Buffer.alloc(SIZE * SIZE * 4);
 for (let py = 0; py < SIZE; py++) {
-  const row = Buffer.alloc(1 + SIZE * 4);
   for (let px = 0; px < SIZE; px++) {
     let covered = 0;
     for (let sy = 0; sy < SAMPLES; sy++) {
@@ -42,37 +42,11 @@ for (let py = 0; py < SIZE; py++) {
         if (inLock(x, y)) covered++;
       }
     }
-    row.set([255, 255, 255, Math.round((255 * covered) / SAMPLES ** 2)], 1 + px * 4);
+    pixels.set([255, 255, 255, Math.round((255 * covered) / SAMPLES ** 2)], (py * SIZE + px) * 4);
   }
-  rows.push(row);
 }
 
-function chunk(type: string, data: Buffer): Buffer {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([length, body, crc]);
-}
-
-function crc32(bytes: Buffer): number {
-  let crc = 0xffffffff;
-  for (const byte of bytes) {
-    crc ^= byte;
-    for (let k = 0; k < 8; k++) crc = crc & 1 ? (crc >>> 1) ^ 0xedb88320 : crc >>> 1;
-  }
-  return (crc ^ 0xffffffff) >>> 0;
-}
-
-const header = Buffer.alloc(13);
-header.writeUInt32BE(SIZE, 0);
-header.writeUInt32BE(SIZE, 4);
-header.set([8, 6, 0, 0, 0], 8); // 8-bit RGBA
-const png = Buffer.concat([
-  Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-  chunk('IHDR', header),
-  chunk('IDAT', deflateSync(Buffer.concat(rows))),
-  chunk('IEND', Buffer.alloc(0)),
-]);
-writeFileSync(join(__dirname, '..', 'assets', 'icons', 'lock.png'), png);
+writeFileSync(
+  join(__dirname, '..', 'assets', 'icons', 'lock.png'),
+  encodePng(SIZE, SIZE, pixels, 4),
+);

@@ -10,7 +10,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, renameSync, rmSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { startSampleService } from '../sample-service/src/server';
+import { runMain, serveUntilStopped } from '../sample-service/src/main';
 import { addApplicationPreload } from './web_page_preloads';
 
 const ROOT = join(__dirname, '..');
@@ -74,25 +74,10 @@ function exportWebBuild(clearCache: boolean): void {
 async function main(): Promise<void> {
   const skipBuild = process.argv.includes('--no-build');
   if (!skipBuild && webBuildIsStale()) exportWebBuild(configChangedSinceBuild());
-  const port = Number(process.env.PORT ?? 8080);
-  if (!Number.isInteger(port) || port < 0 || port > 65535) {
-    throw new Error(`PORT must be a port number, not "${process.env.PORT}"`);
-  }
-  const service = await startSampleService({ port, host: '127.0.0.1', webRoot: DIST });
-  console.log(`Lumora is running at ${service.url}`);
-  const stop = () => {
-    service.close().then(
-      () => process.exit(0),
-      () => process.exit(1),
-    );
-  };
-  process.once('SIGINT', stop);
-  process.once('SIGTERM', stop);
+  await serveUntilStopped(
+    { host: '127.0.0.1', webRoot: DIST },
+    (url) => `Lumora is running at ${url}`,
+  );
 }
 
-if (require.main === module) {
-  main().catch((error: unknown) => {
-    console.error(error instanceof Error ? error.message : error);
-    process.exit(1);
-  });
-}
+if (require.main === module) runMain(main);

@@ -53,12 +53,13 @@ import { RefreshFavoriteUseCase } from './domain/usecase/refresh_favorite_use_ca
 import { UpdateFavoriteUseCase } from './domain/usecase/update_favorite_use_case';
 import { FavoritesRefreshCubit } from './ui/favorite/bloc/favorites_refresh_cubit';
 import { UnreadableFavoritesCubit } from './ui/favorite/bloc/unreadable_favorites_cubit';
-import { UpdateCheck } from './ui/home/check_remote_config';
+import { UpdateCheck } from './ui/shared/check_remote_config';
 import { AdUtil } from './util/ad_util';
 import { AdUnits } from './util/ad_units';
 import { AppPromotion } from './util/app_promotion';
 import { DownloadUtil } from './util/download_util';
 import { UrlUtil } from './util/url_util';
+import { reportUnknownRoutesTo } from './ui/navigation/tab_navigator';
 
 export const EnvTypeToken = new TypeToken<EnvType>('EnvType');
 
@@ -84,6 +85,8 @@ export function setUpDI(
   database?: AppDatabase,
   startOrder: DatabaseStartOrder = 'openBeforeFirstFrame',
 ): void {
+  // The service's origin, read by every address, redirect rule and session check.
+  setServiceSettings(services.buildSettings);
   sl.registerSingleton(EnvTypeToken, envType); // 1
   const startDatabase = () =>
     database ?? startFavoritesDatabase(services.sqlite, () => services.crashReporting);
@@ -277,7 +280,9 @@ export function setUpViewServices(
     UpdateCheck,
     new UpdateCheck(services.remoteConfig, services.packageInfo, services.preferences),
   );
-  setServiceSettings(services.buildSettings);
+  reportUnknownRoutesTo((error) => {
+    services.crashReporting.recordError(error, { fatal: false }).catch(() => undefined);
+  });
   AdUtil.configure(services.mobileAds, adUnits);
   UrlUtil.configure(services.urlOpener);
   DownloadUtil.configure({

@@ -2,7 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { drawAdCreative } from './artwork';
 import { BadRequest, type ServiceContext } from './context';
-import { readBody, sendBody, sendJson } from './http_util';
+import { readJsonObject, sendBody, sendJson } from './http_util';
 
 /**
  * The endpoints our own remote configuration, house advertisement, analytics and crash layers
@@ -23,20 +23,6 @@ function creative(name: 'banner' | 'rewarded'): Buffer {
     creatives.set(name, png);
   }
   return png;
-}
-
-async function readJsonObject(req: IncomingMessage): Promise<Record<string, unknown>> {
-  const text = (await readBody(req)).toString('utf8');
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    throw new BadRequest('body is not JSON');
-  }
-  if (!value || typeof value !== 'object' || Array.isArray(value)) {
-    throw new BadRequest('body is not a JSON object');
-  }
-  return value as Record<string, unknown>;
 }
 
 /** Answers a /lumora/ path; false when the path is not one of them. */

@@ -2,6 +2,8 @@ import { createReadStream, statSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname } from 'node:path';
 
+import { BadRequest } from './context';
+
 /** True for addresses of this machine: 127.0.0.0/8, ::1 and their IPv4-mapped forms. */
 export function isLoopback(address: string | undefined): boolean {
   if (!address) return false;
@@ -73,6 +75,28 @@ export function redirect(
 }
 
 export class BodyTooLargeError extends Error {}
+
+/**
+ * The request body as a JSON object; anything else is a `BadRequest`. `emptyIsObject`: an empty
+ * body reads as `{}` (the control endpoints whose fields are all optional).
+ */
+export async function readJsonObject(
+  req: IncomingMessage,
+  { emptyIsObject = false } = {},
+): Promise<Record<string, unknown>> {
+  const text = (await readBody(req)).toString('utf8');
+  if (emptyIsObject && text.trim() === '') return {};
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    throw new BadRequest('body is not JSON');
+  }
+  if (!value || typeof value !== 'object' || Array.isArray(value)) {
+    throw new BadRequest('body is not a JSON object');
+  }
+  return value as Record<string, unknown>;
+}
 
 /**
  * The request body, refused past `limit` bytes so a stray upload cannot fill memory. The rest

@@ -77,9 +77,12 @@ export class Canvas {
   }
 }
 
-/** Encodes 8-bit RGB pixels as a PNG (rows repeating the previous one use the Up filter). */
-export function encodePng(width: number, height: number, rgb: Buffer): Buffer {
-  const stride = width * 3;
+/**
+ * Encodes 8-bit RGB pixels (or RGBA, with `channels` 4) as a PNG (rows repeating the previous
+ * one use the Up filter). The sample service's artwork and the app's icons are all written here.
+ */
+export function encodePng(width: number, height: number, rgb: Buffer, channels: 3 | 4 = 3): Buffer {
+  const stride = width * channels;
   const raw = Buffer.alloc((stride + 1) * height);
   for (let y = 0; y < height; y++) {
     const row = rgb.subarray(y * stride, (y + 1) * stride);
@@ -91,7 +94,7 @@ export function encodePng(width: number, height: number, rgb: Buffer): Buffer {
     }
     raw[out] = 1; // Sub: runs of one colour become zeros.
     for (let i = 0; i < stride; i++) {
-      const left = i >= 3 ? row[i - 3] : 0;
+      const left = i >= channels ? row[i - channels] : 0;
       raw[out + 1 + i] = (row[i] - left) & 0xff;
     }
   }
@@ -99,7 +102,7 @@ export function encodePng(width: number, height: number, rgb: Buffer): Buffer {
   header.writeUInt32BE(width, 0);
   header.writeUInt32BE(height, 4);
   header[8] = 8; // bit depth
-  header[9] = 2; // colour type: truecolour
+  header[9] = channels === 4 ? 6 : 2; // colour type: truecolour, with alpha or without
   return Buffer.concat([
     PNG_SIGNATURE,
     chunk('IHDR', header),

@@ -6,7 +6,7 @@ import { PaperProvider } from 'react-native-paper';
 import { AppLocalizationsProvider } from '../core/localization/app_localizations_context';
 import type { Locale } from '../core/localization/locale';
 import { darkTheme, lightTheme } from '../core/themes/theme';
-import type { ThemeMode } from '../core/themes/theme_mode';
+import type { ThemeMode } from '../core/themes/theme_manager';
 import { AppDialogHost } from '../core/ui/dialog_host';
 import { PageColumn } from '../core/ui/page_column';
 import { useProvided } from '../core/bloc';

@@ -38,7 +38,7 @@ import { GestureRoot } from './gesture_root';
 import type { EnvType } from './env_type';
 import { InstaMaterialApp } from './insta_material_app';
 import { MobileAdsToken, DeviceViewsToken } from './app_tokens';
-import { UpdateCheck } from '../ui/home/check_remote_config';
+import { UpdateCheck } from '../ui/shared/check_remote_config';
 import { FavoritesTransfer } from '../ui/settings/favorites_transfer';
 import { AdUnits } from '../util/ad_units';
 import { AppPromotion } from '../util/app_promotion';

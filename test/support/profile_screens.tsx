@@ -21,7 +21,8 @@ import {
   navigatorOf,
   type TabNavigator,
 } from '../../src/ui/navigation/tab_navigator';
-import { TabStack } from '../../src/ui/navigation/tab_stack';
+import { TabStack } from '../../src/app/tab_stack';
+import type { PushedTabRoute, TabRouteArgumentList } from '../../src/ui/navigation/tab_routes';
 import { resetRewardedAdSlot } from '../../src/util/ad_util';
 import { type SampleService, startSampleService } from '../../sample-service/src/server';
 import { freshTestEnvironment, renderScreen, ROOT_OBJECTS, type TestEnvironment } from './render';
@@ -102,7 +103,7 @@ export function renderTabStack(): TabNavigator {
   const navigatorKey = createTabNavigatorKey();
   renderScreen(
     <View style={StyleSheet.absoluteFill}>
-      <TabStack navigatorKey={navigatorKey} root={TabRootPage} />
+      <TabStack tab="home" navigatorKey={navigatorKey} root={TabRootPage} />
       <AppSnackBarHost />
     </View>,
     { fromRegistry: ROOT_OBJECTS },
@@ -141,9 +142,13 @@ export function isBlurred(element: { parent: unknown; props: Record<string, unkn
 }
 
 /** Pushes a route of the route table and lets the stack settle. */
-export async function push(navigator: TabNavigator, name: string, argument?: unknown) {
+export async function push<R extends PushedTabRoute>(
+  navigator: TabNavigator,
+  name: R,
+  ...argument: TabRouteArgumentList<R>
+) {
   await screen.findByText('Tab root');
-  act(() => navigator.pushNamed(name, argument));
+  act(() => navigator.pushNamed(name, ...argument));
 }
 
 /** Names of the pages on the stack, bottom first. */

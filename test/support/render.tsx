@@ -45,7 +45,7 @@ import {
 import { MobileAdsToken, DeviceViewsToken } from '../../src/app/app_tokens';
 import { AppStateBloc } from '../../src/app/bloc/app_state_bloc';
 import { ROOT_PROVIDED } from '../../src/app/lumora_app';
-import { UpdateCheck } from '../../src/ui/home/check_remote_config';
+import { UpdateCheck } from '../../src/ui/shared/check_remote_config';
 import { FavoritesTransfer } from '../../src/ui/settings/favorites_transfer';
 import { favoritesTransferOver } from './favorites_transfer';
 import { AdUnits } from '../../src/util/ad_units';

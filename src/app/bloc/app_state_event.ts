@@ -1,5 +1,5 @@
 import { Equatable } from '../../core/bloc';
-import type { ThemeMode } from '../../core/themes/theme_mode';
+import type { ThemeMode } from '../../core/themes/theme_manager';
 
 export abstract class InstaAppEvent extends Equatable {}
 

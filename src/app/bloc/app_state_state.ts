@@ -1,6 +1,6 @@
 import { Equatable } from '../../core/bloc';
 import type { Locale } from '../../core/localization/locale';
-import type { ThemeMode } from '../../core/themes/theme_mode';
+import type { ThemeMode } from '../../core/themes/theme_manager';
 import type { Analytics } from '../../platform/analytics/types';
 
 export abstract class InstaAppState extends Equatable {}

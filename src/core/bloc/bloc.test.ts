@@ -1,6 +1,5 @@
-import { Bloc } from './bloc';
+import { Bloc, Cubit } from './bloc';
 import { ClosedControllerError } from './bloc_base';
-import { Cubit } from './cubit';
 import { Equatable } from './equatable';
 
 class Count extends Equatable {

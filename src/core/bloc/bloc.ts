@@ -1,5 +1,18 @@
 import { BlocBase, controllerObserver } from './bloc_base';
 
+/** A call-driven controller: its methods emit states directly. */
+export abstract class Cubit<S> extends BlocBase<S> {
+  // Public, where the base keeps it protected.
+  // eslint-disable-next-line @typescript-eslint/no-useless-constructor
+  constructor(initialState: S) {
+    super(initialState);
+  }
+
+  override emit(state: S): void {
+    super.emit(state);
+  }
+}
+
 /** Hands states to the controller while its handler is running and not cancelled. */
 export interface Emitter<S> {
   (state: S): void;

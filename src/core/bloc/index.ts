@@ -1,7 +1,6 @@
 export { Equatable, valueEquals } from './equatable';
 export { type AnyBloc, BlocBase, ClosedControllerError, controllerObserver } from './bloc_base';
-export { Cubit } from './cubit';
-export { Bloc, type Emitter } from './bloc';
+export { Bloc, Cubit, type Emitter } from './bloc';
 export {
   BlocProvider,
   MultiProvider,

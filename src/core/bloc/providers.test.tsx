@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import React, { StrictMode } from 'react';
 import { Text } from 'react-native';
 
-import { Cubit } from './cubit';
+import { Cubit } from './bloc';
 import { BlocProvider, useBloc } from './providers';
 
 class CounterCubit extends Cubit<number> {

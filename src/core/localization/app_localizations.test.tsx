@@ -2,10 +2,13 @@ import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { lookupAppLocalizations, resolveLocale } from './app_localizations';
-import { AppLocalizationsBn } from './app_localizations_bn';
+import {
+  AppLocalizationsBn,
+  AppLocalizationsEn,
+  lookupAppLocalizations,
+  resolveLocale,
+} from './app_localizations';
 import { AppLocalizationsProvider, useAppLocalizations } from './app_localizations_context';
-import { AppLocalizationsEn } from './app_localizations_en';
 
 describe('lookupAppLocalizations', () => {
   it.each([

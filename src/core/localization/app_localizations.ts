@@ -1,5 +1,3 @@
-import { AppLocalizationsBn } from './app_localizations_bn';
-import { AppLocalizationsEn } from './app_localizations_en';
 import { canonicalLanguageCode, type Locale, localeText } from './locale';
 
 /** The application's message catalogue; one implementation per supported language. */
@@ -9,6 +7,20 @@ export abstract class AppLocalizations {
   abstract readonly loadingSearchResults: string;
   /** The search screen's hint. */
   abstract readonly searchUserHint: string;
+}
+
+/** The English catalogue. */
+export class AppLocalizationsEn implements AppLocalizations {
+  readonly localeName: string = 'en';
+  readonly loadingSearchResults = 'Loading search results...';
+  readonly searchUserHint = 'Enter Insta Username and Press search';
+}
+
+/** The Bengali catalogue; it holds the English texts until they are translated. */
+export class AppLocalizationsBn implements AppLocalizations {
+  readonly localeName: string = 'bn';
+  readonly loadingSearchResults = 'Loading search results...';
+  readonly searchUserHint = 'Enter Insta Username and Press search';
 }
 
 /** The locales the application offers, in order of preference. */

@@ -3,9 +3,9 @@ import React, { createContext, useContext, useMemo } from 'react';
 import {
   type AppLocalizations,
   appLocalizationsDelegate,
+  AppLocalizationsEn,
   resolveLocale,
 } from './app_localizations';
-import { AppLocalizationsEn } from './app_localizations_en';
 import type { Locale } from './locale';
 
 // Views rendered outside any scope (tests of a single view) read the English catalogue.

@@ -9,12 +9,20 @@ import { SessionCapture } from './session_capture';
 const MARKER_KEY = 'loggedInUserId';
 
 /**
+ * What a reader of the session needs of its holder: the identifier at the moment it asks (null
+ * or undefined: nobody is logged in).
+ */
+export interface SessionSource {
+  readonly sessionId: string | null | undefined;
+}
+
+/**
  * Holds the service's session identifier. The user counts as logged in exactly while
  * `sessionId` is not null; it survives restarts in the secure credential storage. In the web
  * build it holds the service's readable login marker instead (the account's id): the session
  * cookie is HttpOnly, sent by the browser alone, and never read, stored or sent by the app.
  */
-export class SessionManager {
+export class SessionManager implements SessionSource {
   /** Null until `init` has read the stored value or `login` has set one. */
   sessionId: string | null = null;
 

@@ -1,7 +1,7 @@
 import type { Preferences } from '../../platform/preferences/types';
-import type { ThemeMode } from './theme_mode';
 
-export type { ThemeMode } from './theme_mode';
+/** The chosen appearance; `system` follows the device's light or dark setting. */
+export type ThemeMode = 'system' | 'light' | 'dark';
 
 /** The stored form of each mode under the preference key. */
 const storedForm: Record<ThemeMode, number> = { system: 0, light: 1, dark: 2 };

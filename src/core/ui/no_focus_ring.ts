@@ -1,4 +1,10 @@
-import type { TextStyle } from 'react-native';
+import { Platform, type TextStyle } from 'react-native';
 
-/** A field that draws its own focus mark needs nothing more on Android. */
-export const noFocusRing: TextStyle = {};
+/**
+ * For a field that draws its own focus mark. The browser draws a focus ring of its own, which
+ * only "none" removes (its "auto" ring ignores a zero width); Android needs nothing more.
+ */
+export const noFocusRing: TextStyle = Platform.select({
+  web: { outlineStyle: 'none' as TextStyle['outlineStyle'] },
+  default: {},
+});

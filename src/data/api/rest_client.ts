@@ -11,6 +11,7 @@ import axios, {
 import { USER_AGENT } from '../../constants';
 import { TypeToken } from '../../core/registry';
 import { isServiceAddress } from '../../core/session/service_address';
+import type { SessionSource } from '../../core/session/session_manager';
 import type { BuildSettings } from '../../platform/build_settings/types';
 import type { CookieStore } from '../../platform/cookie_store/types';
 import { PLATFORM_MANAGED_HEADERS } from '../../platform/http/request_headers';
@@ -18,24 +19,20 @@ import { followRedirectsOnService, refuseRedirectsOffService } from './redirect_
 import type { StaleSessionGuard } from './stale_session_guard';
 import { serviceRequestLimits } from './request_limits';
 
-/** What the client needs of the session holder: its identifier at the moment of each request. */
-export interface SessionSource {
-  readonly sessionId: string | null | undefined;
-}
-
 /** The registry key of the one HTTP client of the process. */
 export const HttpClientToken = new TypeToken<AxiosInstance>('HttpClient');
 
 /**
  * The HTTP client of the process: it presents itself as the service's iPhone application and
- * carries the session, from the cookie store or else from the held session identifier. Its
- * redirects stay on the service's origin; the guard, when given, ends a session the service
- * no longer accepts.
+ * carries the session, from the cookie store or else from the held session identifier. The
+ * session goes only to the service's origin and its redirects stay there, both by the one
+ * origin the composition root set (`serviceOrigin()`); the guard, when given, ends a session
+ * the service no longer accepts.
  */
 export function getHttpClient(
   sessionManager: SessionSource,
   cookieStore: CookieStore,
-  settings: Pick<BuildSettings, 'serviceOrigin' | 'serviceTimeoutMillis'>,
+  settings: Pick<BuildSettings, 'serviceTimeoutMillis'>,
   sessionGuard?: StaleSessionGuard,
 ): AxiosInstance {
   const client = create({
@@ -54,11 +51,7 @@ export function getHttpClient(
     const headers = config.headers;
 
     const sessionId = sessionManager.sessionId;
-    if (
-      sessionId != null &&
-      isServiceAddress(url, settings.serviceOrigin) &&
-      !headers.has('cookie')
-    ) {
+    if (sessionId != null && isServiceAddress(url) && !headers.has('cookie')) {
       headers.set('cookie', `sessionid=${sessionId}`);
     }
 

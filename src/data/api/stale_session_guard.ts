@@ -2,12 +2,8 @@ import { isAxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
 
 import { LOGIN_URL } from '../../constants';
 import { isServiceAddress } from '../../core/session/service_address';
+import type { SessionSource } from '../../core/session/session_manager';
 import { finalAddressOf } from './redirect_rule';
-
-/** What the guard needs of the session holder. */
-export interface HeldSession {
-  readonly sessionId: string | null | undefined;
-}
 
 /**
  * Ends a session the service no longer accepts (expired, revoked, logged out elsewhere), the way
@@ -23,7 +19,7 @@ export class StaleSessionGuard {
   private _endedSessionId: string | null = null;
 
   constructor(
-    private readonly _session: HeldSession,
+    private readonly _session: SessionSource,
     private readonly _endSession: () => void,
   ) {}
 

@@ -20,7 +20,7 @@ import { isUsableUsername } from '../../domain/entity/username';
 import type { BuildSettings } from '../../platform/build_settings/types';
 import type { RemoteConfig } from '../../platform/remote_config/types';
 import { currentDetailsEndpoint } from '../api/details_endpoint';
-import type { SessionSource } from '../api/rest_client';
+import type { SessionSource } from '../../core/session/session_manager';
 import { isRefusalBody, requestFailureOf, serviceFailureOf } from '../api/service_failure';
 import { userDetailsFromAnswer } from '../model/user_details_response';
 import { accountFromInfoAnswer, hdPictureFromAnswer } from '../model/user_info_response';

@@ -1,8 +1,10 @@
 import { AccountNotFoundError, type AppError } from '../../core/data/app_error';
 import { Outcome } from '../../core/data/outcome';
+import type { SessionSource } from '../../core/session/session_manager';
 import { User } from '../entity/user';
 import type { FavoriteRepository } from '../repository/favorite_repository';
 import type { SearchRepository } from '../repository/search_repository';
+import { UpdateFavoriteUseCase } from './update_favorite_use_case';
 
 /** What asking the service about one favourite found. */
 export type FavoriteRefresh =
@@ -25,24 +27,22 @@ export class RefreshFavoriteUseCase {
   constructor(
     private readonly _searchRepository: SearchRepository,
     private readonly _favoriteRepository: FavoriteRepository,
-    private readonly _session: { readonly sessionId: string | null | undefined },
-  ) {}
+    private readonly _session: SessionSource,
+  ) {
+    this._update = new UpdateFavoriteUseCase(_favoriteRepository);
+  }
+
+  /** The same write of arrived data as the profile page's. */
+  private readonly _update: UpdateFavoriteUseCase;
 
   async call(favorite: User): Promise<Outcome<FavoriteRefresh>> {
     const details = await this._searchRepository.getUserDetails(favorite.username);
     return details.fold<Promise<Outcome<FavoriteRefresh>>>(
       (error) => (error instanceof AccountNotFoundError ? this._findById(favorite) : failed(error)),
-      (found) => {
-        // The name was taken over by another account: this one is to be found by its id.
-        if (found.id !== '' && found.id !== favorite.id) return this._findById(favorite);
-        const user = new User(
-          favorite.id,
-          favorite.username,
-          found.fullName,
-          found.profilePicUrl,
-          found.isVerified,
-        );
-        return this._store(user, 'refreshed');
+      async (found) => {
+        const written = await this._update.withDetails(favorite, found);
+        // Null: the name was taken over by another account; this one is found by its id.
+        return written === null ? this._findById(favorite) : refreshed(written, 'refreshed');
       },
     );
   }
@@ -57,11 +57,7 @@ export class RefreshFavoriteUseCase {
   }
 
   private async _store(user: User, found: FavoriteRefresh): Promise<Outcome<FavoriteRefresh>> {
-    const written = await this._favoriteRepository.updateFavorite(user);
-    return written.fold(
-      (error) => Outcome.failure<FavoriteRefresh>(error),
-      () => Outcome.value(found),
-    );
+    return refreshed(await this._update.call(user), found);
   }
 
   private async _markGone(favorite: User): Promise<Outcome<FavoriteRefresh>> {
@@ -71,6 +67,13 @@ export class RefreshFavoriteUseCase {
       () => Outcome.value<FavoriteRefresh>('unavailable'),
     );
   }
+}
+
+function refreshed(written: Outcome<boolean>, found: FavoriteRefresh): Outcome<FavoriteRefresh> {
+  return written.fold(
+    (error) => Outcome.failure<FavoriteRefresh>(error),
+    () => Outcome.value(found),
+  );
 }
 
 function failed(error: AppError): Promise<Outcome<FavoriteRefresh>> {

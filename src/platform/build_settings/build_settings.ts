@@ -1,9 +1,15 @@
 import Constants from 'expo-constants';
+import { Platform } from 'react-native';
 
-import { androidOriginDefaults, parseBuildSettings } from './schema';
+import { androidOriginDefaults, parseBuildSettings, webOriginDefaults } from './schema';
 import type { BuildSettings } from './types';
 
-/** Android: the real service, and our own backend only when the build names one. */
+/**
+ * What the build does not name: on Android the real service, and our own backend only when
+ * the build names one; in the web build the page's own origin (the sample service).
+ */
 export function readBuildSettings(): BuildSettings {
-  return parseBuildSettings(Constants.expoConfig?.extra, androidOriginDefaults);
+  const defaults =
+    Platform.OS === 'web' ? webOriginDefaults(window.location.origin) : androidOriginDefaults;
+  return parseBuildSettings(Constants.expoConfig?.extra, defaults);
 }

@@ -10,7 +10,7 @@ import { SessionManager } from '../../core/session/session_manager';
 import { InstaErrorWidget } from '../../core/ui/insta_error_widget';
 import { type TabNavigatorKey, useTabNavigator } from '../navigation/tab_navigator';
 import { TabRoutes } from '../navigation/tab_routes';
-import { TabStack } from '../navigation/tab_stack';
+import { TabStack } from '../../app/tab_stack';
 
 export interface AccountScreenBodyProps {
   navigatorKey: TabNavigatorKey;
@@ -18,7 +18,7 @@ export interface AccountScreenBodyProps {
 
 /** The Account tab: its own stack, so the login page opens inside the tab. */
 export function AccountScreenBody({ navigatorKey }: AccountScreenBodyProps) {
-  return <TabStack navigatorKey={navigatorKey} root={AccountPage} />;
+  return <TabStack tab="account" navigatorKey={navigatorKey} root={AccountPage} />;
 }
 
 /** Whether a session is held, with the way to log in or out. */

@@ -22,7 +22,7 @@ import { setUpDI } from '../../service_locator';
 import { HomeScreen } from '../home/home_screen';
 import { createTabNavigatorKey, navigatorOf } from '../navigation/tab_navigator';
 import { TabRoutes } from '../navigation/tab_routes';
-import { TabStack } from '../navigation/tab_stack';
+import { TabStack } from '../../app/tab_stack';
 import { livePlatform, testPlatform } from '../../../test/support/test_support';
 
 const ORIGIN = 'http://127.0.0.1:9';
@@ -166,13 +166,15 @@ describe('takes the session only from a page of exactly the service origin', () 
   });
 });
 describe('opened for a checkpoint', () => {
+  // Typed as the route's argument; the values that are not pages of the service stand for one
+  // that reached the navigator untyped.
   async function openOnStack(argument: unknown): Promise<RecordedWebView> {
     const navigatorKey = createTabNavigatorKey();
-    renderScreen(<TabStack navigatorKey={navigatorKey} root={TabRoot} />, {
+    renderScreen(<TabStack tab="account" navigatorKey={navigatorKey} root={TabRoot} />, {
       fromRegistry: ROOT_OBJECTS,
     });
     await screen.findByText('Tab root');
-    act(() => navigatorOf(navigatorKey).pushNamed(TabRoutes.authenticate, argument));
+    act(() => navigatorOf(navigatorKey).pushNamed(TabRoutes.authenticate, argument as string));
     await screen.findByTestId('login-web-view');
     return lastWebView()!;
   }

@@ -17,7 +17,7 @@ import { InstaLoadingWidget } from '../../core/ui/insta_loading_widget';
 import { User } from '../../domain/entity/user';
 import { GetFavoritesAvailabilityUseCase } from '../../domain/usecase/get_favorites_availability_use_case';
 import { createTabNavigatorKey } from '../navigation/tab_navigator';
-import { TabStack } from '../navigation/tab_stack';
+import { TabStack } from '../../app/tab_stack';
 import { FavoriteBloc } from '../shared/bloc/favorite_bloc';
 import {
   FavoriteUserListFetchedState,
@@ -64,7 +64,7 @@ function SearchRow() {
 
 function renderSearchRow() {
   return renderInApp(
-    <TabStack navigatorKey={createTabNavigatorKey()} root={SearchRow} />,
+    <TabStack tab="home" navigatorKey={createTabNavigatorKey()} root={SearchRow} />,
     core,
     favoriteBloc,
   );

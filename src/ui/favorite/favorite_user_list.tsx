@@ -10,7 +10,7 @@ import { InstaErrorWidget } from '../../core/ui/insta_error_widget';
 import { InstaLoadingWidget } from '../../core/ui/insta_loading_widget';
 import type { User } from '../../domain/entity/user';
 import { type TabNavigatorKey } from '../navigation/tab_navigator';
-import { TabStack } from '../navigation/tab_stack';
+import { TabStack } from '../../app/tab_stack';
 import { FavoriteBloc } from '../shared/bloc/favorite_bloc';
 import { GetFavoriteUserListEvent } from '../shared/bloc/favorite_event';
 import {
@@ -49,7 +49,7 @@ export function FavoriteUserList({ navigatorKey }: FavoriteUserListProps) {
   return (
     <BlocProvider type={FavoritesRefreshCubit} create={() => sl.get(FavoritesRefreshCubit)}>
       <BlocProvider type={UnreadableFavoritesCubit} create={() => sl.get(UnreadableFavoritesCubit)}>
-        <TabStack navigatorKey={navigatorKey} root={FavoritesPage} />
+        <TabStack tab="favorites" navigatorKey={navigatorKey} root={FavoritesPage} />
       </BlocProvider>
     </BlocProvider>
   );

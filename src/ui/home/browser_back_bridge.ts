@@ -1,4 +1,4 @@
-import type { HomeNavigatorKeys } from './home_screen_body_container';
+import type { HomeNavigatorKeys } from '../../app/home_screen_body_container';
 
 /**
  * Android's back button reaches the home frame by itself; only the web build needs a bridge

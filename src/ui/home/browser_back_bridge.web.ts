@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 
 import { openAppDialogCount, subscribeAppDialogs } from '../../core/ui/dialog_host';
 import { dispatchBackPress } from '../../platform/back_press/back_press';
-import type { HomeNavigatorKeys } from './home_screen_body_container';
+import type { HomeNavigatorKeys } from '../../app/home_screen_body_container';
 import { navigatorOf } from '../navigation/tab_navigator';
 
 /** Marks the one history entry the bridge keeps above the application's own. */

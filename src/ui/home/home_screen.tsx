@@ -8,8 +8,8 @@ import { sl } from '../../core/registry';
 import { FavoriteBloc } from '../shared/bloc/favorite_bloc';
 import { HomeCubit } from './bloc/home_cubit';
 import { AppPromotion } from '../../util/app_promotion';
-import { UpdateCheck } from './check_remote_config';
-import { HomeScreenBodyContainer } from './home_screen_body_container';
+import { UpdateCheck } from '../shared/check_remote_config';
+import { HomeScreenBodyContainer } from '../../app/home_screen_body_container';
 import { HomeScreenBottomNav } from './home_screen_bottom_nav';
 import { manageAppReviewPopUp } from './manage_app_review_pop_up';
 

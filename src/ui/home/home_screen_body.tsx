@@ -25,7 +25,7 @@ import { HomeScreenSearchResultList } from './home_screen_search_result_list';
 import { ProfileInfoInputWidget } from './profile_info_input_widget';
 import { type TabNavigatorKey, useTabNavigator } from '../navigation/tab_navigator';
 import { TabRoutes } from '../navigation/tab_routes';
-import { TabStack } from '../navigation/tab_stack';
+import { TabStack } from '../../app/tab_stack';
 
 export interface HomeScreenBodyProps {
   navigatorKey: TabNavigatorKey;
@@ -33,7 +33,7 @@ export interface HomeScreenBodyProps {
 
 /** The Home tab: its own stack, whose root page is the search. */
 export function HomeScreenBody({ navigatorKey }: HomeScreenBodyProps) {
-  return <TabStack navigatorKey={navigatorKey} root={HomeSearchPage} />;
+  return <TabStack tab="home" navigatorKey={navigatorKey} root={HomeSearchPage} />;
 }
 
 /**

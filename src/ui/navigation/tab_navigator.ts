@@ -5,7 +5,12 @@ import {
 } from '@react-navigation/native';
 import { createContext, useContext } from 'react';
 
-import { resolveTabRoute, type TabRouteParams } from './tab_routes';
+import {
+  type PushedTabRoute,
+  type TabRouteArgumentList,
+  type TabRouteParams,
+  tabRouteParams,
+} from './tab_routes';
 
 /** The key of one tab's stack: the ref of that stack's navigation container. */
 export type TabNavigatorKey = NavigationContainerRefWithCurrent<TabRouteParams>;
@@ -17,22 +22,38 @@ export function createTabNavigatorKey(): TabNavigatorKey {
 /** One tab's stack as the views of that tab (and prompts shown for it) drive it. */
 export interface TabNavigator {
   readonly navigatorKey: TabNavigatorKey;
-  /** Pushes a named route of the route table with its argument; returns at once. */
-  pushNamed(name: string, argument?: unknown): void;
+  /**
+   * Pushes a route of the route table with its argument; returns at once. A route this tab's
+   * stack does not hold is reported (non-fatal) and the page stays as it is.
+   */
+  pushNamed<R extends PushedTabRoute>(name: R, ...argument: TabRouteArgumentList<R>): void;
   /** Whether the stack holds more than its root page. */
   canGoBack(): boolean;
   /** Closes the top page when there is one above the root. */
   pop(): void;
 }
 
+let reportUnknownRoute: (error: Error) => void = (error) => console.error(error);
+
+/**
+ * Where a push of a route the stack does not hold is reported: a fault of the code, not of the
+ * user, so the composition root sends it to crash reporting as non-fatal.
+ */
+export function reportUnknownRoutesTo(report: (error: Error) => void): void {
+  reportUnknownRoute = report;
+}
+
 /** A handle on the stack named by `navigatorKey`, usable from outside that stack's views. */
 export function navigatorOf(navigatorKey: TabNavigatorKey): TabNavigator {
   return {
     navigatorKey,
-    pushNamed(name, argument) {
+    pushNamed<R extends PushedTabRoute>(name: R, ...argument: TabRouteArgumentList<R>) {
       if (!navigatorKey.isReady()) return;
-      const route = resolveTabRoute(name, argument);
-      navigatorKey.dispatch(StackActions.push(route.name, 'params' in route ? route.params : {}));
+      if (!navigatorKey.getRootState()?.routeNames.includes(name)) {
+        reportUnknownRoute(new Error(`No route "${String(name)}" on this tab's stack`));
+        return;
+      }
+      navigatorKey.dispatch(StackActions.push(name, tabRouteParams(name, ...argument)));
     },
     canGoBack() {
       return navigatorKey.isReady() && navigatorKey.canGoBack();

@@ -22,7 +22,7 @@ import {
   UserDetailsLoadingState,
 } from './bloc/profile_state';
 import { ProfileScreenBody } from './profile_screen_body';
-import { ProfileAppBarTitle } from './widgets/profile_app_bar_title';
+import { ProfileAppBarTitle } from '../shared/widgets/profile_app_bar_title';
 
 export interface ProfileScreenProps {
   user: User;

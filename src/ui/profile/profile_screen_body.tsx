@@ -10,7 +10,7 @@ import type { User } from '../../domain/entity/user';
 import type { UserDetails } from '../../domain/entity/user_details';
 import { useTabNavigator } from '../navigation/tab_navigator';
 import { TabRoutes } from '../navigation/tab_routes';
-import { ProfileDetailsScreenArgs } from '../profile_details/profile_details_screen_args';
+import { ProfileDetailsScreenArgs } from '../navigation/profile_details_screen_args';
 import { Resolution } from './resolution';
 import { ProfilePictureContainer } from './widgets/profile_picture_container';
 

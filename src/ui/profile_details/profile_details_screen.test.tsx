@@ -19,7 +19,7 @@ import {
   sampleVideo,
 } from '../../../test/support/profile_fixtures';
 import type { TestEnvironment } from '../../../test/support/render';
-import { ProfileDetailsScreenArgs } from './profile_details_screen_args';
+import { ProfileDetailsScreenArgs } from '../navigation/profile_details_screen_args';
 
 const LOCKED_MESSAGE =
   'Could not find timeline media. If the profile is locked, Follow these steps:\n\n1. Logged in to the app\n2. Follow the user on instagram\n';

@@ -6,13 +6,13 @@ import { BlocProvider, RepositoryProvider } from '../../core/bloc';
 import { sl } from '../../core/registry';
 import { useAppTheme } from '../../core/themes/theme';
 import { useTabNavigator } from '../navigation/tab_navigator';
-import { ProfileAppBarTitle } from '../profile/widgets/profile_app_bar_title';
-import { SocialLinkContainer } from '../profile/widgets/social_link_container';
+import { ProfileAppBarTitle } from '../shared/widgets/profile_app_bar_title';
+import { SocialLinkContainer } from '../shared/widgets/social_link_container';
 import { FavoriteBloc } from '../shared/bloc/favorite_bloc';
 import { ProfileFavoriteFab } from '../shared/widgets/profile_favorite_fab';
 import { ProfileDetailsBody } from './profile_details_body';
 import { ProfileDetailsRepository } from './profile_details_repository';
-import type { ProfileDetailsScreenArgs } from './profile_details_screen_args';
+import type { ProfileDetailsScreenArgs } from '../navigation/profile_details_screen_args';
 
 export interface ProfileDetailsScreenProps {
   args: ProfileDetailsScreenArgs;

@@ -11,7 +11,7 @@ import { EventLogger } from '../../core/data/event_logger';
 import { ThemeManager, type ThemeMode } from '../../core/themes/theme_manager';
 import { addBackPressListener } from '../../platform/back_press/back_press';
 import { AppPromotion } from '../../util/app_promotion';
-import { UpdateCheck } from '../home/check_remote_config';
+import { UpdateCheck } from '../shared/check_remote_config';
 import { FavoritesTransfer } from './favorites_transfer';
 
 /** The drop-down's entries, in the order it lists them. */

@@ -1,5 +1,6 @@
-import { Cubit } from '../../../core/bloc/cubit';
+import { Cubit } from '../../../core/bloc';
 import { SearchQueryLengthError } from '../../../core/data/app_error';
+import type { SessionSource } from '../../../core/session/session_manager';
 import type { SearchUserByKeywordUseCase } from '../../../domain/usecase/search_user_by_keyword_use_case';
 import {
   HomeSearchResultFetchedState,
@@ -8,11 +9,6 @@ import {
   HomeUserSearchInitial,
   type HomeUserSearchState,
 } from './home_user_search_state';
-
-/** What the search needs of the session holder: who is logged in now (null: nobody). */
-export interface SearchSession {
-  readonly sessionId: string | null | undefined;
-}
 
 /** The search under way: its query, the session it was sent with, and how to abandon it. */
 interface SearchInFlight {
@@ -30,7 +26,7 @@ export class HomeUserSearchCubit extends Cubit<HomeUserSearchState> {
 
   constructor(
     private readonly _searchUserByKeywordUseCase: SearchUserByKeywordUseCase,
-    private readonly _session: SearchSession = { sessionId: null },
+    private readonly _session: SessionSource = { sessionId: null },
   ) {
     super(new HomeUserSearchInitial());
   }

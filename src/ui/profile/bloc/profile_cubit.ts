@@ -1,7 +1,7 @@
 import { Cubit } from '../../../core/bloc';
-import type { SessionSource } from '../../../data/api/rest_client';
+import type { SessionSource } from '../../../core/session/session_manager';
 import type { HdProfilePicture } from '../../../domain/entity/hd_profile_picture';
-import { User } from '../../../domain/entity/user';
+import type { User } from '../../../domain/entity/user';
 import type { UserDetails } from '../../../domain/entity/user_details';
 import type { GetHdProfilePictureUseCase } from '../../../domain/usecase/get_hd_profile_picture_use_case';
 import type { GetUserDetailsUseCase } from '../../../domain/usecase/get_user_details_use_case';
@@ -93,21 +93,9 @@ export class ProfileCubit extends Cubit<ProfileState> {
     );
   }
 
-  /**
-   * Only the account that was opened: an answer for another id means the username now belongs
-   * to someone else, whose data must not land on this favourite. A failed write is silent; the
-   * row stays as it was.
-   */
+  /** Only the account that was opened is written; a failed write is silent (the row stays). */
   private async _updateFavorite(user: User, username: string, details: UserDetails): Promise<void> {
-    if (!this._updateFavoriteUseCase || (details.id !== '' && details.id !== user.id)) return;
-    const current = new User(
-      user.id,
-      username,
-      details.fullName,
-      details.profilePicUrl,
-      details.isVerified,
-    );
-    await this._updateFavoriteUseCase.call(current);
+    await this._updateFavoriteUseCase?.withDetails(user, details, username);
   }
 
   private _emitDetails(): void {

@@ -8,7 +8,7 @@ import { useAppTheme } from '../../../core/themes/theme';
 import { InstaErrorWidget } from '../../../core/ui/insta_error_widget';
 import type { TimelineMedia } from '../../../domain/entity/timeline_media';
 import { PageWindowContext, shiftPageWindow, usePageWindow } from '../page_window';
-import { SwipeablePages } from '../swipeable_pages';
+import { SwipeablePages } from '../../shared/widgets/swipeable_pages';
 import { timelineGridLayout } from './timeline_grid_layout';
 import { TimelineMediaGridWidget } from './timeline_media_grid_widget';
 

@@ -14,7 +14,7 @@ import {
 } from '../../../../test/support/profile_screens';
 import { sampleUser, sampleUserDetails } from '../../../../test/support/profile_fixtures';
 import type { TestEnvironment } from '../../../../test/support/render';
-import { ProfileDetailsScreenArgs } from '../../profile_details/profile_details_screen_args';
+import { ProfileDetailsScreenArgs } from '../../navigation/profile_details_screen_args';
 import { showMediaViewer } from './media_viewer';
 
 const service = sampleServiceForFile();

@@ -11,7 +11,7 @@ import { showSnackBar } from '../../../core/ui/snackbar_host';
 import type { ViewContext } from '../../../core/ui/view_context';
 import type { TimelineMedia } from '../../../domain/entity/timeline_media';
 import { DownloadUtil } from '../../../util/download_util';
-import { SwipeablePages } from '../../profile_details/swipeable_pages';
+import { SwipeablePages } from './swipeable_pages';
 import { TimelineMediaPicture } from './timeline_media_picture';
 
 export interface MediaViewerProps {

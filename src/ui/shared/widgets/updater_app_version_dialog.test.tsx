@@ -9,7 +9,7 @@ import {
 } from '../../../../test/support/favorites_ui_harness';
 import { fakeBuildSettings } from '../../../../test/support/service_settings';
 import { openAppDialogCount } from '../../../core/ui/dialog_host';
-import { UpdateCheck } from '../../home/check_remote_config';
+import { UpdateCheck } from '../check_remote_config';
 
 let core: AppCore;
 beforeEach(async () => {

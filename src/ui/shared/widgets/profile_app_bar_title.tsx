@@ -1,7 +1,7 @@
 import React from 'react';
 
 import type { User } from '../../../domain/entity/user';
-import { VerifiedUsername } from '../../shared/widgets/verified_username';
+import { VerifiedUsername } from './verified_username';
 
 export interface ProfileAppBarTitleProps {
   user: User;

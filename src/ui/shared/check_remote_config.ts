@@ -5,7 +5,7 @@ import { describeFailure } from '../../platform/logging/describe_failure';
 import type { PackageInfo } from '../../platform/device/types';
 import type { Preferences } from '../../platform/preferences/types';
 import type { RemoteConfig } from '../../platform/remote_config/types';
-import { UpdaterAppVersionDialog } from '../shared/widgets/updater_app_version_dialog';
+import { UpdaterAppVersionDialog } from './widgets/updater_app_version_dialog';
 
 /** Remote value: a JSON array of the build numbers that are no longer supported. */
 export const BANNED_VERSION_KEY = 'banned_version';

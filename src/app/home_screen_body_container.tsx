@@ -1,22 +1,22 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useBloc, useBlocState, useProvided } from '../../core/bloc';
-import { useAnalyticsRouteObserver } from '../../app/analytics_route_observer';
-import { EventLogger } from '../../core/data/event_logger';
-import { addBackPressListener } from '../../platform/back_press/back_press';
-import { AccountScreenBody } from '../account/account_screen_body';
-import { FavoriteUserList } from '../favorite/favorite_user_list';
-import { SettingsBody } from '../settings/settings_body';
-import { HomeCubit } from './bloc/home_cubit';
-import { HomeMenuSelectionChangedState, type HomeState } from './bloc/home_state';
-import { useBrowserBackBridge } from './browser_back_bridge';
-import { HomeScreenBody } from './home_screen_body';
+import { useBloc, useBlocState, useProvided } from '../core/bloc';
+import { useAnalyticsRouteObserver } from './analytics_route_observer';
+import { EventLogger } from '../core/data/event_logger';
+import { addBackPressListener } from '../platform/back_press/back_press';
+import { AccountScreenBody } from '../ui/account/account_screen_body';
+import { FavoriteUserList } from '../ui/favorite/favorite_user_list';
+import { SettingsBody } from '../ui/settings/settings_body';
+import { HomeCubit } from '../ui/home/bloc/home_cubit';
+import { HomeMenuSelectionChangedState, type HomeState } from '../ui/home/bloc/home_state';
+import { useBrowserBackBridge } from '../ui/home/browser_back_bridge';
+import { HomeScreenBody } from '../ui/home/home_screen_body';
 import {
   createTabNavigatorKey,
   navigatorOf,
   type TabNavigatorKey,
-} from '../navigation/tab_navigator';
+} from '../ui/navigation/tab_navigator';
 
 /** The stack keys of the tabs that have one: Home (0), Favorites (1), Account (2). */
 export type HomeNavigatorKeys = Readonly<Record<0 | 1 | 2, TabNavigatorKey>>;

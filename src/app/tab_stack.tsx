@@ -2,17 +2,42 @@ import { NavigationContainer, NavigationIndependentTree } from '@react-navigatio
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useCallback, useMemo } from 'react';
 
-import { useAnalyticsRouteObserver } from '../../app/analytics_route_observer';
-import { useNavigationTheme } from '../../core/themes/theme';
-import { AuthScreen } from '../auth/auth_screen';
-import { ProfileScreen } from '../profile/profile_screen';
-import { ProfileDetailsScreen } from '../profile_details/profile_details_screen';
-import { navigatorOf, TabNavigatorContext, type TabNavigatorKey } from './tab_navigator';
-import { TabRoutes, type TabRouteParams } from './tab_routes';
+import { useAnalyticsRouteObserver } from './analytics_route_observer';
+import { useNavigationTheme } from '../core/themes/theme';
+import { AuthScreen } from '../ui/auth/auth_screen';
+import { ProfileScreen } from '../ui/profile/profile_screen';
+import { ProfileDetailsScreen } from '../ui/profile_details/profile_details_screen';
+import {
+  navigatorOf,
+  TabNavigatorContext,
+  type TabNavigatorKey,
+} from '../ui/navigation/tab_navigator';
+import {
+  type PushedTabRoute,
+  type TabName,
+  TabRoutes,
+  type TabRouteParams,
+  TabStackRoutes,
+} from '../ui/navigation/tab_routes';
 
 const Stack = createNativeStackNavigator<TabRouteParams>();
 
+type DrawScreen<P> = (params: P, navigatorKey: TabNavigatorKey) => React.ReactElement;
+
+/** The page of each route of the route table, drawn from its params. */
+const tabScreens: { [R in PushedTabRoute]: DrawScreen<TabRouteParams[R]> } = {
+  [TabRoutes.profile]: ({ user }) => <ProfileScreen user={user} />,
+  [TabRoutes.profileDetails]: ({ args }) => <ProfileDetailsScreen args={args} />,
+  [TabRoutes.authenticate]: ({ url }, navigatorKey) => (
+    <AuthScreen navigatorKey={navigatorKey} url={url} />
+  ),
+};
+
+const screenOf = (name: PushedTabRoute) => tabScreens[name] as DrawScreen<unknown>;
+
 export interface TabStackProps {
+  /** Which tab: its stack registers the routes `TabStackRoutes` gives that tab, no others. */
+  tab: TabName;
   navigatorKey: TabNavigatorKey;
   /** The tab's root page, the stack's initial route. */
   root: React.ComponentType;
@@ -25,7 +50,7 @@ export interface TabStackProps {
  * back button for all stacks in its own order, so a tab root renders this at its first render
  * (the frame's handler then registers after the stacks' own and is asked first).
  */
-export function TabStack({ navigatorKey, root }: TabStackProps) {
+export function TabStack({ tab, navigatorKey, root }: TabStackProps) {
   const navigator = useMemo(() => navigatorOf(navigatorKey), [navigatorKey]);
   const navigationTheme = useNavigationTheme();
   const routeObserver = useAnalyticsRouteObserver();
@@ -47,15 +72,11 @@ export function TabStack({ navigatorKey, root }: TabStackProps) {
         >
           <Stack.Navigator initialRouteName={TabRoutes.root} screenOptions={{ headerShown: false }}>
             <Stack.Screen name={TabRoutes.root} component={root} />
-            <Stack.Screen name={TabRoutes.profile}>
-              {({ route }) => <ProfileScreen user={route.params.user} />}
-            </Stack.Screen>
-            <Stack.Screen name={TabRoutes.profileDetails}>
-              {({ route }) => <ProfileDetailsScreen args={route.params.args} />}
-            </Stack.Screen>
-            <Stack.Screen name={TabRoutes.authenticate}>
-              {({ route }) => <AuthScreen navigatorKey={navigatorKey} url={route.params?.url} />}
-            </Stack.Screen>
+            {TabStackRoutes[tab].map((name) => (
+              <Stack.Screen key={name} name={name}>
+                {({ route }) => screenOf(name)(route.params, navigatorKey)}
+              </Stack.Screen>
+            ))}
           </Stack.Navigator>
         </NavigationContainer>
       </NavigationIndependentTree>
