@@ -460,7 +460,7 @@ describe('while the favourites database opens', () => {
   it('greys a row’s heart out as busy, and stores a press on it once the open has ended', async () => {
     const { bloc, release } = openingFavorites();
     renderInApp(
-      <TabStack navigatorKey={createTabNavigatorKey()} root={ScopedSearchRow} />,
+      <TabStack tab="home" navigatorKey={createTabNavigatorKey()} root={ScopedSearchRow} />,
       core,
       bloc,
     );
