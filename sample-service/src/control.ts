@@ -3,7 +3,8 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { BadRequest, type ServiceContext } from './context';
 import { MAX_GENERATED } from './generated_accounts';
 import { isLoopback, readBody, sendJson } from './http_util';
-import type { Fault, Malformed, Refusal } from './service_state';
+import { FAULT_ENDPOINT_NAMES } from './faults';
+import type { Fault, Malformed, ProfileShape, Refusal } from './service_state';
 import { mediaAddress } from './account_edits';
 
 /** The test controls under /_control/; only this machine may use them. */
@@ -35,6 +36,25 @@ function wholeNumber(value: unknown, name: string, min: number, max: number): nu
 }
 
 function parseFault(body: Record<string, unknown>): Fault | null {
+  const fault = parseFaultKind(body);
+  if (fault === null || body.endpoint === undefined) return fault;
+  const names = Object.keys(FAULT_ENDPOINT_NAMES);
+  if (typeof body.endpoint !== 'string' || !names.includes(body.endpoint)) {
+    throw new BadRequest(`"endpoint" must be one of ${names.join(', ')}`);
+  }
+  return {
+    ...fault,
+    endpoint: FAULT_ENDPOINT_NAMES[body.endpoint as keyof typeof FAULT_ENDPOINT_NAMES],
+  };
+}
+
+function parseProfileShape(body: Record<string, unknown>): ProfileShape {
+  if (body.timeline === undefined) return null;
+  if (body.timeline !== 'empty') throw new BadRequest('"timeline" must be "empty"');
+  return { timeline: 'empty' };
+}
+
+function parseFaultKind(body: Record<string, unknown>): Fault | null {
   if (body.status !== undefined) {
     return { kind: 'status', status: wholeNumber(body.status, 'status', 200, 599) };
   }
@@ -175,6 +195,10 @@ export async function handleControl(
       return;
     case 'POST /_control/fault':
       state.fault = parseFault(await readObject(req));
+      sendJson(res, 200, OK);
+      return;
+    case 'POST /_control/profile-shape':
+      state.profileShape = parseProfileShape(await readObject(req));
       sendJson(res, 200, OK);
       return;
     case 'POST /_control/logout-all':

@@ -3,7 +3,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { ServiceContext } from './context';
 import { editedDetailsText } from './account_edits';
 import { drawAvatar } from './artwork';
-import { faultyAnswer, type FaultyEndpoint } from './faults';
+import { faultApplies, faultyAnswer, type FaultyEndpoint } from './faults';
 import { ORIGIN_TOKEN, type SearchableAccount } from './fixture_store';
 import {
   generatedDetailsAnswer,
@@ -62,7 +62,7 @@ function* allAccounts(ctx: ServiceContext): Generator<SearchableAccount> {
 }
 
 /** Sends the good answer, or what the current fault makes of it. */
-function sendServiceJson(
+export function sendServiceJson(
   ctx: ServiceContext,
   req: IncomingMessage,
   res: ServerResponse,
@@ -71,7 +71,7 @@ function sendServiceJson(
 ): void {
   const body = withOrigin(text, ctx, req);
   const fault = ctx.state.fault;
-  if (!fault) {
+  if (!fault || !faultApplies(fault, endpoint)) {
     sendBody(res, 200, JSON_TYPE, body, NO_STORE);
     return;
   }
@@ -136,11 +136,36 @@ function hasAppId(req: IncomingMessage): boolean {
   return req.headers['x-ig-app-id'] === WEB_APP_ID;
 }
 
+/** Today's shape of a signed-in profile answer: the count stays, the items do not. */
+function withProfileShape(ctx: ServiceContext, text: string): string {
+  if (ctx.state.profileShape?.timeline !== 'empty') return text;
+  let answer: { data?: { user?: Record<string, unknown> | null } };
+  try {
+    answer = JSON.parse(text) as typeof answer;
+  } catch {
+    return text;
+  }
+  const user = answer.data?.user;
+  if (!user || typeof user !== 'object') return text;
+  const owner = user.edge_owner_to_timeline_media as { count?: unknown } | undefined;
+  delete user.edge_felix_video_timeline;
+  user.edge_owner_to_timeline_media = {
+    count: owner?.count ?? 0,
+    page_info: { has_next_page: false, end_cursor: null },
+    edges: [],
+  };
+  return JSON.stringify(answer);
+}
+
 /**
  * `/api/v1/` refuses first a client that does not name itself (400), then one without a session
  * (401 require_login), as the service does. True when the request may go on.
  */
-function admitApiRequest(ctx: ServiceContext, req: IncomingMessage, res: ServerResponse): boolean {
+export function admitApiRequest(
+  ctx: ServiceContext,
+  req: IncomingMessage,
+  res: ServerResponse,
+): boolean {
   if (!hasAppId(req)) {
     sendJson(res, 400, { message: 'useragent mismatch', status: 'fail' }, NO_STORE);
     return false;
@@ -163,17 +188,12 @@ export function handleWebProfileInfo(
   const username = usernameFromSegment(encodeURIComponent(url.searchParams.get('username') ?? ''));
   const stored = username === null ? undefined : ctx.fixtures.webProfileInfo(username);
   if (stored !== undefined) {
-    sendServiceJson(ctx, req, res, 'web_profile_info', stored);
+    sendServiceJson(ctx, req, res, 'web_profile_info', withProfileShape(ctx, stored));
     return;
   }
   const user = username === null ? null : detailsUser(ctx, username);
-  sendServiceJson(
-    ctx,
-    req,
-    res,
-    'web_profile_info',
-    JSON.stringify({ data: { user }, status: 'ok' }),
-  );
+  const text = JSON.stringify({ data: { user }, status: 'ok' });
+  sendServiceJson(ctx, req, res, 'web_profile_info', withProfileShape(ctx, text));
 }
 
 /**
@@ -238,7 +258,7 @@ function userInfoText(ctx: ServiceContext, id: string): string | undefined {
 }
 
 /** `graphql.user` of the account's channel answer, or null when there is no such account. */
-function detailsUser(ctx: ServiceContext, username: string): Record<string, unknown> | null {
+export function detailsUser(ctx: ServiceContext, username: string): Record<string, unknown> | null {
   const text = detailsText(ctx, username);
   if (text === undefined) return null;
   try {
