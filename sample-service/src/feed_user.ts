@@ -3,7 +3,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { ServiceContext } from './context';
 import { generatedIndexOfId, generatedUsername } from './generated_accounts';
 import { sendJson } from './http_util';
-import { admitApiRequest, detailsUser, sendServiceJson } from './photo_service';
+import { admitApiRequest, detailsUser, faultFor, sendServiceJson } from './photo_service';
 
 /**
  * `GET /api/v1/feed/user/{id}/?count=&max_id=`: an account's posts as the service's v1 media
@@ -34,7 +34,8 @@ export function handleFeedUser(
   const maxId = url.searchParams.get('max_id') || undefined;
   const user = accountUser(ctx, id);
   if (user === null) {
-    sendJson(res, 404, { message: 'User not found', status: 'fail' }, NO_STORE);
+    if (faultFor(ctx, 'feed_user')) sendServiceJson(ctx, req, res, 'feed_user', '{}');
+    else sendJson(res, 404, { message: 'User not found', status: 'fail' }, NO_STORE);
     return;
   }
   if (user.is_private === true) {

@@ -61,6 +61,12 @@ function* allAccounts(ctx: ServiceContext): Generator<SearchableAccount> {
   }
 }
 
+/** The fault in force for this endpoint, if any. */
+export function faultFor(ctx: ServiceContext, endpoint: FaultyEndpoint) {
+  const fault = ctx.state.fault;
+  return fault && faultApplies(fault, endpoint) ? fault : null;
+}
+
 /** Sends the good answer, or what the current fault makes of it. */
 export function sendServiceJson(
   ctx: ServiceContext,
@@ -70,8 +76,8 @@ export function sendServiceJson(
   text: string,
 ): void {
   const body = withOrigin(text, ctx, req);
-  const fault = ctx.state.fault;
-  if (!fault || !faultApplies(fault, endpoint)) {
+  const fault = faultFor(ctx, endpoint);
+  if (!fault) {
     sendBody(res, 200, JSON_TYPE, body, NO_STORE);
     return;
   }
@@ -214,7 +220,9 @@ export function handleUserInfo(
   }
   const text = userInfoText(ctx, id);
   if (text === undefined) {
-    sendJson(res, 404, { message: 'User not found', status: 'fail' }, NO_STORE);
+    // A throttled or failing service refuses before it looks the account up.
+    if (faultFor(ctx, 'user_info')) sendServiceJson(ctx, req, res, 'user_info', '{}');
+    else sendJson(res, 404, { message: 'User not found', status: 'fail' }, NO_STORE);
     return;
   }
   sendServiceJson(ctx, req, res, 'user_info', text);
