@@ -79,7 +79,8 @@ describe('ProfileDetailsScreen', () => {
   });
 
   it('shows the locked-profile message, and no tabs, when both timelines are empty', async () => {
-    await openDetails({ images: [], videos: [] });
+    // No posts counted either: nothing for the feed to bring.
+    await openDetails({ images: [], videos: [], postCount: 0 });
 
     expect(screen.getByText(LOCKED_MESSAGE)).toBeOnTheScreen();
     expect(screen.queryByRole('tab')).toBeNull();
