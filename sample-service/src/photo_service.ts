@@ -259,10 +259,20 @@ function userInfoText(ctx: ServiceContext, id: string): string | undefined {
         ...(fixture ? [{ width: 640, height: 640, url: picture(1080) }] : []),
       ],
       follower_count: (user.edge_followed_by as { count?: number } | undefined)?.count ?? 0,
+      following_count: (user.edge_follow as { count?: number } | undefined)?.count ?? 0,
+      media_count: mediaCount(user),
+      biography: user.biography ?? '',
+      external_url: user.external_url ?? null,
     },
     status: 'ok',
   };
   return JSON.stringify(answer).replace(PK_PLACEHOLDER, id);
+}
+
+/** The posts the profile counts: both timelines, as the service's user-info answer sums them. */
+function mediaCount(user: Record<string, unknown>): number {
+  const count = (key: string) => (user[key] as { count?: number } | undefined)?.count ?? 0;
+  return count('edge_owner_to_timeline_media') + count('edge_felix_video_timeline');
 }
 
 /** `graphql.user` of the account's channel answer, or null when there is no such account. */
