@@ -235,7 +235,9 @@ test.describe('footer screenshots', () => {
         await page.unroute('**/api/v1/feed/user/**');
         await control.setFault(request, { refusal: 'rate-limited', endpoint: 'feed_user' });
         await openDetails(page, 'lumora.archive');
+        await toBottom();
         await expect(page.getByTestId('timeline-footer-failure')).toBeVisible();
+        await toBottom();
         await page.waitForTimeout(500);
         await page.screenshot({
           path: join(outDir, `details_page_failed_${theme}${suffix}.png`),

@@ -42,11 +42,16 @@ export function TimelineFooter({ timeline, onRetry }: TimelineFooterProps) {
   return null;
 }
 
+/** The floating button's 56 dp and its 16 dp margin, and a little air. */
+export const FAB_CLEARANCE = 80;
+
 const styles = StyleSheet.create({
   footer: {
     minHeight: 72,
     paddingHorizontal: 24,
-    paddingVertical: 16,
+    paddingTop: 16,
+    // Clear of the favourite button that floats over the page's bottom corner.
+    paddingBottom: FAB_CLEARANCE,
     alignItems: 'center',
     justifyContent: 'center',
   },

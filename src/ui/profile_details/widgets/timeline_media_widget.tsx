@@ -9,7 +9,7 @@ import { InstaErrorWidget } from '../../../core/ui/insta_error_widget';
 import { TimelineState } from '../bloc/timeline_state';
 import { PageWindowContext, shiftPageWindow, usePageWindow } from '../page_window';
 import { SwipeablePages } from '../swipeable_pages';
-import { TimelineFooter } from './timeline_footer';
+import { FAB_CLEARANCE, TimelineFooter } from './timeline_footer';
 import { timelineGridLayout } from './timeline_grid_layout';
 import { TimelineMediaGridWidget } from './timeline_media_grid_widget';
 
@@ -30,8 +30,8 @@ const EMPTY_PAGE_MIN_HEIGHT = 240;
 const FOOTER_ROOM: Record<TimelineState['paging'], number> = {
   more: 0,
   end: 0,
-  loading: 72,
-  failed: 144,
+  loading: 16 + 40 + FAB_CLEARANCE,
+  failed: 16 + 40 + 60 + FAB_CLEARANCE,
 };
 
 const tabs = [
