@@ -61,26 +61,31 @@ async function heapAfterGc(cdp: CDPSession, page: Page): Promise<number> {
   return (await cdp.send('Runtime.getHeapUsage')).usedSize;
 }
 
-/** Scrolls the element from top to bottom, STEP px a frame; every frame's length in ms. */
+/**
+ * Scrolls the element from top to bottom, STEP px a frame; every frame's length in ms. Plain
+ * text, so that no build step adds helpers the page does not have.
+ */
+const SCROLL_THROUGH = `async ([selector, step]) => {
+  const scroller = [...document.querySelectorAll(selector)].pop();
+  scroller.scrollTop = 0;
+  const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+  await frame();
+  await frame();
+  const frames = [];
+  let last = await frame();
+  while (scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 1) {
+    scroller.scrollTop += step;
+    const now = await frame();
+    frames.push(now - last);
+    last = now;
+  }
+  return frames;
+}`;
+
 function scrollThrough(page: Page, selector: string): Promise<number[]> {
   return page.evaluate(
-    async ([sel, step]) => {
-      const scroller = document.querySelector(sel) as HTMLElement;
-      scroller.scrollTop = 0;
-      const frame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
-      await frame();
-      await frame();
-      const frames: number[] = [];
-      let last = await frame();
-      while (scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 1) {
-        scroller.scrollTop += step;
-        const now = await frame();
-        frames.push(now - last);
-        last = now;
-      }
-      return frames;
-    },
-    [selector, STEP] as const,
+    ([source, sel, step]) => (0, eval)(source)([sel, step]) as Promise<number[]>,
+    [SCROLL_THROUGH, selector, STEP] as const,
   );
 }
 
@@ -109,10 +114,9 @@ async function openAppGrid(browser: Browser, site: SampleService) {
   await page.locator(DETAILS).locator('visible=true').first().waitFor();
   const last = page.locator(`[data-testid="timeline-item-${pkOf(POSTS - 1)}"]`);
   for (let i = 0; i < 2000 && (await last.count()) === 0; i++) {
-    await page.evaluate((sel) => {
-      const scroller = [...document.querySelectorAll(sel)].pop() as HTMLElement;
-      scroller.scrollTop = scroller.scrollHeight;
-    }, DETAILS);
+    await page.evaluate(
+      `(() => { const s = [...document.querySelectorAll('${DETAILS}')].pop(); s.scrollTop = s.scrollHeight; })()`,
+    );
     await page.waitForTimeout(20);
   }
   await last.waitFor({ state: 'attached', timeout: 5000 });
@@ -177,7 +181,7 @@ export async function benchGrid(options: {
       },
       {
         group: GROUP,
-        name: '  95th percentile frame of those scrolls',
+        name: `  95th percentile frame of those scrolls (${Math.round(frames.app.length / rounds)} and ${Math.round(frames.floor.length / rounds)} frames a scroll)`,
         case: `${p95(frames.app).toFixed(1)} ms`,
         floor: `${p95(frames.floor).toFixed(1)} ms`,
       },
