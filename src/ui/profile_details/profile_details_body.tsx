@@ -39,8 +39,12 @@ export function ProfileDetailsBody({ userDetails }: ProfileDetailsBodyProps) {
   const nearEnd = useNearEnd(() => {
     if (isLoggedIn) void timelineCubit.loadMore();
   });
-  // A page that came in without filling the screen (or a short tab) asks for the next at once.
-  useEffect(() => nearEnd.check(), [timeline, nearEnd]);
+  // A page that came in without filling the screen (or a short tab) asks for the next at once;
+  // with nothing to show yet, the first page is asked for without waiting for a layout.
+  useEffect(() => {
+    if (isLoggedIn && timeline.isEmpty) void timelineCubit.loadMore();
+    else nearEnd.check();
+  }, [timeline, nearEnd, isLoggedIn, timelineCubit]);
 
   return (
     <ScrollView
