@@ -91,6 +91,12 @@ export async function runBrowserBenches(options: {
         benchMemory({ browser, site, profiles: scale(50, 5) }),
       );
     }
+    if (picked.has('grid')) {
+      const { benchGrid } = await import('./grid');
+      await attempt('Details grid, 1,000 posts (Chromium)', rows, () =>
+        benchGrid({ browser, site, rounds: scale(5, 2) }),
+      );
+    }
     return { rows, notes, chromium: browser.version() };
   } finally {
     await browser.close();

@@ -46,7 +46,7 @@ const INTERPRETER_ONLY = ['--js-flags=--no-opt --no-maglev --no-sparkplug'];
 const WARM_UP_LAPS = 50;
 
 /** Logs in as a user would: Account tab, "Login", the service's form in the login frame. */
-async function logInInsideTheApp(page: Page): Promise<void> {
+export async function logInInsideTheApp(page: Page): Promise<void> {
   const tab = (name: string) => page.getByRole('tab', { name });
   await tab('Account').click();
   await page.getByRole('button', { name: 'Login', exact: true }).click();

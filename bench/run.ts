@@ -4,7 +4,7 @@
  *
  *   npm run bench                          everything (3–4 minutes here)
  *   npm run bench -- --only=mapping,startup   some of: mapping, favourites, startup, search,
- *                                          favourites-web, memory
+ *                                          favourites-web, memory, grid
  *   npm run bench -- --quick               fewer rounds (a smoke run; RESULTS.md untouched)
  *   BENCH_PORT=8290                        the app's origin; the floor takes the next port
  */
@@ -15,7 +15,15 @@ import { join } from 'node:path';
 import { failedRow, markdownTable, type Row } from './lib/report';
 import { describeMachine, type Machine } from './lib/machine';
 
-const ALL = ['mapping', 'favourites', 'startup', 'search', 'favourites-web', 'memory'] as const;
+const ALL = [
+  'mapping',
+  'favourites',
+  'startup',
+  'search',
+  'favourites-web',
+  'memory',
+  'grid',
+] as const;
 type Name = (typeof ALL)[number];
 
 function parseArgs(argv: readonly string[]) {

@@ -21,6 +21,7 @@ const LUMO_RESULTS = [
   'lumo.cat',
   'lumo_nature',
   'lumos_studio',
+  'lumora.archive',
   'privatelumo',
   'the_longest_username_lumora_30',
   'green_corner',

@@ -49,5 +49,9 @@ export const WEB_PROFILE_INFO_URL = (username: string): string =>
 export const USER_INFO_URL = (id: string): string =>
   `${serviceOrigin()}/api/v1/users/${encodeURIComponent(id)}/info/`;
 
+/** One page of an account's posts as v1 media records; needs the web client's id and a session. */
+export const FEED_USER_URL = (id: string): string =>
+  `${serviceOrigin()}/api/v1/feed/user/${encodeURIComponent(id)}/`;
+
 /** The header that names the web client to the service's `/api/v1/` endpoints. */
 export const APP_ID_HEADER = 'X-IG-App-ID';

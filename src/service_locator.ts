@@ -18,6 +18,7 @@ import {
 import { SearchRepositoryImpl } from './data/repository/search_repository_impl';
 import { SearchRepository } from './domain/repository/search_repository';
 import { GetHdProfilePictureUseCase } from './domain/usecase/get_hd_profile_picture_use_case';
+import { GetTimelinePageUseCase } from './domain/usecase/get_timeline_page_use_case';
 import { GetUserDetailsUseCase } from './domain/usecase/get_user_details_use_case';
 import { SearchUserByKeywordUseCase } from './domain/usecase/search_user_by_keyword_use_case';
 import { HomeUserSearchCubit } from './ui/home/bloc/home_user_search_cubit';
@@ -207,6 +208,10 @@ export function setUpDI(
     GetHdProfilePictureUseCase,
     () => new GetHdProfilePictureUseCase(sl.get(SearchRepository)),
   ); // 25
+  sl.registerFactory(
+    GetTimelinePageUseCase,
+    () => new GetTimelinePageUseCase(sl.get(SearchRepository)),
+  );
   sl.registerFactory(
     UpdateFavoriteUseCase,
     () => new UpdateFavoriteUseCase(sl.get(FavoriteRepository)),

@@ -10,11 +10,13 @@
  *   ?mode=search                     the floor of search to list: a plain field whose Enter
  *                                    fetches the same search address and shows the same rows in
  *                                    a plain FlatList (no controller, no layers, no hearts)
+ *   ?mode=grid&count=N               the floor of the details grid: N square tiles of the same
+ *                                    pictures in a plain three-column FlatList
  */
 import { Image } from 'expo-image';
 import * as ExpoSQLite from 'expo-sqlite';
 import React, { useEffect, useState } from 'react';
-import { FlatList, StyleSheet, TextInput, View } from 'react-native';
+import { FlatList, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
 import { Button, MD3LightTheme, PaperProvider, Text } from 'react-native-paper';
 
 import { InstaLocalDatasourceImpl } from '../../src/data/datasource/insta_local_datasource';
@@ -218,12 +220,43 @@ function FloorSearch() {
   );
 }
 
+/** The details grid without the app: the same tiles (pool pictures, 240 px) in a FlatList. */
+function FloorGrid() {
+  const count = Number(params.get('count') ?? 1000);
+  const { width } = useWindowDimensions();
+  const columns = Math.max(1, Math.floor(width / 110));
+  const tile = (width - (columns - 1)) / columns;
+  const tiles = Array.from({ length: count }, (_, i) => ({
+    key: String(i),
+    uri: `${origin}/media/generated/photo_${i % 8}_thumb.png`,
+  }));
+  return (
+    <FlatList
+      testID="grid-floor"
+      style={styles.page}
+      data={tiles}
+      numColumns={columns}
+      keyExtractor={(item) => item.key}
+      columnWrapperStyle={styles.gridRow}
+      renderItem={({ item, index }) => (
+        <Image
+          source={{ uri: item.uri }}
+          cachePolicy="disk"
+          contentFit="cover"
+          style={{ width: tile, height: tile, marginLeft: index % columns === 0 ? 0 : 1 }}
+          testID={`floor-tile-${item.key}`}
+        />
+      )}
+    />
+  );
+}
+
 function BenchPage() {
   const mode = params.get('mode');
   useEffect(() => {
     if (mode === 'ops') report(runOps);
     else if (mode === 'seed') report(seed);
-    else if (mode !== 'list' && mode !== 'search')
+    else if (mode !== 'list' && mode !== 'search' && mode !== 'grid')
       benchWindow.__benchError = `unknown mode ${String(mode)}`;
   }, [mode]);
   return (
@@ -232,6 +265,8 @@ function BenchPage() {
         <FloorList />
       ) : mode === 'search' ? (
         <FloorSearch />
+      ) : mode === 'grid' ? (
+        <FloorGrid />
       ) : (
         <Text>Bench page: {mode}</Text>
       )}
@@ -246,4 +281,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 8 },
   picture: { width: 48, height: 48, borderRadius: 24 },
   info: { flex: 1, marginHorizontal: 12 },
+  gridRow: { marginBottom: 1 },
 });

@@ -24,6 +24,10 @@ export const control = {
   setFault: (request: APIRequestContext, fault: Record<string, unknown>) =>
     post(request, '/_control/fault', fault),
 
+  /** `{"timeline":"empty"}`: signed-in web_profile_info answers in today's shape; `{}` restores. */
+  setProfileShape: (request: APIRequestContext, shape: Record<string, unknown>) =>
+    post(request, '/_control/profile-shape', shape),
+
   /** Renames an account, gives it a new picture (a /media/ path) or makes it gone. */
   editAccount: (
     request: APIRequestContext,

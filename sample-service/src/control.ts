@@ -3,7 +3,8 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { BadRequest, type ServiceContext } from './context';
 import { MAX_GENERATED } from './generated_accounts';
 import { isLoopback, readBody, sendJson } from './http_util';
-import type { Fault, Malformed, Refusal } from './service_state';
+import { FAULT_ENDPOINT_NAMES } from './faults';
+import type { Fault, Malformed, ProfileShape, Refusal } from './service_state';
 import { mediaAddress } from './account_edits';
 
 /** The test controls under /_control/; only this machine may use them. */
@@ -49,6 +50,25 @@ function wholeNumber(value: unknown, name: string, min: number, max: number): nu
 }
 
 function parseFault(body: Record<string, unknown>): Fault | null {
+  const fault = parseFaultKind(body);
+  if (fault === null || body.endpoint === undefined) return fault;
+  const names = Object.keys(FAULT_ENDPOINT_NAMES);
+  if (typeof body.endpoint !== 'string' || !names.includes(body.endpoint)) {
+    throw new BadRequest(`"endpoint" must be one of ${names.join(', ')}`);
+  }
+  return {
+    ...fault,
+    endpoint: FAULT_ENDPOINT_NAMES[body.endpoint as keyof typeof FAULT_ENDPOINT_NAMES],
+  };
+}
+
+function parseProfileShape(body: Record<string, unknown>): ProfileShape {
+  if (body.timeline === undefined) return null;
+  if (body.timeline !== 'empty') throw new BadRequest('"timeline" must be "empty"');
+  return { timeline: 'empty' };
+}
+
+function parseFaultKind(body: Record<string, unknown>): Fault | null {
   const kinds = (['status', 'refusal', 'malformed'] as const).filter((k) => body[k] !== undefined);
   if (kinds.length > 1) throw new BadRequest('one of "status", "refusal", "malformed" at a time');
   if (body.field !== undefined && body.malformed === undefined) {
@@ -196,9 +216,17 @@ const ENDPOINTS: Readonly<Record<string, ControlEndpoint>> = {
   },
   fault: {
     method: 'POST',
-    keys: ['status', 'refusal', 'malformed', 'field'],
+    keys: ['status', 'refusal', 'malformed', 'field', 'endpoint'],
     answer: ({ state }, body) => {
       state.fault = parseFault(body);
+      return OK;
+    },
+  },
+  'profile-shape': {
+    method: 'POST',
+    keys: ['timeline'],
+    answer: ({ state }, body) => {
+      state.profileShape = parseProfileShape(body);
       return OK;
     },
   },

@@ -1,7 +1,24 @@
 import type { Fault, Refusal } from './service_state';
 
+/**
+ * The names `/_control/fault` takes for `"endpoint"`, each with the address it limits the fault
+ * to ("channel" is the older details address). A new address is one line here.
+ */
+export const FAULT_ENDPOINT_NAMES = {
+  search: 'search',
+  web_profile_info: 'web_profile_info',
+  channel: 'details',
+  user_info: 'user_info',
+  feed_user: 'feed_user',
+} as const;
+
 /** The service endpoints a fault applies to. */
-export type FaultyEndpoint = 'search' | 'details' | 'web_profile_info' | 'user_info';
+export type FaultyEndpoint = (typeof FAULT_ENDPOINT_NAMES)[keyof typeof FAULT_ENDPOINT_NAMES];
+
+/** True when the fault in force applies to this endpoint (no `"endpoint"`: every one). */
+export function faultApplies(fault: Fault, endpoint: FaultyEndpoint): boolean {
+  return fault.endpoint === undefined || fault.endpoint === endpoint;
+}
 
 /** The service's checkpoint answer: the session must be confirmed on its own page first. */
 export const CHECKPOINT_ANSWER = {

@@ -30,6 +30,8 @@ export interface FixtureProfile {
  *   web_profile_info/<username>.json  raw web_profile_info answers (else made from the profile)
  *   user_info/<id>.json               raw user-info answers (else made from the profile)
  *   search/<query>.json               raw search answers that replace the computed one
+ *   feed_user/<id>.json               raw first feed pages of an account id
+ *   feed_user/<id>/<max_id>.json      raw later feed pages, by the "max_id" that asks for them
  *   media/...                         pictures and clips, served under /media/
  * Names are looked up in maps built at load, so a request never names a file itself.
  */
@@ -41,6 +43,7 @@ export class FixtureStore {
     readonly accounts: readonly SearchableAccount[],
     private readonly webProfileInfos: Map<string, string>,
     private readonly userInfos: Map<string, string>,
+    private readonly feedPages: Map<string, string>,
   ) {}
 
   static load(dir: string): FixtureStore {
@@ -69,7 +72,18 @@ export class FixtureStore {
       accounts,
       byName('web_profile_info'),
       byName('user_info'),
+      readFeedPages(join(root, 'feed_user')),
     );
+  }
+
+  /** A stored feed page of an account id: the first without `maxId`, else the one it names. */
+  feedPage(id: string, maxId?: string): string | undefined {
+    return this.feedPages.get(maxId === undefined ? id : `${id}/${maxId}`);
+  }
+
+  /** True when the account's feed is stored (a page it does not have then ends the feed). */
+  hasStoredFeed(id: string): boolean {
+    return this.feedPages.has(id);
   }
 
   /** A stored web_profile_info answer for the username, sent verbatim when present. */
@@ -115,6 +129,19 @@ function readJsonFiles(folder: string): [string, string][] {
     .filter((file) => file.endsWith('.json'))
     .sort()
     .map((file) => [file.slice(0, -'.json'.length), readFileSync(join(folder, file), 'utf8')]);
+}
+
+/** `<id>.json` under the key "<id>", `<id>/<max_id>.json` under "<id>/<max_id>". */
+function readFeedPages(folder: string): Map<string, string> {
+  const pages = new Map<string, string>();
+  for (const [id, text] of readJsonFiles(folder)) pages.set(id, text);
+  if (!existsSync(folder)) return pages;
+  for (const entry of readdirSync(folder)) {
+    const sub = join(folder, entry);
+    if (!statSync(sub).isDirectory()) continue;
+    for (const [maxId, text] of readJsonFiles(sub)) pages.set(`${entry}/${maxId}`, text);
+  }
+  return pages;
 }
 
 function userOf(text: string): Record<string, unknown> | null {

@@ -5,7 +5,7 @@ import { type ServiceContext } from './context';
 import { isOwnOrigin } from './control';
 import { editedDetailsText } from './account_edits';
 import { drawAvatar } from './artwork';
-import { faultyAnswer, type FaultyEndpoint } from './faults';
+import { faultApplies, faultyAnswer, type FaultyEndpoint } from './faults';
 import { ORIGIN_TOKEN, type SearchableAccount } from './fixture_store';
 import {
   generatedDetailsAnswer,
@@ -82,8 +82,14 @@ function* allAccounts(ctx: ServiceContext): Generator<SearchableAccount> {
   }
 }
 
+/** The fault in force for this endpoint, if any. */
+export function faultFor(ctx: ServiceContext, endpoint: FaultyEndpoint) {
+  const fault = ctx.state.fault;
+  return fault && faultApplies(fault, endpoint) ? fault : null;
+}
+
 /** Sends the good answer, or what the current fault makes of it. */
-function sendServiceJson(
+export function sendServiceJson(
   ctx: ServiceContext,
   req: IncomingMessage,
   res: ServerResponse,
@@ -91,7 +97,7 @@ function sendServiceJson(
   text: string,
 ): void {
   const body = withOrigin(text, ctx, req);
-  const fault = ctx.state.fault;
+  const fault = faultFor(ctx, endpoint);
   if (!fault) {
     sendBody(res, 200, JSON_TYPE, body, NO_STORE);
     return;
@@ -157,11 +163,36 @@ function hasAppId(req: IncomingMessage): boolean {
   return req.headers['x-ig-app-id'] === WEB_APP_ID;
 }
 
+/** Today's shape of a signed-in profile answer: the count stays, the items do not. */
+function withProfileShape(ctx: ServiceContext, text: string): string {
+  if (ctx.state.profileShape?.timeline !== 'empty') return text;
+  let answer: { data?: { user?: Record<string, unknown> | null } };
+  try {
+    answer = JSON.parse(text) as typeof answer;
+  } catch {
+    return text;
+  }
+  const user = answer.data?.user;
+  if (!user || typeof user !== 'object') return text;
+  const owner = user.edge_owner_to_timeline_media as { count?: unknown } | undefined;
+  delete user.edge_felix_video_timeline;
+  user.edge_owner_to_timeline_media = {
+    count: owner?.count ?? 0,
+    page_info: { has_next_page: false, end_cursor: null },
+    edges: [],
+  };
+  return JSON.stringify(answer);
+}
+
 /**
  * `/api/v1/` refuses first a client that does not name itself (400), then one without a session
  * (401 require_login), as the service does. True when the request may go on.
  */
-function admitApiRequest(ctx: ServiceContext, req: IncomingMessage, res: ServerResponse): boolean {
+export function admitApiRequest(
+  ctx: ServiceContext,
+  req: IncomingMessage,
+  res: ServerResponse,
+): boolean {
   if (!hasAppId(req)) {
     sendJson(res, 400, { message: 'useragent mismatch', status: 'fail' }, NO_STORE);
     return false;
@@ -184,17 +215,12 @@ export function handleWebProfileInfo(
   const username = usernameFromSegment(encodeURIComponent(url.searchParams.get('username') ?? ''));
   const stored = username === null ? undefined : ctx.fixtures.webProfileInfo(username);
   if (stored !== undefined) {
-    sendServiceJson(ctx, req, res, 'web_profile_info', stored);
+    sendServiceJson(ctx, req, res, 'web_profile_info', withProfileShape(ctx, stored));
     return;
   }
   const user = username === null ? null : detailsUser(ctx, username);
-  sendServiceJson(
-    ctx,
-    req,
-    res,
-    'web_profile_info',
-    JSON.stringify({ data: { user }, status: 'ok' }),
-  );
+  const text = JSON.stringify({ data: { user }, status: 'ok' });
+  sendServiceJson(ctx, req, res, 'web_profile_info', withProfileShape(ctx, text));
 }
 
 /**
@@ -215,7 +241,9 @@ export function handleUserInfo(
   }
   const text = userInfoText(ctx, id);
   if (text === undefined) {
-    sendJson(res, 404, { message: 'User not found', status: 'fail' }, NO_STORE);
+    // A throttled or failing service refuses before it looks the account up.
+    if (faultFor(ctx, 'user_info')) sendServiceJson(ctx, req, res, 'user_info', '{}');
+    else sendJson(res, 404, { message: 'User not found', status: 'fail' }, NO_STORE);
     return;
   }
   sendServiceJson(ctx, req, res, 'user_info', text);
@@ -252,14 +280,24 @@ function userInfoText(ctx: ServiceContext, id: string): string | undefined {
         ...(fixture ? [{ width: 640, height: 640, url: picture(1080) }] : []),
       ],
       follower_count: (user.edge_followed_by as { count?: number } | undefined)?.count ?? 0,
+      following_count: (user.edge_follow as { count?: number } | undefined)?.count ?? 0,
+      media_count: mediaCount(user),
+      biography: user.biography ?? '',
+      external_url: user.external_url ?? null,
     },
     status: 'ok',
   };
   return JSON.stringify(answer).replace(PK_PLACEHOLDER, id);
 }
 
+/** The posts the profile counts: both timelines, as the service's user-info answer sums them. */
+function mediaCount(user: Record<string, unknown>): number {
+  const count = (key: string) => (user[key] as { count?: number } | undefined)?.count ?? 0;
+  return count('edge_owner_to_timeline_media') + count('edge_felix_video_timeline');
+}
+
 /** `graphql.user` of the account's channel answer, or null when there is no such account. */
-function detailsUser(ctx: ServiceContext, username: string): Record<string, unknown> | null {
+export function detailsUser(ctx: ServiceContext, username: string): Record<string, unknown> | null {
   const text = detailsText(ctx, username);
   if (text === undefined) return null;
   try {

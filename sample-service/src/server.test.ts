@@ -236,11 +236,16 @@ describe('search', () => {
       'lumo.cat',
       'lumo_nature',
       'lumos_studio',
+      'lumora.archive',
       'privatelumo',
       'the_longest_username_lumora_30',
       'green_corner', // full name "Lumo Greenhouse"
     ]);
-    expect(await searchNames('lumora', id)).toEqual(['lumora', 'the_longest_username_lumora_30']);
+    expect(await searchNames('lumora', id)).toEqual([
+      'lumora',
+      'lumora.archive',
+      'the_longest_username_lumora_30',
+    ]);
     expect(await searchNames('সেন', id)).toEqual(['ananya.sen']);
 
     const res = await get('/web/search/topsearch?query=lumora', withSession(id));
@@ -692,6 +697,95 @@ describe("today's endpoints", () => {
     const res = await api('/api/v1/users/web_profile_info/?username=lumora', id);
     expect(res.status).toBe(status);
     expect(res.json()).toMatchObject(body);
+  });
+
+  describe('the feed of an account', () => {
+    const ARCHIVE = '1000000250';
+    const feedPath = (id: string, query = '') => `/api/v1/feed/user/${id}/${query}`;
+
+    it('has the same refusals as web_profile_info, and checks "count"', async () => {
+      const id = await logIn();
+      expect((await api(feedPath(ARCHIVE), id, {})).status).toBe(400);
+      expect((await api(feedPath(ARCHIVE))).status).toBe(401);
+      expect((await api(feedPath('1999999999'), id)).status).toBe(404);
+      for (const count of ['0', '51', 'x']) {
+        expect((await api(feedPath('1000000001', `?count=${count}`), id)).status).toBe(400);
+      }
+      // A private account the viewer does not follow.
+      expect((await api(feedPath('1000000015'), id)).status).toBe(400);
+    });
+
+    it('serves the stored pages verbatim, pk a bare number, the later ones by max_id', async () => {
+      const id = await logIn();
+      const first = await api(feedPath(ARCHIVE), id);
+      const stored = readFileSync(
+        join(DEFAULT_FIXTURES_DIR, 'feed_user', `${ARCHIVE}.json`),
+        'utf8',
+      );
+      expect(first.text()).toBe(stored.split('{{origin}}').join(service.url));
+      expect(first.text()).toContain('"pk":3100237004812093761,');
+      const maxId = first.json().next_max_id as string;
+      const second = (await api(feedPath(ARCHIVE, `?count=12&max_id=${maxId}`), id)).json();
+      expect(second.items).toHaveLength(12);
+      expect((await api(feedPath(ARCHIVE, '?max_id=123_4'), id)).json()).toMatchObject({
+        items: [],
+        more_available: false,
+      });
+    });
+
+    it('pages any other account from its profile, "count" at a time', async () => {
+      const id = await logIn();
+      const first = (await api(feedPath('1000000001', '?count=2'), id)).json();
+      expect(first.items.map((item: { pk: string }) => item.pk)).toEqual([
+        '1000000001001',
+        '1000000001002',
+      ]);
+      expect(first).toMatchObject({
+        more_available: true,
+        next_max_id: '1000000001002_1000000001',
+      });
+      const rest = (
+        await api(feedPath('1000000001', `?count=50&max_id=${first.next_max_id}`), id)
+      ).json();
+      expect(rest.more_available).toBe(false);
+      // The rest of the owner timeline, then the video timeline's.
+      expect(rest.items.map((item: { media_type: number }) => item.media_type)).toEqual([
+        1, 1, 2, 2, 2,
+      ]);
+      expect(rest.items[2]).toMatchObject({ video_versions: [{ type: 101 }] });
+    });
+
+    it("switches the profile answer to today's shape and back", async () => {
+      let id = await logIn();
+      const user = async () =>
+        (await api('/api/v1/users/web_profile_info/?username=lumora', id)).json().data.user;
+      await control('profile-shape', { timeline: 'empty' });
+      const today = await user();
+      expect(today.edge_owner_to_timeline_media).toMatchObject({ count: 248, edges: [] });
+      expect('edge_felix_video_timeline' in today).toBe(false);
+      await control('profile-shape', {});
+      expect((await user()).edge_owner_to_timeline_media.edges.length).toBeGreaterThan(0);
+      await control('profile-shape', { timeline: 'empty' });
+      await control('reset');
+      id = await logIn();
+      expect((await user()).edge_owner_to_timeline_media.edges.length).toBeGreaterThan(0);
+    });
+
+    it('a fault limited to one address leaves the others alone', async () => {
+      const id = await logIn();
+      await control('fault', { refusal: 'rate-limited', endpoint: 'web_profile_info' });
+      expect((await api('/api/v1/users/web_profile_info/?username=lumora', id)).status).toBe(429);
+      expect((await api('/api/v1/users/1000000001/info/', id)).status).toBe(200);
+      expect((await api(feedPath(ARCHIVE), id)).status).toBe(200);
+      await control('fault', { status: 503, endpoint: 'feed_user' });
+      expect((await api(feedPath(ARCHIVE), id)).status).toBe(503);
+      expect((await api('/api/v1/users/web_profile_info/?username=lumora', id)).status).toBe(200);
+      const bad = await get('/_control/fault', {
+        method: 'POST',
+        body: JSON.stringify({ status: 500, endpoint: 'reels' }),
+      });
+      expect(bad.status).toBe(400);
+    });
   });
 
   describe('after an account changed through /_control/account', () => {

@@ -5,6 +5,7 @@ import { join, resolve } from 'node:path';
 import { handleAppLayers } from './app_layers';
 import { BadRequest, type ServiceContext } from './context';
 import { handleControl } from './control';
+import { handleFeedUser } from './feed_user';
 import { FixtureStore } from './fixture_store';
 import { GeneratedMedia } from './generated_accounts';
 import { acceptsHtml, BodyTooLargeError, sendBody, sendJson, sleep } from './http_util';
@@ -136,6 +137,7 @@ async function route(
 
   const details = /^\/([^/]+)\/channel\/?$/.exec(path);
   const userInfo = /^\/api\/v1\/users\/(\d+)\/info\/?$/.exec(path);
+  const feedUser = /^\/api\/v1\/feed\/user\/(\d+)\/?$/.exec(path);
   const serviceAnswer = async (answer: () => void | boolean | Promise<void | boolean>) => {
     if (ctx.state.latencyMs > 0) await sleep(ctx.state.latencyMs);
     return answer();
@@ -162,6 +164,10 @@ async function route(
   } else if (userInfo) {
     if (!isRead) return notAllowed(res);
     await serviceAnswer(() => handleUserInfo(ctx, req, res, userInfo[1]));
+    return;
+  } else if (feedUser) {
+    if (!isRead) return notAllowed(res);
+    await serviceAnswer(() => handleFeedUser(ctx, req, res, url, feedUser[1]));
     return;
   } else if (path.startsWith('/challenge/')) {
     if (!isRead) return notAllowed(res);

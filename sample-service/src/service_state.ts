@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
 import { AccountEdits } from './account_edits';
+import type { FaultyEndpoint } from './faults';
 import { cookieValues } from './http_util';
 
 export type Malformed = 'html' | 'truncated' | 'wrong-types';
@@ -11,11 +12,15 @@ export type Malformed = 'html' | 'truncated' | 'wrong-types';
  */
 export type Refusal = 'not-found' | 'checkpoint' | 'rate-limited' | 'rate-limited-ok';
 
-/** How the search and details endpoints misbehave until cleared. */
-export type Fault =
+/** How the service endpoints misbehave until cleared; `endpoint` limits it to one address. */
+export type Fault = (
   | { kind: 'status'; status: number }
   | { kind: 'malformed'; malformed: Malformed; field?: 'pk' | 'users' }
-  | { kind: 'refusal'; refusal: Refusal };
+  | { kind: 'refusal'; refusal: Refusal }
+) & { endpoint?: FaultyEndpoint };
+
+/** `empty`: signed-in web_profile_info answers carry no timeline items, as today's do. */
+export type ProfileShape = { timeline: 'empty' } | null;
 
 /** Values the remote configuration starts with: nothing banned, build 1 is the newest. */
 export const START_REMOTE_VALUES: Readonly<Record<string, string>> = {
@@ -32,6 +37,7 @@ export class ServiceState {
   sessions = new Set<string>();
   latencyMs = 0;
   fault: Fault | null = null;
+  profileShape: ProfileShape = null;
   remoteValues: Record<string, string> = { ...START_REMOTE_VALUES };
   adsFailing = false;
   analytics: unknown[] = [];
@@ -47,6 +53,7 @@ export class ServiceState {
     this.sessions.clear();
     this.latencyMs = 0;
     this.fault = null;
+    this.profileShape = null;
     this.remoteValues = { ...START_REMOTE_VALUES };
     this.adsFailing = false;
     this.analytics = [];

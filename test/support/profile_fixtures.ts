@@ -46,5 +46,6 @@ export function sampleUserDetails(overrides: Partial<UserDetails> = {}): UserDet
     value('videos', [sampleVideo(1)]),
     value('images', [sampleImage(1), sampleImage(2)]),
     value('id', ''),
+    value('hdProfilePicture', undefined),
   );
 }

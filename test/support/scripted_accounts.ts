@@ -1,6 +1,7 @@
 import { LoginRequiredError } from '../../src/core/data/app_error';
 import { Outcome } from '../../src/core/data/outcome';
 import type { HdProfilePicture } from '../../src/domain/entity/hd_profile_picture';
+import type { TimelinePage } from '../../src/domain/entity/timeline_page';
 import type { User } from '../../src/domain/entity/user';
 import { UserDetails } from '../../src/domain/entity/user_details';
 import { SearchRepository } from '../../src/domain/repository/search_repository';
@@ -40,6 +41,10 @@ export class ScriptedAccounts extends SearchRepository {
   getUserDetails(username: string): Promise<Outcome<UserDetails>> {
     this.asked.push(`details ${username}`);
     return Promise.resolve(this.details.get(username) ?? Outcome.failure(new LoginRequiredError()));
+  }
+
+  getTimelinePage(): Promise<Outcome<TimelinePage>> {
+    return Promise.resolve(Outcome.failure(new LoginRequiredError()));
   }
 
   getHdProfilePicture(): Promise<Outcome<HdProfilePicture>> {

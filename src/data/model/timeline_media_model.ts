@@ -28,6 +28,11 @@ export class TimelineMediaModel {
       video_url: textOrAbsent,
       thumbnail_src: z.string(),
       edge_sidecar_to_children: sidecarChildren,
+      // Text only, as the answer writes it: a number may have lost digits.
+      id: z
+        .unknown()
+        .optional()
+        .transform((value) => (typeof value === 'string' ? value : '')),
     })
     .transform(
       (json) =>
@@ -37,6 +42,7 @@ export class TimelineMediaModel {
           json.video_url,
           json.thumbnail_src,
           json.edge_sidecar_to_children,
+          json.id,
         ),
     );
 
@@ -46,6 +52,7 @@ export class TimelineMediaModel {
     readonly videoUrl: string | undefined,
     readonly thumbnailSrc: string,
     readonly children: readonly TimelineMedia[] = [],
+    readonly id: string = '',
   ) {}
 
   static fromJson(json: unknown): TimelineMediaModel {
@@ -59,6 +66,7 @@ export class TimelineMediaModel {
       this.videoUrl,
       this.thumbnailSrc,
       this.children,
+      this.id,
     );
   }
 }

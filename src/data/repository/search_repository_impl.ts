@@ -1,5 +1,6 @@
 import type { Outcome } from '../../core/data/outcome';
 import type { HdProfilePicture } from '../../domain/entity/hd_profile_picture';
+import type { TimelinePage } from '../../domain/entity/timeline_page';
 import type { User } from '../../domain/entity/user';
 import type { UserDetails } from '../../domain/entity/user_details';
 import { SearchRepository } from '../../domain/repository/search_repository';
@@ -14,8 +15,12 @@ export class SearchRepositoryImpl extends SearchRepository {
     return this._remoteDatasource.searchUserByKeyword(keyword, signal);
   }
 
-  getUserDetails(username: string): Promise<Outcome<UserDetails>> {
-    return this._remoteDatasource.getUserDetails(username);
+  getUserDetails(username: string, userId?: string): Promise<Outcome<UserDetails>> {
+    return this._remoteDatasource.getUserDetails(username, userId);
+  }
+
+  getTimelinePage(userId: string, maxId?: string): Promise<Outcome<TimelinePage>> {
+    return this._remoteDatasource.getTimelinePage(userId, maxId);
   }
 
   getHdProfilePicture(userId: string): Promise<Outcome<HdProfilePicture>> {

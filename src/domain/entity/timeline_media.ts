@@ -1,4 +1,5 @@
 import { Equatable } from '../../core/bloc/equatable';
+import type { ImageCandidate } from './media_item';
 
 /** One item of an account's timeline; a carousel carries its pictures and clips as children. */
 export class TimelineMedia extends Equatable {
@@ -8,6 +9,10 @@ export class TimelineMedia extends Equatable {
     readonly videoUrl: string | undefined,
     readonly thumbnailSrc: string,
     readonly children: readonly TimelineMedia[] = [],
+    /** The service's id of the item ("" when the answer gave none): the same post is shown once. */
+    readonly id: string = '',
+    /** Every size of its picture, when the answer lists them: a tile picks the one it needs. */
+    readonly pictures: readonly ImageCandidate[] = [],
   ) {
     super();
   }
@@ -18,6 +23,14 @@ export class TimelineMedia extends Equatable {
   }
 
   get props(): readonly unknown[] {
-    return [this.displayUrl, this.isVideo, this.videoUrl, this.thumbnailSrc, this.children];
+    return [
+      this.displayUrl,
+      this.isVideo,
+      this.videoUrl,
+      this.thumbnailSrc,
+      this.children,
+      this.id,
+      this.pictures,
+    ];
   }
 }

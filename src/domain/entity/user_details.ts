@@ -1,4 +1,5 @@
 import { Equatable } from '../../core/bloc/equatable';
+import type { HdProfilePicture } from './hd_profile_picture';
 import type { TimelineMedia } from './timeline_media';
 
 /** The full public profile of one account. */
@@ -18,6 +19,8 @@ export class UserDetails extends Equatable {
     readonly images: readonly TimelineMedia[],
     /** The account's id as the service writes it (text), for its user-info answer. */
     readonly id: string = '',
+    /** The full-size picture when the answer already carried it (no second request then). */
+    readonly hdProfilePicture: HdProfilePicture | undefined = undefined,
   ) {
     super();
   }
@@ -37,6 +40,7 @@ export class UserDetails extends Equatable {
       this.videos,
       this.images,
       this.id,
+      this.hdProfilePicture,
     ];
   }
 }

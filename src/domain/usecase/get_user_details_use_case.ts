@@ -5,7 +5,8 @@ import type { SearchRepository } from '../repository/search_repository';
 export class GetUserDetailsUseCase {
   constructor(private readonly _repository: SearchRepository) {}
 
-  call(username: string): Promise<Outcome<UserDetails>> {
-    return this._repository.getUserDetails(username);
+  /** `userId` (the search row's, the favourite's), when known. */
+  call(username: string, userId?: string): Promise<Outcome<UserDetails>> {
+    return this._repository.getUserDetails(username, userId);
   }
 }

@@ -43,7 +43,7 @@ it('reads "" and 0 for values never fetched', async () => {
 
 it('reads the in-app default of a key until a fetch activates its value', async () => {
   const remoteConfig = await start();
-  expect(remoteConfig.getString('details_endpoint')).toBe('web_profile_info');
+  expect(remoteConfig.getString('details_endpoint')).toBe('web_profile_info,user_info');
 
   server.answer = () => ({ status: 200, body: { values: { details_endpoint: 'channel' } } });
   await remoteConfig.fetchAndActivate();

@@ -1,4 +1,4 @@
-import React, { useMemo, useState } from 'react';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
 import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
@@ -9,10 +9,11 @@ import {
   View,
 } from 'react-native';
 
-import { useProvided } from '../../core/bloc';
+import { useBloc, useBlocState, useProvided } from '../../core/bloc';
 import { SessionManager } from '../../core/session/session_manager';
 import type { User } from '../../domain/entity/user';
 import type { UserDetails } from '../../domain/entity/user_details';
+import { TimelineCubit } from './bloc/timeline_cubit';
 import { type PageWindow, PageWindowContext } from './page_window';
 import { LoginToViewMediaWidget } from './widgets/login_to_view_media_widget';
 import { ProfileBiography } from './widgets/profile_biography';
@@ -33,6 +34,17 @@ const SPACER_HEIGHT = 16;
 export function ProfileDetailsBody({ userDetails }: ProfileDetailsBodyProps) {
   const isLoggedIn = useProvided(SessionManager).sessionId != null;
   const window = usePageScrollWindow();
+  const timelineCubit = useBloc(TimelineCubit);
+  const timeline = useBlocState(timelineCubit);
+  const nearEnd = useNearEnd(() => {
+    if (isLoggedIn) void timelineCubit.loadMore();
+  });
+  // A page that came in without filling the screen (or a short tab) asks for the next at once;
+  // with nothing to show yet, the first page is asked for without waiting for a layout.
+  useEffect(() => {
+    if (isLoggedIn && timeline.isEmpty) void timelineCubit.loadMore();
+    else nearEnd.check();
+  }, [timeline, nearEnd, isLoggedIn, timelineCubit]);
 
   return (
     <ScrollView
@@ -41,8 +53,15 @@ export function ProfileDetailsBody({ userDetails }: ProfileDetailsBodyProps) {
       overScrollMode="always"
       contentContainerStyle={styles.content}
       scrollEventThrottle={64}
-      onLayout={window.onViewportLayout}
-      onScroll={window.onScroll}
+      onLayout={(event) => {
+        window.onViewportLayout(event);
+        nearEnd.onLayout(event);
+      }}
+      onScroll={(event) => {
+        window.onScroll(event);
+        nearEnd.onScroll(event);
+      }}
+      onContentSizeChange={nearEnd.onContentSizeChange}
       testID="profile-details-page"
     >
       <View onLayout={window.onHeaderLayout}>
@@ -53,7 +72,7 @@ export function ProfileDetailsBody({ userDetails }: ProfileDetailsBodyProps) {
       <View style={[styles.rest, { minHeight: window.value.fillHeight }]}>
         <PageWindowContext.Provider value={window.value}>
           {isLoggedIn ? (
-            <TimelineMediaWidget images={userDetails.images} videos={userDetails.videos} />
+            <TimelineMediaWidget timeline={timeline} onRetry={() => void timelineCubit.retry()} />
           ) : (
             <LoginToViewMediaWidget />
           )}
@@ -61,6 +80,45 @@ export function ProfileDetailsBody({ userDetails }: ProfileDetailsBodyProps) {
       </View>
     </ScrollView>
   );
+}
+
+/**
+ * Calls `onNearEnd` whenever the end of the content is less than a screen below the bottom
+ * of the viewport: after a scroll, a change of the content's size, or on `check`. The
+ * controller keeps it to one request at a time.
+ */
+function useNearEnd(onNearEnd: () => void) {
+  const metrics = useRef({ offset: 0, viewport: 0, content: 0 });
+  const callback = useRef(onNearEnd);
+  callback.current = onNearEnd;
+  return useMemo(() => {
+    const check = () => {
+      const { offset, viewport, content } = metrics.current;
+      if (viewport > 0 && content - (offset + viewport) < viewport) callback.current();
+    };
+    return {
+      check,
+      onLayout: (event: LayoutChangeEvent) => {
+        metrics.current.viewport = event.nativeEvent.layout.height;
+        check();
+      },
+      onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+        // Some platforms leave the sizes out of a scroll event: the last known ones stay.
+        const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+        const last = metrics.current;
+        metrics.current = {
+          offset: contentOffset.y,
+          viewport: layoutMeasurement?.height ?? last.viewport,
+          content: contentSize?.height ?? last.content,
+        };
+        check();
+      },
+      onContentSizeChange: (_width: number, height: number) => {
+        metrics.current.content = height;
+        check();
+      },
+    };
+  }, []);
 }
 
 /**

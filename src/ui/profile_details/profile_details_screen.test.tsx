@@ -7,6 +7,7 @@ import {
   logIn,
   push,
   renderTabStack,
+  setServiceFault,
   setUpProfileScreens,
   stackRoutes,
   testPlatform,
@@ -79,11 +80,32 @@ describe('ProfileDetailsScreen', () => {
   });
 
   it('shows the locked-profile message, and no tabs, when both timelines are empty', async () => {
-    await openDetails({ images: [], videos: [] });
+    // No posts counted either: nothing for the feed to bring.
+    await openDetails({ images: [], videos: [], postCount: 0 });
 
     expect(screen.getByText(LOCKED_MESSAGE)).toBeOnTheScreen();
     expect(screen.queryByRole('tab')).toBeNull();
     expect(screen.queryByText('Login')).toBeNull();
+  });
+
+  it('with posts counted but none in the answer, fills the grids from the feed, a failed page offering "Try again"', async () => {
+    await logIn(service.url);
+    await setServiceFault(service.url, { refusal: 'rate-limited', endpoint: 'feed_user' });
+    const navigator = renderTabStack();
+    const details = sampleUserDetails({ id: '1000000250', postCount: 250, images: [], videos: [] });
+    await push(navigator, '/profile/details', new ProfileDetailsScreenArgs(sampleUser(), details));
+
+    const failure = await screen.findByTestId('timeline-footer-failure');
+    expect(
+      within(failure).getByText('Instagram is limiting requests. Try again in a few minutes.'),
+    ).toBeOnTheScreen();
+    expect(screen.queryByText(LOCKED_MESSAGE)).toBeNull();
+
+    await setServiceFault(service.url, {});
+    await userEvent.press(within(failure).getByText('Try again'));
+    // The archive's first post (pinned), its id above 2^53 exact.
+    expect(await screen.findByTestId('timeline-item-3100237004812093761')).toBeOnTheScreen();
+    expect(screen.queryByTestId('timeline-footer-failure')).toBeNull();
   });
 
   it('with images only, fills the first tab and says so on the second', async () => {

@@ -2,14 +2,17 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
-import { BlocProvider, RepositoryProvider } from '../../core/bloc';
+import { BlocProvider, RepositoryProvider, useProvided } from '../../core/bloc';
 import { sl } from '../../core/registry';
+import { SessionManager } from '../../core/session/session_manager';
+import { GetTimelinePageUseCase } from '../../domain/usecase/get_timeline_page_use_case';
 import { useAppTheme } from '../../core/themes/theme';
 import { useTabNavigator } from '../navigation/tab_navigator';
 import { ProfileAppBarTitle } from '../shared/widgets/profile_app_bar_title';
 import { SocialLinkContainer } from '../shared/widgets/social_link_container';
 import { FavoriteBloc } from '../shared/bloc/favorite_bloc';
 import { ProfileFavoriteFab } from '../shared/widgets/profile_favorite_fab';
+import { TimelineCubit } from './bloc/timeline_cubit';
 import { ProfileDetailsBody } from './profile_details_body';
 import { ProfileDetailsRepository } from './profile_details_repository';
 import type { ProfileDetailsScreenArgs } from '../navigation/profile_details_screen_args';
@@ -20,13 +23,24 @@ export interface ProfileDetailsScreenProps {
 
 /** The "/profile/details" page for details the profile screen already fetched. */
 export function ProfileDetailsScreen({ args }: ProfileDetailsScreenProps) {
+  // Read once, like the body's choice between the timeline and the login teaser.
+  const session = useProvided(SessionManager);
+  const createTimeline = () =>
+    new TimelineCubit(
+      sl.get(GetTimelinePageUseCase),
+      args.userDetails.id || args.user.id,
+      args.userDetails,
+      session.sessionId != null,
+    );
   return (
     <RepositoryProvider
       type={ProfileDetailsRepository}
       create={() => new ProfileDetailsRepository()}
     >
       <BlocProvider type={FavoriteBloc} create={() => sl.get(FavoriteBloc)}>
-        <ProfileDetailsPage args={args} />
+        <BlocProvider type={TimelineCubit} create={createTimeline}>
+          <ProfileDetailsPage args={args} />
+        </BlocProvider>
       </BlocProvider>
     </RepositoryProvider>
   );

@@ -144,6 +144,26 @@ describe('ProfileCubit', () => {
         new UserDetailsChangedState(withId, Resolution.HD, hdPicture),
       );
     });
+
+    it('carried by the details (user-info stood in for the profile): kept, not asked again', async () => {
+      const carried = sampleUserDetails({ id: '1000000001', hdProfilePicture: full });
+      const hdCall = jest.fn();
+      const detailsCall = jest.fn(async () => Outcome.value(carried));
+      const cubit = new ProfileCubit(
+        { call: detailsCall } as unknown as GetUserDetailsUseCase,
+        Resolution.LowRes,
+        new ProfileInitial(),
+        { call: hdCall } as unknown as GetHdProfilePictureUseCase,
+        { sessionId: 'S' },
+      );
+      await cubit.getProfileDetails('lumora', new User('1000000001', 'lumora', '', '', false));
+      // The account's id goes along, so that user-info can stand in.
+      expect(detailsCall).toHaveBeenCalledWith('lumora', '1000000001');
+      expect(hdCall).not.toHaveBeenCalled();
+      expect(cubit.state).toStrictEqual(
+        new UserDetailsChangedState(carried, Resolution.LowRes, full),
+      );
+    });
   });
 });
 

@@ -47,7 +47,10 @@ export class ProfileCubit extends Cubit<ProfileState> {
    */
   async getProfileDetails(username: string, user?: User): Promise<void> {
     this.emit(new UserDetailsLoadingState());
-    const outcome = await this._getUserDetailsUseCase.call(username);
+    // The id lets the user-info answer stand in when the profile addresses refuse.
+    const outcome = user?.id
+      ? await this._getUserDetailsUseCase.call(username, user.id)
+      : await this._getUserDetailsUseCase.call(username);
     // The screen may have gone away while the request ran.
     if (this.isClosed) return;
     const details = outcome.fold(
@@ -57,7 +60,7 @@ export class ProfileCubit extends Cubit<ProfileState> {
       },
       (value) => {
         this._userDetails = value;
-        this._hdPicture = undefined;
+        this._hdPicture = value.hdProfilePicture;
         this._emitDetails();
         return value;
       },
@@ -81,7 +84,8 @@ export class ProfileCubit extends Cubit<ProfileState> {
    */
   private async _fetchHdPicture(details: UserDetails): Promise<void> {
     if (!this._getHdProfilePictureUseCase || this._session?.sessionId == null) return;
-    if (details.id === '') return;
+    // The user-info answer that stood in for the profile already carried it.
+    if (details.id === '' || details.hdProfilePicture) return;
     const outcome = await this._getHdProfilePictureUseCase.call(details.id);
     if (this.isClosed || this._userDetails !== details) return;
     outcome.fold(

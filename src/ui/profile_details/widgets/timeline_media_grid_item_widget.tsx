@@ -1,11 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { PixelRatio, StyleSheet, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
 import { useProvided, useRepository } from '../../../core/bloc';
 import { EventLogger } from '../../../core/data/event_logger';
 import { useViewContext } from '../../../core/ui/view_context';
+import { tileCandidate } from '../../../domain/entity/media_candidates';
 import type { TimelineMedia } from '../../../domain/entity/timeline_media';
 import { AdUtil } from '../../../util/ad_util';
 import { showMediaViewer } from '../../shared/widgets/media_viewer';
@@ -23,6 +24,9 @@ export function TimelineMediaGridItemWidget({ media, size }: TimelineMediaGridIt
   const logger = useProvided(EventLogger);
   const repository = useRepository(ProfileDetailsRepository);
   const viewContext = useViewContext();
+  // The smallest picture that covers the tile on this screen, never the largest.
+  const devicePixels = PixelRatio.getPixelSizeForLayoutSize(size);
+  const pictureUrl = tileCandidate(media.pictures, devicePixels)?.url;
 
   const onTap = () => {
     if (repository.shouldShowAd) {
@@ -45,12 +49,14 @@ export function TimelineMediaGridItemWidget({ media, size }: TimelineMediaGridIt
         media.isCarousel ? 'Open carousel' : media.isVideo ? 'Open video' : 'Open image'
       }
       style={{ width: size, height: size }}
+      testID={media.id !== '' ? `timeline-item-${media.id}` : undefined}
     >
       <View style={styles.fill}>
         <TimelineMediaPicture
           media={media}
           contentFit="cover"
-          requestSize={240}
+          requestSize={pictureUrl ? undefined : 240}
+          pictureUrl={pictureUrl}
           playMarkSize={32}
           testID="timeline-thumbnail"
           playMarkTestID="timeline-play-mark"

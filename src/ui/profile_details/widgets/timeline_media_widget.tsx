@@ -6,9 +6,10 @@ import { TouchableRipple } from 'react-native-paper';
 import { usePageDimensions } from '../../../core/ui/page_column';
 import { useAppTheme } from '../../../core/themes/theme';
 import { InstaErrorWidget } from '../../../core/ui/insta_error_widget';
-import type { TimelineMedia } from '../../../domain/entity/timeline_media';
+import { TimelineState } from '../bloc/timeline_state';
 import { PageWindowContext, shiftPageWindow, usePageWindow } from '../page_window';
 import { SwipeablePages } from '../../shared/widgets/swipeable_pages';
+import { FAB_CLEARANCE, TimelineFooter } from './timeline_footer';
 import { timelineGridLayout } from './timeline_grid_layout';
 import { TimelineMediaGridWidget } from './timeline_media_grid_widget';
 
@@ -16,30 +17,50 @@ export const LOCKED_PROFILE_MESSAGE =
   'Could not find timeline media. If the profile is locked, Follow these steps:\n\n1. Logged in to the app\n2. Follow the user on instagram\n';
 
 export interface TimelineMediaWidgetProps {
-  images: readonly TimelineMedia[];
-  videos: readonly TimelineMedia[];
+  /** The posts loaded so far and how the paging stands. */
+  timeline: TimelineState;
+  /** "Try again" of a failed page. */
+  onRetry: () => void;
 }
 
 const TAB_BAR_HEIGHT = 48;
 /** Room for the "nothing here" view of an empty tab when the page has little height left. */
 const EMPTY_PAGE_MIN_HEIGHT = 240;
 
+const FOOTER_ROOM: Record<TimelineState['paging'], number> = {
+  more: 0,
+  end: 0,
+  loading: 16 + 40 + FAB_CLEARANCE,
+  failed: 16 + 40 + 60 + FAB_CLEARANCE,
+};
+
 const tabs = [
   { icon: 'image', label: 'Images' },
   { icon: 'play-arrow', label: 'Videos' },
 ] as const;
 
-/** The timeline in two swipeable tabs, images then videos. */
-export function TimelineMediaWidget({ images, videos }: TimelineMediaWidgetProps) {
+/**
+ * The timeline in two swipeable tabs, images then videos, with the paging's footer under them.
+ * Until the first page has come (or failed) the footer stands alone.
+ */
+export function TimelineMediaWidget({ timeline, onRetry }: TimelineMediaWidgetProps) {
   const theme = useAppTheme();
   const { width } = usePageDimensions();
   const window = usePageWindow();
   const [page, setPage] = useState(0);
+  const { images, videos } = timeline;
 
-  if (images.length === 0 && videos.length === 0) {
+  if (timeline.isEmpty) {
     return (
       <View style={[styles.fill, { minHeight: window.fillHeight }]}>
-        <InstaErrorWidget message={LOCKED_PROFILE_MESSAGE} />
+        {timeline.paging === 'end' ? (
+          <InstaErrorWidget message={LOCKED_PROFILE_MESSAGE} />
+        ) : (
+          <TimelineFooter
+            timeline={timeline.paging === 'more' ? withPaging(timeline, 'loading') : timeline}
+            onRetry={onRetry}
+          />
+        )}
       </View>
     );
   }
@@ -52,7 +73,9 @@ export function TimelineMediaWidget({ images, videos }: TimelineMediaWidgetProps
     shownList.length === 0
       ? EMPTY_PAGE_MIN_HEIGHT
       : timelineGridLayout(width, shownList.length).height;
-  const pagesHeight = Math.max(contentHeight, window.fillHeight - TAB_BAR_HEIGHT);
+  // Room kept for the footer, so that it shows on the first screen when the grid is short.
+  const footerRoom = FOOTER_ROOM[timeline.paging];
+  const pagesHeight = Math.max(contentHeight, window.fillHeight - TAB_BAR_HEIGHT - footerRoom);
 
   return (
     <View>
@@ -99,8 +122,14 @@ export function TimelineMediaWidget({ images, videos }: TimelineMediaWidgetProps
           ))}
         />
       </PageWindowContext.Provider>
+      <TimelineFooter timeline={timeline} onRetry={onRetry} />
     </View>
   );
+}
+
+/** The same posts with another paging (the first page, about to be asked for, shows loading). */
+function withPaging(timeline: TimelineState, paging: TimelineState['paging']): TimelineState {
+  return new TimelineState(timeline.images, timeline.videos, paging, timeline.error);
 }
 
 const styles = StyleSheet.create({

@@ -12,6 +12,8 @@ export interface TimelineMediaPictureProps {
   contentFit: ImageContentFit;
   /** Size to ask the image view for, when the picture is shown small. */
   requestSize?: number;
+  /** The picture to load instead of the item's preview (a tile's own size of it). */
+  pictureUrl?: string;
   playMarkSize: number;
   testID: string;
   playMarkTestID: string;
@@ -25,15 +27,15 @@ export function TimelineMediaPicture({
   media,
   contentFit,
   requestSize,
+  pictureUrl,
   playMarkSize,
   testID,
   playMarkTestID,
 }: TimelineMediaPictureProps) {
   const theme = useAppTheme();
   const [hasFailed, setHasFailed] = useState(false);
-  const source = requestSize
-    ? { uri: media.thumbnailSrc, width: requestSize, height: requestSize }
-    : { uri: media.thumbnailSrc };
+  const uri = pictureUrl ?? media.thumbnailSrc;
+  const source = requestSize ? { uri, width: requestSize, height: requestSize } : { uri };
   return (
     <>
       {hasFailed ? (
@@ -46,7 +48,7 @@ export function TimelineMediaPicture({
           cachePolicy="disk"
           contentFit={contentFit}
           transition={0}
-          recyclingKey={media.thumbnailSrc}
+          recyclingKey={uri}
           style={StyleSheet.absoluteFill}
           onError={() => setHasFailed(true)}
           testID={testID}
