@@ -5,6 +5,8 @@ import { MAX_GENERATED } from './generated_accounts';
 import { isLoopback, readBody, sendJson } from './http_util';
 import type { Fault, Malformed, Refusal } from './service_state';
 import { mediaAddress } from './account_edits';
+import type { StoryEndpoint } from './faults';
+import { STORY_ENDPOINTS } from './stories';
 
 /** The test controls under /_control/; only this machine may use them. */
 
@@ -58,6 +60,16 @@ function parseFault(body: Record<string, unknown>): Fault | null {
     };
   }
   return null;
+}
+
+/**
+ * `"endpoint"` names the one address a fault applies to. The story and highlight addresses keep
+ * theirs apart from the others' (`undefined` here: the fault of search and details).
+ */
+function storyEndpointOf(value: unknown): StoryEndpoint | undefined {
+  if (value === undefined) return undefined;
+  if (STORY_ENDPOINTS.includes(value as StoryEndpoint)) return value as StoryEndpoint;
+  throw new BadRequest(`"endpoint" must be one of ${STORY_ENDPOINTS.join(', ')}`);
 }
 
 function parseRemoteValues(body: Record<string, unknown>): Record<string, string> {
@@ -173,9 +185,18 @@ export async function handleControl(
       state.latencyMs = wholeNumber((await readObject(req)).ms, 'ms', 0, 60_000);
       sendJson(res, 200, OK);
       return;
-    case 'POST /_control/fault':
-      state.fault = parseFault(await readObject(req));
+    case 'POST /_control/fault': {
+      const body = await readObject(req);
+      const fault = parseFault(body);
+      const endpoint = storyEndpointOf(body.endpoint);
+      if (endpoint === undefined) state.fault = fault;
+      else if (fault === null) state.storyFaults.delete(endpoint);
+      else state.storyFaults.set(endpoint, fault);
       sendJson(res, 200, OK);
+      return;
+    }
+    case 'GET /_control/requests':
+      sendJson(res, 200, { requests: state.requests });
       return;
     case 'POST /_control/logout-all':
       // Server-side only, as when the service ends sessions: clients keep their cookies.

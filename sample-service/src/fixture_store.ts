@@ -30,6 +30,8 @@ export interface FixtureProfile {
  *   web_profile_info/<username>.json  raw web_profile_info answers (else made from the profile)
  *   user_info/<id>.json               raw user-info answers (else made from the profile)
  *   search/<query>.json               raw search answers that replace the computed one
+ *   reels_media/<reel id>.json        raw reels_media answers of one reel ("highlight_<id>")
+ *   highlights_tray/<user id>.json    raw highlights_tray answers
  *   media/...                         pictures and clips, served under /media/
  * Names are looked up in maps built at load, so a request never names a file itself.
  */
@@ -41,6 +43,8 @@ export class FixtureStore {
     readonly accounts: readonly SearchableAccount[],
     private readonly webProfileInfos: Map<string, string>,
     private readonly userInfos: Map<string, string>,
+    private readonly reels: Map<string, string>,
+    private readonly trays: Map<string, string>,
   ) {}
 
   static load(dir: string): FixtureStore {
@@ -69,6 +73,8 @@ export class FixtureStore {
       accounts,
       byName('web_profile_info'),
       byName('user_info'),
+      byName('reels_media'),
+      byName('highlights_tray'),
     );
   }
 
@@ -80,6 +86,16 @@ export class FixtureStore {
   /** A stored user-info answer for the account id, sent verbatim when present. */
   userInfo(id: string): string | undefined {
     return this.userInfos.get(id);
+  }
+
+  /** A stored reels_media answer for one reel, by its file name ("123", "highlight_456"). */
+  reelsMedia(fileName: string): string | undefined {
+    return this.reels.get(fileName.toLowerCase());
+  }
+
+  /** A stored highlights_tray answer for the account id. */
+  highlightsTray(id: string): string | undefined {
+    return this.trays.get(id);
   }
 
   /** The fixture account with this id, if any. */

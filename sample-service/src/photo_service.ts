@@ -20,7 +20,7 @@ import { rankAccounts, searchAnswer } from './search';
 
 const JSON_TYPE = 'application/json; charset=utf-8';
 const HTML_TYPE = 'text/html; charset=utf-8';
-const NO_STORE = { 'Cache-Control': 'no-store' };
+export const NO_STORE = { 'Cache-Control': 'no-store' };
 
 const EXPIRED_SESSION_COOKIE =
   'sessionid=""; Path=/; Max-Age=0; Expires=Thu, 01 Jan 1970 00:00:00 GMT; SameSite=Lax';
@@ -140,7 +140,11 @@ function hasAppId(req: IncomingMessage): boolean {
  * `/api/v1/` refuses first a client that does not name itself (400), then one without a session
  * (401 require_login), as the service does. True when the request may go on.
  */
-function admitApiRequest(ctx: ServiceContext, req: IncomingMessage, res: ServerResponse): boolean {
+export function admitApiRequest(
+  ctx: ServiceContext,
+  req: IncomingMessage,
+  res: ServerResponse,
+): boolean {
   if (!hasAppId(req)) {
     sendJson(res, 400, { message: 'useragent mismatch', status: 'fail' }, NO_STORE);
     return false;

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
 import { AccountEdits } from './account_edits';
+import type { StoryEndpoint } from './faults';
 import { cookieValues } from './http_util';
 
 export type Malformed = 'html' | 'truncated' | 'wrong-types';
@@ -26,12 +27,26 @@ export const START_REMOTE_VALUES: Readonly<Record<string, string>> = {
 /** The most analytics entries and crash reports kept; older ones are dropped first. */
 export const MAX_ANALYTICS_ENTRIES = 10_000;
 export const MAX_CRASH_REPORTS = 1_000;
+/** The most photo-service requests remembered for `/_control/requests`. */
+export const MAX_LOGGED_REQUESTS = 2_000;
+
+/** One request to the photo service's own addresses, as `/_control/requests` lists it. */
+export interface LoggedRequest {
+  method: string;
+  /** The path with its query. */
+  path: string;
+  isLoggedIn: boolean;
+}
 
 /** Everything the control endpoints change; `reset` returns to the start. */
 export class ServiceState {
   sessions = new Set<string>();
   latencyMs = 0;
   fault: Fault | null = null;
+  /** Faults of the story and highlight addresses, each set on its own. */
+  readonly storyFaults = new Map<StoryEndpoint, Fault>();
+  /** The photo service's requests in order (not media, not our own layers), newest kept. */
+  requests: LoggedRequest[] = [];
   remoteValues: Record<string, string> = { ...START_REMOTE_VALUES };
   adsFailing = false;
   analytics: unknown[] = [];
@@ -47,6 +62,8 @@ export class ServiceState {
     this.sessions.clear();
     this.latencyMs = 0;
     this.fault = null;
+    this.storyFaults.clear();
+    this.requests = [];
     this.remoteValues = { ...START_REMOTE_VALUES };
     this.adsFailing = false;
     this.analytics = [];
@@ -61,6 +78,11 @@ export class ServiceState {
     if (this.analytics.length > MAX_ANALYTICS_ENTRIES) {
       this.analytics.splice(0, this.analytics.length - MAX_ANALYTICS_ENTRIES);
     }
+  }
+
+  logRequest(request: LoggedRequest): void {
+    this.requests.push(request);
+    if (this.requests.length > MAX_LOGGED_REQUESTS) this.requests.shift();
   }
 
   addCrash(report: unknown): void {
