@@ -11,7 +11,7 @@ const v1Item = (pk: string, extra: object = {}) => ({
   image_versions2: { candidates: [{ url: `https://cdn/${pk}.jpg`, width: 1080, height: 1920 }] },
   ...extra,
 });
-const v1Reel = (id: string, items: object[], extra: object = {}) => ({
+const v1Reel = (id: string, items: unknown[], extra: object = {}) => ({
   id,
   expiring_at: NOW + 3600,
   user: { pk: '42', username: 'ada' },
