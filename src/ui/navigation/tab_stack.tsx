@@ -7,6 +7,7 @@ import { useNavigationTheme } from '../../core/themes/theme';
 import { AuthScreen } from '../auth/auth_screen';
 import { ProfileScreen } from '../profile/profile_screen';
 import { ProfileDetailsScreen } from '../profile_details/profile_details_screen';
+import { StoryViewerScreen } from '../story/story_viewer_screen';
 import { navigatorOf, TabNavigatorContext, type TabNavigatorKey } from './tab_navigator';
 import { TabRoutes, type TabRouteParams } from './tab_routes';
 
@@ -52,6 +53,12 @@ export function TabStack({ navigatorKey, root }: TabStackProps) {
             </Stack.Screen>
             <Stack.Screen name={TabRoutes.profileDetails}>
               {({ route }) => <ProfileDetailsScreen args={route.params.args} />}
+            </Stack.Screen>
+            <Stack.Screen
+              name={TabRoutes.storyViewer}
+              options={{ animation: 'fade', gestureEnabled: false }}
+            >
+              {({ route }) => <StoryViewerScreen args={route.params.args} />}
             </Stack.Screen>
             <Stack.Screen name={TabRoutes.authenticate}>
               {({ route }) => <AuthScreen navigatorKey={navigatorKey} url={route.params?.url} />}
