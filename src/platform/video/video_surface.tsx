@@ -22,6 +22,11 @@ export interface VideoSurfaceProps {
   testID?: string;
 }
 
+/** The player is the hook's own object; its sound is set from outside the render. */
+function setMuted(player: { muted: boolean }, isMuted: boolean): void {
+  player.muted = isMuted;
+}
+
 export function VideoSurface({
   uri,
   posterUrl,
@@ -42,9 +47,7 @@ export function VideoSurface({
     created.timeUpdateEventInterval = 0.25;
   });
 
-  useEffect(() => {
-    player.muted = isMuted;
-  }, [player, isMuted]);
+  useEffect(() => setMuted(player, isMuted), [player, isMuted]);
 
   useEffect(() => {
     if (isPaused) player.pause();

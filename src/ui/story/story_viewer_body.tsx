@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   type GestureResponderEvent,
@@ -55,10 +55,13 @@ const SWIPE_DOWN_TO_CLOSE = 80;
  */
 export function StoryViewerBody(props: StoryViewerBodyProps) {
   const { state, username, profilePicUrl, nextPictureUrl } = props;
+  const item = state.item;
   const insets = useSafeAreaInsets();
+  // Ages are read against the moment the viewer opened: a story does not age while on show.
+  const [openedAt] = useState(() => Date.now());
+  const age = item ? storyAge(item.media.takenAt, openedAt) : '';
   const width = useRef(1);
   const isHeld = useRef(false);
-  const item = state.item;
   const isChromeShown = !state.isPaused || !isHeld.current;
 
   useEffect(() => {
@@ -122,7 +125,7 @@ export function StoryViewerBody(props: StoryViewerBodyProps) {
             <View
               style={styles.account}
               accessible
-              accessibilityLabel={`${username}${item ? `, ${storyAge(item.media.takenAt, Date.now())} ago` : ''}`}
+              accessibilityLabel={age ? `${username}, ${age} ago` : username}
             >
               <CircularImage imageUrl={profilePicUrl} size={32} />
               <Text style={styles.username} numberOfLines={1}>
@@ -130,7 +133,7 @@ export function StoryViewerBody(props: StoryViewerBodyProps) {
               </Text>
               {item ? (
                 <Text style={styles.age} testID="story-age">
-                  {storyAge(item.media.takenAt, Date.now())}
+                  {age}
                 </Text>
               ) : null}
             </View>
