@@ -3,6 +3,7 @@ import { useCallback, useContext, useEffect } from 'react';
 
 import { useBloc, useBlocState, useProvided } from '../../core/bloc';
 import { EventLogger } from '../../core/data/event_logger';
+import { SessionManager } from '../../core/session/session_manager';
 import type { User } from '../../domain/entity/user';
 import { useTabNavigator } from '../navigation/tab_navigator';
 import { TabRoutes } from '../navigation/tab_routes';
@@ -19,6 +20,8 @@ export function useStoryRing(user: User): { kind: StoryRingKind; open: () => voi
   const navigator = useTabNavigator();
   const logger = useProvided(EventLogger);
   const navigation = useContext(NavigationContext);
+  // Read at each build, as the pages do: after a logout the ring is gone at once.
+  const isLoggedIn = useProvided(SessionManager).sessionId != null;
 
   useEffect(() => {
     if (!navigation) return undefined;
@@ -35,5 +38,5 @@ export function useStoryRing(user: User): { kind: StoryRingKind; open: () => voi
     );
   }, [reel, logger, navigator, user]);
 
-  return { kind: state.kind, open };
+  return { kind: isLoggedIn ? state.kind : 'none', open };
 }

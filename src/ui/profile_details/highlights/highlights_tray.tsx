@@ -4,6 +4,7 @@ import { Text, TouchableRipple } from 'react-native-paper';
 
 import { BlocProvider, useBloc, useBlocState, useProvided } from '../../../core/bloc';
 import { EventLogger } from '../../../core/data/event_logger';
+import { SessionManager } from '../../../core/session/session_manager';
 import { sl } from '../../../core/registry';
 import { useAppTheme } from '../../../core/themes/theme';
 import type { Highlight } from '../../../domain/entity/highlight';
@@ -47,7 +48,8 @@ function HighlightsRow({ username, profilePicUrl }: HighlightsTrayProps) {
   const { highlights } = useBlocState<HighlightsTrayState>(cubit);
   const navigator = useTabNavigator();
   const logger = useProvided(EventLogger);
-  if (highlights.length === 0) return null;
+  const isLoggedIn = useProvided(SessionManager).sessionId != null;
+  if (highlights.length === 0 || !isLoggedIn) return null;
 
   const open = (index: number) => {
     logger.logEvent('Open Highlight', { Username: username });
