@@ -17,6 +17,8 @@ module.exports = {
     '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs',
     // Tests run on the in-process implementations of every device service.
     '^\\./default_platform$': '<rootDir>/test/support/test_platform',
+    // expo-video's native player does not exist under Node.
+    '^expo-video$': '<rootDir>/test/support/expo_video_stand_in',
   },
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@preeternal/react-native-cookie-manager|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-vector-icons|@lottiefiles/.*|lottie-react-native|tough-cookie|rxjs))',

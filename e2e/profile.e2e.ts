@@ -170,7 +170,9 @@ test('timeline items open the media viewer, one advertisement per four openings'
   }
 });
 
-test('a video tile shows the play mark and its viewer offers only download', async ({ page }) => {
+test('a video tile shows the play mark; after the advert its viewer plays it and offers only download', async ({
+  page,
+}) => {
   await startLoggedIn(page);
   await openProfile(page, 'lumora');
   await page.getByRole('button', { name: 'View Full Profile' }).click();
@@ -184,7 +186,19 @@ test('a video tile shows the play mark and its viewer offers only download', asy
   await tile.click();
   await watchRewardedAd(page);
   const viewer = page.getByTestId('media-viewer');
+  // It plays, muted: the element's time advances.
+  const time = () =>
+    viewer.locator('video').evaluate((video: HTMLVideoElement) => video.currentTime);
+  await expect.poll(time).toBeGreaterThan(0.2);
+  expect(await viewer.locator('video').evaluate((video: HTMLVideoElement) => video.muted)).toBe(
+    true,
+  );
+  // A press pauses it and shows the play mark.
+  await viewer.getByRole('button', { name: 'Pause' }).click();
   await expect(viewer.getByTestId('media-viewer-play')).toBeVisible();
+  const pausedAt = await time();
+  await page.waitForTimeout(500);
+  expect(await time()).toBe(pausedAt);
   await expect(viewer.getByRole('button', { name: 'Download' })).toBeVisible();
   await expect(viewer.getByRole('button', { name: 'Share' })).toHaveCount(0);
 

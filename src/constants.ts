@@ -55,3 +55,13 @@ export const FEED_USER_URL = (id: string): string =>
 
 /** The header that names the web client to the service's `/api/v1/` endpoints. */
 export const APP_ID_HEADER = 'X-IG-App-ID';
+
+/** A story or highlights by reel key ("<user id>" or "highlight:<id>"), several in one request. */
+export const REELS_MEDIA_URL = (reelIds: readonly string[]): string =>
+  `${serviceOrigin()}/api/v1/feed/reels_media/?${reelIds
+    .map((id) => `reel_ids=${encodeURIComponent(id)}`)
+    .join('&')}`;
+
+/** The highlights an account keeps. */
+export const HIGHLIGHTS_TRAY_URL = (userId: string): string =>
+  `${serviceOrigin()}/api/v1/highlights/${encodeURIComponent(userId)}/highlights_tray/`;

@@ -59,6 +59,24 @@ import { AdUtil } from './util/ad_util';
 import { AdUnits } from './util/ad_units';
 import { AppPromotion } from './util/app_promotion';
 import { DownloadUtil } from './util/download_util';
+import {
+  StoriesRemoteDatasource,
+  StoriesRemoteDatasourceImpl,
+} from './data/datasource/stories_remote_datasource';
+import {
+  WatchedMarksDatasource,
+  WatchedMarksDatasourceImpl,
+} from './data/datasource/watched_marks_datasource';
+import { StoriesRepositoryImpl } from './data/repository/stories_repository_impl';
+import { StoriesRepository } from './domain/repository/stories_repository';
+import { GetReelsUseCase } from './domain/usecase/get_reels_use_case';
+import { GetHighlightsUseCase } from './domain/usecase/get_highlights_use_case';
+import { MarkStoryWatchedUseCase } from './domain/usecase/mark_story_watched_use_case';
+import { GetWatchedItemsUseCase } from './domain/usecase/get_watched_items_use_case';
+import { StoryRingCubit } from './ui/profile/bloc/story_ring_cubit';
+import { StoryViewerCubit } from './ui/story/bloc/story_viewer_cubit';
+import { SessionSound } from './ui/story/bloc/session_sound';
+import { HighlightsTrayCubit } from './ui/profile_details/highlights/highlights_tray_cubit';
 import { UrlUtil } from './util/url_util';
 import { reportUnknownRoutesTo } from './ui/navigation/tab_navigator';
 
@@ -261,7 +279,67 @@ export function setUpDI(
         new RemoveUnreadableFavoritesUseCase(sl.get(FavoriteRepository)),
       ),
   ); // 33
+  setUpStories(services);
   setUpViewServices(services, envType, sl.get(HttpClientToken));
+}
+
+/** Stories and highlights, and the watched marks kept beside the favourites. */
+function setUpStories(services: Platform): void {
+  sl.registerFactory(
+    StoriesRemoteDatasource,
+    () =>
+      new StoriesRemoteDatasourceImpl(
+        sl.get(HttpClientToken),
+        sl.get(SessionManager),
+        services.buildSettings,
+        services.remoteConfig,
+      ),
+  );
+  sl.registerFactory(
+    WatchedMarksDatasource,
+    () => new WatchedMarksDatasourceImpl(sl.get(AppDatabase)),
+  );
+  sl.registerLazySingleton(
+    StoriesRepository,
+    () =>
+      new StoriesRepositoryImpl(sl.get(StoriesRemoteDatasource), sl.get(WatchedMarksDatasource)),
+  );
+  sl.registerFactory(GetReelsUseCase, () => new GetReelsUseCase(sl.get(StoriesRepository)));
+  sl.registerFactory(
+    GetHighlightsUseCase,
+    () => new GetHighlightsUseCase(sl.get(StoriesRepository)),
+  );
+  sl.registerFactory(
+    MarkStoryWatchedUseCase,
+    () => new MarkStoryWatchedUseCase(sl.get(StoriesRepository)),
+  );
+  sl.registerFactory(
+    GetWatchedItemsUseCase,
+    () => new GetWatchedItemsUseCase(sl.get(StoriesRepository)),
+  );
+  sl.registerSingleton(SessionSound, new SessionSound());
+  sl.registerFactory(
+    StoryRingCubit,
+    () =>
+      new StoryRingCubit(
+        sl.get(GetReelsUseCase),
+        sl.get(GetWatchedItemsUseCase),
+        sl.get(SessionManager),
+      ),
+  );
+  sl.registerFactory(
+    StoryViewerCubit,
+    () =>
+      new StoryViewerCubit(
+        sl.get(GetReelsUseCase),
+        sl.get(MarkStoryWatchedUseCase),
+        sl.get(SessionSound),
+      ),
+  );
+  sl.registerFactory(
+    HighlightsTrayCubit,
+    () => new HighlightsTrayCubit(sl.get(GetHighlightsUseCase), sl.get(SessionManager)),
+  );
 }
 
 /**

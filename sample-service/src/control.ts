@@ -3,9 +3,10 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { BadRequest, type ServiceContext } from './context';
 import { MAX_GENERATED } from './generated_accounts';
 import { isLoopback, readBody, sendJson } from './http_util';
-import { FAULT_ENDPOINT_NAMES } from './faults';
+import { FAULT_ENDPOINT_NAMES, type StoryEndpoint } from './faults';
 import type { Fault, Malformed, ProfileShape, Refusal } from './service_state';
 import { mediaAddress } from './account_edits';
+import { STORY_ENDPOINTS } from './stories';
 
 /** The test controls under /_control/; only this machine may use them. */
 
@@ -54,7 +55,7 @@ function parseFault(body: Record<string, unknown>): Fault | null {
   if (fault === null || body.endpoint === undefined) return fault;
   const names = Object.keys(FAULT_ENDPOINT_NAMES);
   if (typeof body.endpoint !== 'string' || !names.includes(body.endpoint)) {
-    throw new BadRequest(`"endpoint" must be one of ${names.join(', ')}`);
+    throw new BadRequest(`"endpoint" must be one of ${[...names, ...STORY_ENDPOINTS].join(', ')}`);
   }
   return {
     ...fault,
@@ -97,6 +98,14 @@ function parseFaultKind(body: Record<string, unknown>): Fault | null {
     };
   }
   return null;
+}
+
+/**
+ * `"endpoint"` names the one address a fault applies to. The story and highlight addresses keep
+ * theirs apart from the others' (`undefined` here: the fault of search and details).
+ */
+function storyEndpointOf(value: unknown): StoryEndpoint | undefined {
+  return STORY_ENDPOINTS.includes(value as StoryEndpoint) ? (value as StoryEndpoint) : undefined;
 }
 
 function parseRemoteValues(body: Record<string, unknown>): Record<string, string> {
@@ -218,9 +227,21 @@ const ENDPOINTS: Readonly<Record<string, ControlEndpoint>> = {
     method: 'POST',
     keys: ['status', 'refusal', 'malformed', 'field', 'endpoint'],
     answer: ({ state }, body) => {
-      state.fault = parseFault(body);
+      // The story and highlight addresses keep a fault each, beside the one of the others.
+      const story = storyEndpointOf(body.endpoint);
+      if (story === undefined) state.fault = parseFault(body);
+      else {
+        const fault = parseFaultKind(body);
+        if (fault === null) state.storyFaults.delete(story);
+        else state.storyFaults.set(story, fault);
+      }
       return OK;
     },
+  },
+  requests: {
+    method: 'GET',
+    keys: [],
+    answer: ({ state }) => ({ requests: state.requests }),
   },
   'profile-shape': {
     method: 'POST',

@@ -13,7 +13,11 @@ export const FAULT_ENDPOINT_NAMES = {
 } as const;
 
 /** The service endpoints a fault applies to. */
-export type FaultyEndpoint = (typeof FAULT_ENDPOINT_NAMES)[keyof typeof FAULT_ENDPOINT_NAMES];
+export type FaultyEndpoint =
+  (typeof FAULT_ENDPOINT_NAMES)[keyof typeof FAULT_ENDPOINT_NAMES] | StoryEndpoint;
+
+/** The story and highlight addresses, whose faults are set one by one. */
+export type StoryEndpoint = 'reels_media' | 'highlights_tray';
 
 /** True when the fault in force applies to this endpoint (no `"endpoint"`: every one). */
 export function faultApplies(fault: Fault, endpoint: FaultyEndpoint): boolean {
@@ -88,7 +92,9 @@ export function faultyAnswer(
             ? wrongSearchTypes(answer, fault.field)
             : endpoint === 'user_info'
               ? wrongUserInfoTypes(answer)
-              : wrongDetailsTypes(answer),
+              : endpoint === 'reels_media' || endpoint === 'highlights_tray'
+                ? wrongStoryTypes(answer)
+                : wrongDetailsTypes(answer),
         ),
       };
   }
@@ -126,6 +132,9 @@ function refusalAnswer(
     case 'not-found':
       if (endpoint === 'search') return json(200, { ...answer, users: [], has_more: false });
       if (endpoint === 'web_profile_info') return json(200, { data: { user: null }, status: 'ok' });
+      // An unknown reel is simply not in the answer.
+      if (endpoint === 'reels_media')
+        return json(200, { reels: {}, reels_media: [], status: 'ok' });
       return json(404, { message: 'User not found', status: 'fail' });
     case 'checkpoint':
       return json(400, CHECKPOINT_ANSWER);
@@ -158,5 +167,23 @@ function wrongDetailsTypes(answer: Record<string, unknown>) {
         is_private: String(user.is_private ?? false),
       },
     },
+  };
+}
+
+/** Reels and tray entries whose lists and times arrive as text. */
+function wrongStoryTypes(answer: Record<string, unknown>) {
+  const reels = (answer.reels ?? {}) as Record<string, Record<string, unknown>>;
+  const wrongReel = (reel: Record<string, unknown>) => ({
+    ...reel,
+    expiring_at: String(reel.expiring_at ?? ''),
+    items: JSON.stringify(reel.items ?? []),
+  });
+  if ('tray' in answer) return { ...answer, tray: JSON.stringify(answer.tray) };
+  return {
+    ...answer,
+    reels: Object.fromEntries(Object.entries(reels).map(([id, reel]) => [id, wrongReel(reel)])),
+    reels_media: Array.isArray(answer.reels_media)
+      ? (answer.reels_media as Record<string, unknown>[]).map(wrongReel)
+      : answer.reels_media,
   };
 }

@@ -32,6 +32,8 @@ export interface FixtureProfile {
  *   search/<query>.json               raw search answers that replace the computed one
  *   feed_user/<id>.json               raw first feed pages of an account id
  *   feed_user/<id>/<max_id>.json      raw later feed pages, by the "max_id" that asks for them
+ *   reels_media/<reel id>.json        raw reels_media answers of one reel ("highlight_<id>")
+ *   highlights_tray/<user id>.json    raw highlights_tray answers
  *   media/...                         pictures and clips, served under /media/
  * Names are looked up in maps built at load, so a request never names a file itself.
  */
@@ -44,6 +46,8 @@ export class FixtureStore {
     private readonly webProfileInfos: Map<string, string>,
     private readonly userInfos: Map<string, string>,
     private readonly feedPages: Map<string, string>,
+    private readonly reels: Map<string, string>,
+    private readonly trays: Map<string, string>,
   ) {}
 
   static load(dir: string): FixtureStore {
@@ -73,6 +77,8 @@ export class FixtureStore {
       byName('web_profile_info'),
       byName('user_info'),
       readFeedPages(join(root, 'feed_user')),
+      byName('reels_media'),
+      byName('highlights_tray'),
     );
   }
 
@@ -94,6 +100,16 @@ export class FixtureStore {
   /** A stored user-info answer for the account id, sent verbatim when present. */
   userInfo(id: string): string | undefined {
     return this.userInfos.get(id);
+  }
+
+  /** A stored reels_media answer for one reel, by its file name ("123", "highlight_456"). */
+  reelsMedia(fileName: string): string | undefined {
+    return this.reels.get(fileName.toLowerCase());
+  }
+
+  /** A stored highlights_tray answer for the account id. */
+  highlightsTray(id: string): string | undefined {
+    return this.trays.get(id);
   }
 
   /** The fixture account with this id, if any. */

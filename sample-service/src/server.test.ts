@@ -871,3 +871,68 @@ describe("today's endpoints", () => {
     expect(res.text()).toContain('Confirm it');
   });
 });
+
+describe('stories and highlights', () => {
+  const APP_ID = { 'x-ig-app-id': '936619743392459' };
+  const api = (path: string, sessionId?: string) =>
+    get(path, {
+      headers: { ...APP_ID, ...(sessionId ? { cookie: `sessionid=${sessionId}` } : {}) },
+    });
+  const nowSeconds = () => Math.floor(Date.now() / 1000);
+
+  it('serve a story whose times are relative to the moment it is asked', async () => {
+    const id = await logIn();
+    const before = nowSeconds();
+    const answer = (await api('/api/v1/feed/reels_media/?reel_ids=1000000001', id)).json();
+    const items = answer.reels['1000000001'].items as { expiring_at: number; taken_at: number }[];
+    expect(items.map((item) => item.expiring_at > before)).toEqual([false, true, true]);
+    expect(items[1].taken_at).toBeGreaterThanOrEqual(before - 10_800);
+    expect(items[1].taken_at).toBeLessThanOrEqual(nowSeconds() - 10_800);
+    expect(JSON.stringify(answer)).toContain(`${service.url}/media/`);
+  });
+
+  it('join several reels in one answer and leave out those it does not have', async () => {
+    const id = await logIn();
+    const ids = ['highlight:1790000000000000001', 'highlight:1790000000000000003', 'highlight:9'];
+    const query = ids.map((reel) => `reel_ids=${reel}`).join('&');
+    const answer = (await api(`/api/v1/feed/reels_media/?${query}`, id)).json();
+    expect(Object.keys(answer.reels)).toEqual(ids.slice(0, 2));
+    expect(answer.reels[ids[1]].items).toHaveLength(8);
+  });
+
+  it('serve the tray of an account with highlights and an empty one otherwise', async () => {
+    const id = await logIn();
+    const tray = (await api('/api/v1/highlights/1000000002/highlights_tray/', id)).json().tray;
+    expect(tray.map((entry: { media_count: number }) => entry.media_count)).toEqual([
+      1, 3, 8, 2, 5,
+    ]);
+    expect((await api('/api/v1/highlights/1000000005/highlights_tray/', id)).json().tray).toEqual(
+      [],
+    );
+  });
+
+  it('refuse both addresses without a session, and log every request', async () => {
+    expect((await api('/api/v1/feed/reels_media/?reel_ids=1000000001')).status).toBe(401);
+    expect((await api('/api/v1/highlights/1000000002/highlights_tray/')).status).toBe(401);
+    const log = (await get('/_control/requests')).json().requests;
+    expect(log.map((entry: { path: string; isLoggedIn: boolean }) => entry.isLoggedIn)).toEqual([
+      false,
+      false,
+    ]);
+  });
+
+  it('fault one address without touching the other or the details', async () => {
+    const id = await logIn();
+    await control('fault', { endpoint: 'reels_media', status: 500 });
+    expect((await api('/api/v1/feed/reels_media/?reel_ids=1000000001', id)).status).toBe(500);
+    expect((await api('/api/v1/highlights/1000000002/highlights_tray/', id)).status).toBe(200);
+    expect((await api('/api/v1/users/web_profile_info/?username=lumora', id)).status).toBe(200);
+    await control('fault', { endpoint: 'reels_media' });
+    expect((await api('/api/v1/feed/reels_media/?reel_ids=1000000001', id)).status).toBe(200);
+    const refused = await get('/_control/fault', {
+      method: 'POST',
+      body: JSON.stringify({ endpoint: 'stories', status: 500 }),
+    });
+    expect(refused.status).toBe(400);
+  });
+});

@@ -20,6 +20,7 @@ import {
   publicProfileHtml,
 } from './photo_service';
 import { checkpointPage } from './pages';
+import { handleHighlightsTray, handleReelsMedia, SEEN_MARKING_PATH } from './stories';
 import { ServiceState } from './service_state';
 import { sendIndex, sendWebFile, webBuildFile } from './web_build';
 
@@ -135,7 +136,16 @@ async function route(
     return;
   }
 
+  if (isLoggedServicePath(path)) {
+    ctx.state.logRequest({
+      method,
+      path: `${path}${url.search}`,
+      isLoggedIn: ctx.state.isLoggedIn(req.headers.cookie),
+    });
+  }
+
   const details = /^\/([^/]+)\/channel\/?$/.exec(path);
+  const highlightsTray = /^\/api\/v1\/highlights\/(\d+)\/highlights_tray\/?$/.exec(path);
   const userInfo = /^\/api\/v1\/users\/(\d+)\/info\/?$/.exec(path);
   const feedUser = /^\/api\/v1\/feed\/user\/(\d+)\/?$/.exec(path);
   const serviceAnswer = async (answer: () => void | boolean | Promise<void | boolean>) => {
@@ -160,6 +170,18 @@ async function route(
   ) {
     if (!isRead) return notAllowed(res);
     await serviceAnswer(() => handleWebProfileInfo(ctx, req, res, url));
+    return;
+  } else if (path === '/api/v1/feed/reels_media/' || path === '/api/v1/feed/reels_media') {
+    if (!isRead) return notAllowed(res);
+    await serviceAnswer(() => handleReelsMedia(ctx, req, res, url));
+    return;
+  } else if (highlightsTray) {
+    if (!isRead) return notAllowed(res);
+    await serviceAnswer(() => handleHighlightsTray(ctx, req, res, highlightsTray[1]));
+    return;
+  } else if (SEEN_MARKING_PATH.test(path) && path.startsWith('/api/')) {
+    // Accepted as the service would; the request log is what tests read.
+    await serviceAnswer(() => sendJson(res, 200, { status: 'ok' }));
     return;
   } else if (userInfo) {
     if (!isRead) return notAllowed(res);
@@ -208,6 +230,17 @@ async function route(
     }
   }
   sendJson(res, 404, { message: 'Page not found', status: 'fail' });
+}
+
+/** The service's data addresses; pictures, the web build and our own layers are not logged. */
+function isLoggedServicePath(path: string): boolean {
+  return (
+    path.startsWith('/api/') ||
+    path.startsWith('/web/') ||
+    path.startsWith('/graphql') ||
+    path.startsWith('/stories/') ||
+    /^\/[^/]+\/channel\/?$/.test(path)
+  );
 }
 
 function notAllowed(res: ServerResponse): void {

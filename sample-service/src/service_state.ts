@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
 import { AccountEdits } from './account_edits';
-import type { FaultyEndpoint } from './faults';
+import type { FaultyEndpoint, StoryEndpoint } from './faults';
 import { cookieValues } from './http_util';
 
 export type Malformed = 'html' | 'truncated' | 'wrong-types';
@@ -31,6 +31,16 @@ export const START_REMOTE_VALUES: Readonly<Record<string, string>> = {
 /** The most analytics entries and crash reports kept; older ones are dropped first. */
 export const MAX_ANALYTICS_ENTRIES = 10_000;
 export const MAX_CRASH_REPORTS = 1_000;
+/** The most photo-service requests remembered for `/_control/requests`. */
+export const MAX_LOGGED_REQUESTS = 2_000;
+
+/** One request to the photo service's own addresses, as `/_control/requests` lists it. */
+export interface LoggedRequest {
+  method: string;
+  /** The path with its query. */
+  path: string;
+  isLoggedIn: boolean;
+}
 
 /** Everything the control endpoints change; `reset` returns to the start. */
 export class ServiceState {
@@ -38,6 +48,10 @@ export class ServiceState {
   latencyMs = 0;
   fault: Fault | null = null;
   profileShape: ProfileShape = null;
+  /** Faults of the story and highlight addresses, each set on its own. */
+  readonly storyFaults = new Map<StoryEndpoint, Fault>();
+  /** The photo service's requests in order (not media, not our own layers), newest kept. */
+  requests: LoggedRequest[] = [];
   remoteValues: Record<string, string> = { ...START_REMOTE_VALUES };
   adsFailing = false;
   analytics: unknown[] = [];
@@ -54,6 +68,8 @@ export class ServiceState {
     this.latencyMs = 0;
     this.fault = null;
     this.profileShape = null;
+    this.storyFaults.clear();
+    this.requests = [];
     this.remoteValues = { ...START_REMOTE_VALUES };
     this.adsFailing = false;
     this.analytics = [];
@@ -70,6 +86,11 @@ export class ServiceState {
     if (this.analytics.length > MAX_ANALYTICS_ENTRIES) {
       this.analytics.splice(0, this.analytics.length - MAX_ANALYTICS_ENTRIES);
     }
+  }
+
+  logRequest(request: LoggedRequest): void {
+    this.requests.push(request);
+    if (this.requests.length > MAX_LOGGED_REQUESTS) this.requests.shift();
   }
 
   addCrash(report: unknown): void {

@@ -1,5 +1,8 @@
 import { NavigationContainer, NavigationIndependentTree } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
 import React, { useCallback, useMemo } from 'react';
 
 import { useAnalyticsRouteObserver } from './analytics_route_observer';
@@ -7,6 +10,7 @@ import { useNavigationTheme } from '../core/themes/theme';
 import { AuthScreen } from '../ui/auth/auth_screen';
 import { ProfileScreen } from '../ui/profile/profile_screen';
 import { ProfileDetailsScreen } from '../ui/profile_details/profile_details_screen';
+import { StoryViewerScreen } from '../ui/story/story_viewer_screen';
 import {
   navigatorOf,
   TabNavigatorContext,
@@ -31,6 +35,12 @@ const tabScreens: { [R in PushedTabRoute]: DrawScreen<TabRouteParams[R]> } = {
   [TabRoutes.authenticate]: ({ url }, navigatorKey) => (
     <AuthScreen navigatorKey={navigatorKey} url={url} />
   ),
+  [TabRoutes.storyViewer]: ({ args }) => <StoryViewerScreen args={args} />,
+};
+
+/** Pages that do not slide in: the story viewer fades, and its own gestures move through it. */
+const tabScreenOptions: Partial<Record<PushedTabRoute, NativeStackNavigationOptions>> = {
+  [TabRoutes.storyViewer]: { animation: 'fade', gestureEnabled: false },
 };
 
 const screenOf = (name: PushedTabRoute) => tabScreens[name] as DrawScreen<unknown>;
@@ -73,7 +83,7 @@ export function TabStack({ tab, navigatorKey, root }: TabStackProps) {
           <Stack.Navigator initialRouteName={TabRoutes.root} screenOptions={{ headerShown: false }}>
             <Stack.Screen name={TabRoutes.root} component={root} />
             {TabStackRoutes[tab].map((name) => (
-              <Stack.Screen key={name} name={name}>
+              <Stack.Screen key={name} name={name} options={tabScreenOptions[name]}>
                 {({ route }) => screenOf(name)(route.params, navigatorKey)}
               </Stack.Screen>
             ))}

@@ -12,6 +12,7 @@ import {
   MissingMigrationError,
 } from './app_database';
 import { AppDao } from './app_dao';
+import { WatchedMarksDao } from './watched_marks_dao';
 import { UserEntity } from './entities/user_entity';
 import { platform, setPlatform } from '../../platform';
 import {
@@ -21,6 +22,8 @@ import {
 } from '../../platform/sqlite/errors';
 import { BetterSqlite3Driver } from '../../platform/sqlite/better_sqlite3_driver';
 import { testPlatform } from '../../../test/support/test_support';
+
+const createUserIdIndex = 'CREATE INDEX IF NOT EXISTS index_users_user_id ON users (user_id)';
 
 // The table as version 1 made it.
 const createStatement =
@@ -69,11 +72,12 @@ beforeEach(() => {
 afterEach(() => dir.dispose());
 
 describe('opening', () => {
-  it('creates "app_database.db" at version 2 with the empty users table and foreign keys on', async () => {
+  it('creates "app_database.db" at version 3 with the empty users table and foreign keys on', async () => {
     const database = await dir.open();
 
     const raw = dir.raw();
-    expect(raw.pragma('user_version', { simple: true })).toBe(2);
+    expect(raw.pragma('user_version', { simple: true })).toBe(3);
+    expect(raw.prepare('SELECT COUNT(*) AS n FROM watched_items').get()).toEqual({ n: 0 });
     const columns = raw.pragma('table_info(users)') as { name: string; type: string }[];
     expect(columns.map((column) => column.name)).toEqual(versionTwoColumns);
     expect(raw.prepare('SELECT COUNT(*) AS n FROM users').get()).toEqual({ n: 0 });
@@ -279,13 +283,13 @@ describe('version 1 to 2', () => {
     return rows;
   }
 
-  it('keeps every row, adds the new columns as NULL and the index, and stands at version 2', async () => {
+  it('keeps every row, adds the new columns as NULL and the index, and goes on to version 3', async () => {
     const before = versionOneFile();
 
     const database = await dir.open();
 
     const after = dir.raw();
-    expect(after.pragma('user_version', { simple: true })).toBe(2);
+    expect(after.pragma('user_version', { simple: true })).toBe(3);
     const columns = after.pragma('table_info(users)') as { name: string }[];
     expect(columns.map((column) => column.name)).toEqual(versionTwoColumns);
     expect(after.prepare('SELECT * FROM users ORDER BY id').all()).toEqual(
@@ -345,6 +349,89 @@ describe('version 1 to 2', () => {
       renamedAt: null,
       unavailableSince: null,
     });
+  });
+});
+
+describe('version 2 to 3', () => {
+  // The table as version 2 made it, with rows of every kind version 2 writes.
+  function versionTwoFile() {
+    const raw = dir.raw();
+    raw.exec(createStatement);
+    for (const column of versionTwoColumns.slice(6)) {
+      raw.exec(
+        `ALTER TABLE users ADD COLUMN ${column} ${column === 'previous_username' ? 'TEXT' : 'INTEGER'}`,
+      );
+    }
+    raw.exec(createUserIdIndex);
+    const insert = raw.prepare('INSERT INTO users VALUES (NULL, ?, ?, ?, ?, ?, ?, ?, ?, ?)');
+    insert.run(
+      '11',
+      'ada',
+      'Ada Lovelace',
+      1,
+      'https://p/ada.jpg',
+      1_700_000_000_000,
+      null,
+      null,
+      null,
+    );
+    insert.run(
+      '12',
+      'grace_h',
+      'Grace Hopper',
+      0,
+      '',
+      1_700_000_100_000,
+      'grace',
+      1_700_000_050_000,
+      null,
+    );
+    insert.run('13', 'émile_東京', '', 0, 'https://p/e.jpg', null, null, null, 1_700_000_200_000);
+    insert.run('11', 'ada', 'Ada Lovelace', 1, 'https://p/ada.jpg', null, null, null, null);
+    raw.pragma('user_version = 2');
+    const rows = raw.prepare('SELECT * FROM users ORDER BY id').all();
+    raw.close();
+    return rows;
+  }
+
+  it('keeps every row as it was and adds the empty watched marks', async () => {
+    const before = versionTwoFile();
+
+    const database = await dir.open();
+
+    const after = dir.raw();
+    expect(after.pragma('user_version', { simple: true })).toBe(3);
+    expect(after.prepare('SELECT * FROM users ORDER BY id').all()).toEqual(before);
+    const columns = after.pragma('table_info(watched_items)') as { name: string }[];
+    expect(columns.map((column) => column.name)).toEqual(['item_pk', 'watched_at']);
+    after.close();
+    const [list] = await record(database.appDao.finalAllUsers()).until(1);
+    expect(list.map((row) => row.username)).toEqual(['ada', 'grace_h', 'émile_東京']);
+  });
+});
+
+describe('watched marks', () => {
+  it('keeps a mark for 7 days, renews it when watched again, then drops it', async () => {
+    const database = await dir.open();
+    let now = 1_700_000_000_000;
+    const dao = new WatchedMarksDao(
+      database.database,
+      (work) => database.appDao.inOrder(work),
+      () => now,
+    );
+    const day = 24 * 60 * 60 * 1000;
+
+    await dao.markWatched(['1', '2']);
+    now += 3 * day;
+    await dao.markWatched(['2', '3']);
+    expect(await dao.watchedAmong(['1', '2', '3', '4'])).toEqual(new Set(['1', '2', '3']));
+
+    now += 4 * day; // "1" is 7 days old now
+    expect(await dao.watchedAmong(['1', '2', '3'])).toEqual(new Set(['2', '3']));
+    now += 4 * day;
+    expect(await dao.watchedAmong(['1', '2', '3'])).toEqual(new Set());
+    const raw = dir.raw();
+    expect(raw.prepare('SELECT COUNT(*) AS n FROM watched_items').get()).toEqual({ n: 0 });
   });
 });
 

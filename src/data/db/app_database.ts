@@ -79,13 +79,32 @@ const addRefreshColumns: Migration = {
   },
 };
 
-/** The schema steps every open may take, after any a caller of `open` adds. */
-const schemaMigrations: readonly Migration[] = [addRefreshColumns];
+const createWatchedItemsTable =
+  'CREATE TABLE IF NOT EXISTS `watched_items` (`item_pk` TEXT PRIMARY KEY NOT NULL, ' +
+  '`watched_at` INTEGER NOT NULL)';
 
-/** The favourites database: the file "app_database.db" holding the `users` table. */
+/**
+ * Version 3 keeps which story items were watched in Lumora (the item's id and when), so that a
+ * ring can turn grey without the service ever being told. The `users` rows are not touched.
+ */
+const addWatchedItems: Migration = {
+  startVersion: 2,
+  endVersion: 3,
+  async migrate(db) {
+    await db.execute(createWatchedItemsTable);
+  },
+};
+
+/** The schema steps every open may take, after any a caller of `open` adds. */
+const schemaMigrations: readonly Migration[] = [addRefreshColumns, addWatchedItems];
+
+/**
+ * The favourites database: the file "app_database.db" holding the `users` table and, since
+ * version 3, the `watched_items` marks of stories.
+ */
 export class AppDatabase {
   static readonly fileName = 'app_database.db';
-  static readonly version = 2;
+  static readonly version = 3;
 
   /** Names of tables that changed; watched queries re-run on them. */
   readonly changeListener = new Subject<string>();
@@ -227,6 +246,7 @@ function connect(
     },
     onCreate: async (db, version) => {
       await db.execute(createUsersTable);
+      await db.execute(createWatchedItemsTable);
       // With the table, so a new file is written once (in the browser each commit is a flush).
       await db.execute(createUserIdIndex);
       await callback?.onCreate?.(db, version);

@@ -1,6 +1,7 @@
 import { isServiceAddress } from '../../core/session/service_address';
 import type { User } from '../../domain/entity/user';
 import type { ProfileDetailsScreenArgs } from './profile_details_screen_args';
+import type { StoryViewerArgs } from './story_viewer_args';
 
 /** The route names of the tab stacks: the tab's root page and the pages pushed above it. */
 export const TabRoutes = {
@@ -8,6 +9,7 @@ export const TabRoutes = {
   profile: '/profile',
   profileDetails: '/profile/details',
   authenticate: '/authenticate',
+  storyViewer: '/story',
 } as const;
 
 export type TabRouteName = (typeof TabRoutes)[keyof typeof TabRoutes];
@@ -23,6 +25,8 @@ const tabRouteTable = {
   '/profile/details': (args: ProfileDetailsScreenArgs) => ({ args }),
   /** `url`: a page of the service to open instead of its login page (a checkpoint). */
   '/authenticate': (url?: string): { url?: string } => (isServicePage(url) ? { url } : {}),
+  /** A story or highlights, full screen. */
+  '/story': (args: StoryViewerArgs) => ({ args }),
 } satisfies Record<Exclude<TabRouteName, '/'>, (argument: never) => object>;
 
 export type PushedTabRoute = keyof typeof tabRouteTable;
@@ -37,8 +41,18 @@ export type TabRouteParams = { '/': undefined } & {
 
 /** The routes each tab's stack holds above its root page; a push of any other is refused. */
 export const TabStackRoutes = {
-  home: [TabRoutes.profile, TabRoutes.profileDetails, TabRoutes.authenticate],
-  favorites: [TabRoutes.profile, TabRoutes.profileDetails, TabRoutes.authenticate],
+  home: [
+    TabRoutes.profile,
+    TabRoutes.profileDetails,
+    TabRoutes.storyViewer,
+    TabRoutes.authenticate,
+  ],
+  favorites: [
+    TabRoutes.profile,
+    TabRoutes.profileDetails,
+    TabRoutes.storyViewer,
+    TabRoutes.authenticate,
+  ],
   account: [TabRoutes.authenticate],
 } as const satisfies Record<string, readonly PushedTabRoute[]>;
 

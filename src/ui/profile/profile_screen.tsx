@@ -15,6 +15,8 @@ import { FavoriteBloc } from '../shared/bloc/favorite_bloc';
 import { showLoginRequiredPopUp } from '../shared/widgets/login_required_pop_up';
 import { ProfileFavoriteFab } from '../shared/widgets/profile_favorite_fab';
 import { ProfileCubit } from './bloc/profile_cubit';
+import { StoryRingCubit } from './bloc/story_ring_cubit';
+import { useStoryRing } from './use_story_ring';
 import {
   type ProfileState,
   UserDetailsChangedState,
@@ -35,10 +37,17 @@ export function ProfileScreen({ user }: ProfileScreenProps) {
     void cubit.getProfileDetails(user.username, user);
     return cubit;
   }, [user]);
+  const createStoryRingCubit = useCallback(() => {
+    const cubit = sl.get(StoryRingCubit);
+    void cubit.load(user.id);
+    return cubit;
+  }, [user]);
   return (
     <BlocProvider type={ProfileCubit} create={createProfileCubit}>
       <BlocProvider type={FavoriteBloc} create={() => sl.get(FavoriteBloc)}>
-        <ProfilePage user={user} />
+        <BlocProvider type={StoryRingCubit} create={createStoryRingCubit}>
+          <ProfilePage user={user} />
+        </BlocProvider>
       </BlocProvider>
     </BlocProvider>
   );
@@ -67,6 +76,7 @@ function ProfileScreenContent({
 }: ProfileScreenProps & { navigator: TabNavigator }) {
   const cubit = useBloc(ProfileCubit);
   const state = useBlocState<ProfileState>(cubit);
+  const storyRing = useStoryRing(user);
   useBlocListener<ProfileState>(cubit, (published) => {
     if (
       published instanceof UserDetailsFetchFailedState &&
@@ -95,6 +105,8 @@ function ProfileScreenContent({
         userDetails={state.userDetails}
         resolution={state.resolution}
         hdPicture={state.hdPicture}
+        storyRing={storyRing.kind}
+        onStoryPressed={storyRing.open}
       />
     );
   }

@@ -13,6 +13,7 @@ import { TabRoutes } from '../navigation/tab_routes';
 import { ProfileDetailsScreenArgs } from '../navigation/profile_details_screen_args';
 import { Resolution } from './resolution';
 import { ProfilePictureContainer } from './widgets/profile_picture_container';
+import type { StoryRingKind } from './bloc/story_ring_cubit';
 
 export interface ProfileScreenBodyProps {
   user: User;
@@ -20,6 +21,8 @@ export interface ProfileScreenBodyProps {
   resolution: Resolution;
   /** The full-size picture, when a session fetched it; HD is the profile's own otherwise. */
   hdPicture?: HdProfilePicture;
+  storyRing?: StoryRingKind;
+  onStoryPressed?: () => void;
 }
 
 /** The fetched profile: the picture panel and the way to the full details. */
@@ -28,6 +31,8 @@ export function ProfileScreenBody({
   userDetails,
   resolution,
   hdPicture,
+  storyRing,
+  onStoryPressed,
 }: ProfileScreenBodyProps) {
   const logger = useProvided(EventLogger);
   const navigator = useTabNavigator();
@@ -48,6 +53,8 @@ export function ProfileScreenBody({
         username={user.username}
         resolution={resolution}
         hdSize={hdPicture}
+        storyRing={storyRing}
+        onStoryPressed={onStoryPressed}
       />
       <Button
         mode="text"

@@ -18,6 +18,7 @@ import { type PageWindow, PageWindowContext } from './page_window';
 import { LoginToViewMediaWidget } from './widgets/login_to_view_media_widget';
 import { ProfileBiography } from './widgets/profile_biography';
 import { ProfileInfoWidget } from './widgets/profile_info_widget';
+import { HighlightsTray } from './highlights/highlights_tray';
 import { TimelineMediaWidget } from './widgets/timeline_media_widget';
 
 export interface ProfileDetailsBodyProps {
@@ -31,7 +32,7 @@ const SPACER_HEIGHT = 16;
  * The details page: counts, biography and the timeline (or, without a session, the login
  * teaser). The session is read when the page builds; a later login shows at the next build.
  */
-export function ProfileDetailsBody({ userDetails }: ProfileDetailsBodyProps) {
+export function ProfileDetailsBody({ user, userDetails }: ProfileDetailsBodyProps) {
   const isLoggedIn = useProvided(SessionManager).sessionId != null;
   const window = usePageScrollWindow();
   const timelineCubit = useBloc(TimelineCubit);
@@ -67,6 +68,11 @@ export function ProfileDetailsBody({ userDetails }: ProfileDetailsBodyProps) {
       <View onLayout={window.onHeaderLayout}>
         <ProfileInfoWidget userDetails={userDetails} />
         <ProfileBiography userDetails={userDetails} />
+        <HighlightsTray
+          userId={userDetails.id || user.id}
+          username={user.username}
+          profilePicUrl={userDetails.profilePicUrl}
+        />
         <View style={styles.spacer} />
       </View>
       <View style={[styles.rest, { minHeight: window.value.fillHeight }]}>

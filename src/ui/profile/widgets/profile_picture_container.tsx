@@ -8,6 +8,8 @@ import { ProfileCubit } from '../bloc/profile_cubit';
 import { Resolution } from '../resolution';
 import { ProfilePictureWidget } from './profile_picture_widget';
 import { ResolutionChoiceWidget } from './resolution_choice_widget';
+import type { StoryRingKind } from '../bloc/story_ring_cubit';
+import { StoryButton } from './story_button';
 
 export interface ProfilePictureContainerProps {
   /** The picture of the selected resolution. */
@@ -16,6 +18,9 @@ export interface ProfilePictureContainerProps {
   resolution: Resolution;
   /** The full-size picture's size, when the user-info answer gave it. */
   hdSize?: { width: number; height: number };
+  /** The story ring; with a story, a "Story" button joins the resolution choices. */
+  storyRing?: StoryRingKind;
+  onStoryPressed?: () => void;
 }
 
 /** The picture panel: the large picture and, under it, the two resolution choices. */
@@ -24,6 +29,8 @@ export function ProfilePictureContainer({
   username,
   resolution,
   hdSize,
+  storyRing = 'none',
+  onStoryPressed = () => undefined,
 }: ProfilePictureContainerProps) {
   const cubit = useBloc(ProfileCubit);
   const logger = useProvided(EventLogger);
@@ -42,6 +49,8 @@ export function ProfilePictureContainer({
         username={username}
         isBlurred={resolution === Resolution.LowRes}
         resolution={resolution}
+        storyRing={storyRing}
+        onStoryPressed={onStoryPressed}
       />
       <View style={[styles.choices, isNarrow && styles.clearOfFab]}>
         <ResolutionChoiceWidget
@@ -61,6 +70,7 @@ export function ProfilePictureContainer({
           detail={hdSize ? `${hdSize.width} × ${hdSize.height}` : undefined}
           onTap={() => choose(Resolution.HD)}
         />
+        {storyRing === 'none' ? null : <StoryButton onPress={onStoryPressed} />}
       </View>
     </View>
   );
@@ -76,6 +86,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'center',
     alignItems: 'center',
+    flexWrap: 'wrap',
+    rowGap: 8,
     marginTop: 16,
   },
   clearOfFab: { paddingRight: FAB_CLEARANCE },

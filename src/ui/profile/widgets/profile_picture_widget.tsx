@@ -10,6 +10,8 @@ import { DownloadUtil } from '../../../util/download_util';
 import { CircularImage } from '../../shared/widgets/circular_image';
 import { RoundedButton } from '../../shared/widgets/rounded_button';
 import { Resolution } from '../resolution';
+import type { StoryRingKind } from '../bloc/story_ring_cubit';
+import { StoryRing } from './story_ring';
 
 export interface ProfilePictureWidgetProps {
   imageUrl: string;
@@ -17,6 +19,9 @@ export interface ProfilePictureWidgetProps {
   /** Set at low resolution: the picture is slightly blurred. */
   isBlurred: boolean;
   resolution: Resolution;
+  /** The story ring round the picture; none when absent. */
+  storyRing?: StoryRingKind;
+  onStoryPressed?: () => void;
 }
 
 export const PROFILE_PICTURE_DIAMETER = 220;
@@ -32,6 +37,8 @@ export function ProfilePictureWidget({
   username,
   isBlurred,
   resolution,
+  storyRing = 'none',
+  onStoryPressed = () => undefined,
 }: ProfilePictureWidgetProps) {
   const logger = useProvided(EventLogger);
   const viewContext = useViewContext();
@@ -70,9 +77,11 @@ export function ProfilePictureWidget({
 
   return (
     <View style={styles.stack}>
-      <BlurWidget strength={isBlurred ? 1.0 : 0.0} style={styles.picture}>
-        <CircularImage imageUrl={imageUrl} size={PROFILE_PICTURE_DIAMETER} />
-      </BlurWidget>
+      <StoryRing kind={storyRing} diameter={PROFILE_PICTURE_DIAMETER} onPress={onStoryPressed}>
+        <BlurWidget strength={isBlurred ? 1.0 : 0.0} style={styles.picture}>
+          <CircularImage imageUrl={imageUrl} size={PROFILE_PICTURE_DIAMETER} />
+        </BlurWidget>
+      </StoryRing>
       <View style={styles.actions}>
         <RoundedButton icon="share" accessibilityLabel="Share" onPress={onSharePressed} />
         <RoundedButton icon="download" accessibilityLabel="Download" onPress={onDownloadPressed} />

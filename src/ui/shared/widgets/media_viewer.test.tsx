@@ -16,6 +16,7 @@ import { sampleUser, sampleUserDetails } from '../../../../test/support/profile_
 import type { TestEnvironment } from '../../../../test/support/render';
 import { ProfileDetailsScreenArgs } from '../../navigation/profile_details_screen_args';
 import { showMediaViewer } from './media_viewer';
+import { StandInVideoPlayer } from '../../../../test/support/expo_video_stand_in';
 
 const service = sampleServiceForFile();
 let env: TestEnvironment;
@@ -73,11 +74,33 @@ describe('MediaViewer', () => {
     );
   });
 
-  it('offers only download for a video, with the play mark', async () => {
+  it('offers only download for a video, which plays muted in place; a press pauses it', async () => {
+    StandInVideoPlayer.made = [];
     const { viewer } = await openViewer(video('https://pics.test/clip.mp4'));
 
-    expect(actionLabels(viewer)).toEqual(['Close', 'Download']);
+    expect(actionLabels(viewer)).toEqual(['Pause', 'Sound on', 'Close', 'Download']);
+    const [player] = StandInVideoPlayer.made;
+    expect([player.source, player.playing, player.muted]).toEqual([
+      'https://pics.test/clip.mp4',
+      true,
+      true,
+    ]);
+    expect(within(viewer).queryByTestId('media-viewer-play')).toBeNull();
+
+    await userEvent.press(within(viewer).getByLabelText('Pause'));
+    await userEvent.press(within(viewer).getByLabelText('Sound on'));
+    expect([player.playing, player.muted]).toEqual([false, false]);
     expect(within(viewer).getByTestId('media-viewer-play')).toBeOnTheScreen();
+  });
+
+  it('shows the preview of a clip that cannot be played, saying so, and keeps Download', async () => {
+    StandInVideoPlayer.made = [];
+    const { viewer } = await openViewer(video('https://pics.test/clip.mp4'));
+
+    act(() => StandInVideoPlayer.made[0].emit('statusChange', { status: 'error' }));
+
+    expect(within(viewer).getByText('This video cannot be played here')).toBeOnTheScreen();
+    expect(actionLabels(viewer)).toEqual(['Close', 'Download']);
   });
 
   it.each([

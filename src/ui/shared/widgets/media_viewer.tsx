@@ -12,6 +12,7 @@ import type { ViewContext } from '../../../core/ui/view_context';
 import type { TimelineMedia } from '../../../domain/entity/timeline_media';
 import { DownloadUtil } from '../../../util/download_util';
 import { SwipeablePages } from './swipeable_pages';
+import { MediaVideoPlayer } from './media_video_player';
 import { TimelineMediaPicture } from './timeline_media_picture';
 
 export interface MediaViewerProps {
@@ -68,6 +69,12 @@ export function MediaViewer({ media, onClose }: MediaViewerProps) {
         <View style={styles.picture}>
           {media.isCarousel ? (
             <CarouselPages pages={pages} pageIndex={pageIndex} onPageSelected={setPageIndex} />
+          ) : media.isVideo && media.videoUrl ? (
+            <MediaVideoPlayer
+              uri={media.videoUrl}
+              posterUrl={media.thumbnailSrc}
+              testID="media-viewer-video"
+            />
           ) : (
             <TimelineMediaPicture
               media={media}
