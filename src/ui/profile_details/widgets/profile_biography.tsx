@@ -41,5 +41,6 @@ const styles = StyleSheet.create({
   column: { alignItems: 'flex-start', paddingHorizontal: 16, paddingTop: 16 },
   nameRow: { flexDirection: 'row', alignItems: 'center' },
   name: { ...montserrat('700'), marginRight: 4 },
-  biography: { textAlign: 'left', marginTop: 4 },
+  // Stretched and aligned by its own script: an Arabic or Hebrew biography reads from the right.
+  biography: { alignSelf: 'stretch', marginTop: 4 },
 });
