@@ -17,7 +17,10 @@ export function createTabNavigatorKey(): TabNavigatorKey {
 /** One tab's stack as the views of that tab (and prompts shown for it) drive it. */
 export interface TabNavigator {
   readonly navigatorKey: TabNavigatorKey;
-  /** Pushes a named route of the route table with its argument; returns at once. */
+  /**
+   * Pushes a named route of the route table with its argument; returns at once. A push of the
+   * page that is on top already, with an equal argument, is dropped.
+   */
   pushNamed(name: string, argument?: unknown): void;
   /** Whether the stack holds more than its root page. */
   canGoBack(): boolean;
@@ -32,7 +35,12 @@ export function navigatorOf(navigatorKey: TabNavigatorKey): TabNavigator {
     pushNamed(name, argument) {
       if (!navigatorKey.isReady()) return;
       const route = resolveTabRoute(name, argument);
-      navigatorKey.dispatch(StackActions.push(route.name, 'params' in route ? route.params : {}));
+      const params = 'params' in route ? route.params : {};
+      // A double tap presses twice before the first page is drawn: the page it opened is on
+      // top already, and the same page with the same argument is not stacked over itself.
+      const top = navigatorKey.getCurrentRoute();
+      if (top?.name === route.name && isSameArgument(top.params ?? {}, params)) return;
+      navigatorKey.dispatch(StackActions.push(route.name, params));
     },
     canGoBack() {
       return navigatorKey.isReady() && navigatorKey.canGoBack();
@@ -41,6 +49,26 @@ export function navigatorOf(navigatorKey: TabNavigatorKey): TabNavigator {
       if (this.canGoBack()) navigatorKey.dispatch(StackActions.pop());
     },
   };
+}
+
+/**
+ * Whether two route arguments name the same page: equal fields, compared by identity two levels
+ * down (the route's params, then the argument object in them), which is what one press
+ * handler hands over twice.
+ */
+function isSameArgument(a: unknown, b: unknown, depth = 2): boolean {
+  if (Object.is(a, b)) return true;
+  if (depth === 0 || typeof a !== 'object' || typeof b !== 'object' || !a || !b) return false;
+  if (Object.getPrototypeOf(a) !== Object.getPrototypeOf(b)) return false;
+  const keys = Object.keys(a);
+  if (keys.length !== Object.keys(b).length) return false;
+  return keys.every((key) =>
+    isSameArgument(
+      (a as Record<string, unknown>)[key],
+      (b as Record<string, unknown>)[key],
+      depth - 1,
+    ),
+  );
 }
 
 /** Provided by each tab stack to the views inside it. */
