@@ -187,6 +187,20 @@ describe('timeline advertisement rhythm', () => {
     expect(env.events('Tap View Timeline Media')).toHaveLength(5);
   });
 
+  it('a double tap on a tile opens one viewer and counts one view', async () => {
+    await openDetails({ images });
+    expect(await tapTile()).toBe('ad');
+
+    const tile = screen.getAllByLabelText('Open image')[0]!;
+    act(() => {
+      fireEvent.press(tile);
+      fireEvent.press(tile);
+    });
+
+    expect(await screen.findAllByTestId('media-viewer')).toHaveLength(1);
+    expect(env.events('Tap View Timeline Media')).toHaveLength(2);
+  });
+
   it('counts per screen: details opened again start with an advertisement', async () => {
     const { navigator, args } = await openDetails({ images });
     expect(await tapTile()).toBe('ad');

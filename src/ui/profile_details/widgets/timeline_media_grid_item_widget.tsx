@@ -5,6 +5,7 @@ import { TouchableRipple } from 'react-native-paper';
 
 import { useProvided, useRepository } from '../../../core/bloc';
 import { EventLogger } from '../../../core/data/event_logger';
+import { openAppDialogCount } from '../../../core/ui/dialog_host';
 import { useViewContext } from '../../../core/ui/view_context';
 import type { TimelineMedia } from '../../../domain/entity/timeline_media';
 import { AdUtil } from '../../../util/ad_util';
@@ -25,6 +26,9 @@ export function TimelineMediaGridItemWidget({ media, size }: TimelineMediaGridIt
   const viewContext = useViewContext();
 
   const onTap = () => {
+    // The second tap of a double tap arrives before the viewer is drawn over the tile: while a
+    // viewer (or the wait for an advertisement) is open, the tile cannot be the one tapped.
+    if (openAppDialogCount() > 0) return;
     if (repository.shouldShowAd) {
       AdUtil.showRewardedAd(viewContext, () => {
         showMediaViewer(media);
