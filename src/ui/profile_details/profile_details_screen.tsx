@@ -9,7 +9,7 @@ import { useTabNavigator } from '../navigation/tab_navigator';
 import { ProfileAppBarTitle } from '../profile/widgets/profile_app_bar_title';
 import { SocialLinkContainer } from '../profile/widgets/social_link_container';
 import { FavoriteBloc } from '../shared/bloc/favorite_bloc';
-import { ProfileFavoriteFab } from '../shared/widgets/profile_favorite_fab';
+import { PROFILE_FAB_PLACEMENT, ProfileFavoriteFab } from '../shared/widgets/profile_favorite_fab';
 import { ProfileDetailsBody } from './profile_details_body';
 import { ProfileDetailsRepository } from './profile_details_repository';
 import type { ProfileDetailsScreenArgs } from './profile_details_screen_args';
@@ -43,12 +43,11 @@ function ProfileDetailsPage({ args }: ProfileDetailsScreenProps) {
         <SocialLinkContainer user={args.user} userDetails={args.userDetails} />
       </Appbar.Header>
       <ProfileDetailsBody user={args.user} userDetails={args.userDetails} />
-      <ProfileFavoriteFab user={args.user} style={styles.fab} />
+      <ProfileFavoriteFab user={args.user} style={PROFILE_FAB_PLACEMENT} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  fab: { position: 'absolute', right: 16, bottom: 16 },
 });

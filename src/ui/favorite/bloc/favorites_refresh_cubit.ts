@@ -17,6 +17,7 @@ import {
   type FavoritesRefreshCounts,
   FavoritesRefreshFinished,
   FavoritesRefreshIdle,
+  FavoritesRefreshRefused,
   FavoritesRefreshRunning,
   type FavoritesRefreshState,
   FavoritesRefreshStopped,
@@ -74,7 +75,10 @@ export class FavoritesRefreshCubit extends Cubit<FavoritesRefreshState> {
     if (this._isRunning || this.isClosed) return;
     this._isRunning = true;
     try {
-      await this._run(await this._storedFavorites());
+      const stored = await this._storedFavorites();
+      if (this.isClosed) return;
+      if (stored instanceof Array) await this._run(stored);
+      else this.emit(new FavoritesRefreshRefused(stored));
     } finally {
       this._isRunning = false;
     }
@@ -85,10 +89,11 @@ export class FavoritesRefreshCubit extends Cubit<FavoritesRefreshState> {
     await super.close();
   }
 
-  private async _storedFavorites(): Promise<readonly User[]> {
+  /** The favourites to refresh; the failure when they cannot be read at all. */
+  private async _storedFavorites(): Promise<readonly User[] | AppError> {
     const list = await this._getFavoriteUserListUseCase.call();
-    return list.fold<Promise<readonly User[]>>(
-      () => Promise.resolve([]),
+    return list.fold<Promise<readonly User[] | AppError>>(
+      (error) => Promise.resolve(error),
       (stream) => firstValueFrom(stream, { defaultValue: [] }).catch(() => []),
     );
   }

@@ -16,6 +16,8 @@ export interface ProfilePictureContainerProps {
   resolution: Resolution;
   /** The full-size picture's size, when the user-info answer gave it. */
   hdSize?: { width: number; height: number };
+  /** The large picture's diameter. */
+  pictureDiameter?: number;
 }
 
 /** The picture panel: the large picture and, under it, the two resolution choices. */
@@ -24,6 +26,7 @@ export function ProfilePictureContainer({
   username,
   resolution,
   hdSize,
+  pictureDiameter,
 }: ProfilePictureContainerProps) {
   const cubit = useBloc(ProfileCubit);
   const logger = useProvided(EventLogger);
@@ -42,6 +45,7 @@ export function ProfilePictureContainer({
         username={username}
         isBlurred={resolution === Resolution.LowRes}
         resolution={resolution}
+        diameter={pictureDiameter}
       />
       <View style={[styles.choices, isNarrow && styles.clearOfFab]}>
         <ResolutionChoiceWidget
@@ -58,7 +62,7 @@ export function ProfilePictureContainer({
           imageUrl={imageUrl}
           label="Download HD"
           hasAd
-          detail={hdSize ? `${hdSize.width} × ${hdSize.height}` : undefined}
+          detail={hdSize ? `${hdSize.width} × ${hdSize.height}` : ''}
           onTap={() => choose(Resolution.HD)}
         />
       </View>

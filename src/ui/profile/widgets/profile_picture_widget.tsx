@@ -17,8 +17,11 @@ export interface ProfilePictureWidgetProps {
   /** Set at low resolution: the picture is slightly blurred. */
   isBlurred: boolean;
   resolution: Resolution;
+  /** The picture's diameter; the panel fits it to the height it has. */
+  diameter?: number;
 }
 
+/** The picture's diameter where the screen has room for it. */
 export const PROFILE_PICTURE_DIAMETER = 220;
 /** Half the height of a round action button, so the buttons sit across the picture's rim. */
 const BUTTON_OVERLAP = 24;
@@ -32,6 +35,7 @@ export function ProfilePictureWidget({
   username,
   isBlurred,
   resolution,
+  diameter = PROFILE_PICTURE_DIAMETER,
 }: ProfilePictureWidgetProps) {
   const logger = useProvided(EventLogger);
   const viewContext = useViewContext();
@@ -70,8 +74,8 @@ export function ProfilePictureWidget({
 
   return (
     <View style={styles.stack}>
-      <BlurWidget strength={isBlurred ? 1.0 : 0.0} style={styles.picture}>
-        <CircularImage imageUrl={imageUrl} size={PROFILE_PICTURE_DIAMETER} />
+      <BlurWidget strength={isBlurred ? 1.0 : 0.0} style={{ borderRadius: diameter / 2 }}>
+        <CircularImage imageUrl={imageUrl} size={diameter} />
       </BlurWidget>
       <View style={styles.actions}>
         <RoundedButton icon="share" accessibilityLabel="Share" onPress={onSharePressed} />
@@ -83,6 +87,5 @@ export function ProfilePictureWidget({
 
 const styles = StyleSheet.create({
   stack: { alignSelf: 'stretch', alignItems: 'center', paddingBottom: BUTTON_OVERLAP },
-  picture: { borderRadius: PROFILE_PICTURE_DIAMETER / 2 },
   actions: { position: 'absolute', bottom: 0, flexDirection: 'row', justifyContent: 'center' },
 });

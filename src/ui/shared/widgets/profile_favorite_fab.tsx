@@ -3,8 +3,28 @@ import React from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { FAB, Tooltip } from 'react-native-paper';
 
+import { useSnackBarClearance } from '../../../core/ui/snackbar_host';
+
 import type { User } from '../../../domain/entity/user';
+import { useIsPageOnScreen } from '../../navigation/shown_tab';
 import { useFavoriteToggle } from './use_favorite_toggle';
+
+/** The button's size and its margin from the page's edges. */
+const FAB_SIZE = 56;
+const FAB_MARGIN = 16;
+
+/** Where the profile and details pages float the button: the bottom right corner. */
+export const PROFILE_FAB_PLACEMENT = {
+  position: 'absolute',
+  right: FAB_MARGIN,
+  bottom: FAB_MARGIN,
+} as const;
+
+/**
+ * The room at the bottom of a page the button floats over: content that ends this far above
+ * the page's bottom edge is never under the button.
+ */
+export const PROFILE_FAB_CLEARANCE = FAB_SIZE + 2 * FAB_MARGIN;
 
 export interface ProfileFavoriteFabProps {
   user: User;
@@ -35,6 +55,7 @@ function FavoriteBorderIcon({ size, color }: IconProps) {
  */
 export function ProfileFavoriteFab({ user, style }: ProfileFavoriteFabProps) {
   const { isFavorite, onToggle, unavailableReason } = useFavoriteToggle(user, 'Profile Details');
+  useSnackBarClearance(FAB_SIZE + FAB_MARGIN, useIsPageOnScreen());
   if (unavailableReason !== null) {
     return (
       <Tooltip title={unavailableReason}>
