@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
@@ -9,6 +9,7 @@ import { useTabNavigator } from '../navigation/tab_navigator';
 import { ProfileAppBarTitle } from '../profile/widgets/profile_app_bar_title';
 import { SocialLinkContainer } from '../profile/widgets/social_link_container';
 import { FavoriteBloc } from '../shared/bloc/favorite_bloc';
+import { MediaFileNameProvider, timelineFileNamer } from '../shared/widgets/media_file_names';
 import { PROFILE_FAB_PLACEMENT, ProfileFavoriteFab } from '../shared/widgets/profile_favorite_fab';
 import { ProfileDetailsBody } from './profile_details_body';
 import { ProfileDetailsRepository } from './profile_details_repository';
@@ -35,6 +36,11 @@ export function ProfileDetailsScreen({ args }: ProfileDetailsScreenProps) {
 function ProfileDetailsPage({ args }: ProfileDetailsScreenProps) {
   const theme = useAppTheme();
   const navigator = useTabNavigator();
+  const { user, userDetails } = args;
+  const fileNamer = useMemo(
+    () => timelineFileNamer(user.username, userDetails.images, userDetails.videos),
+    [user.username, userDetails.images, userDetails.videos],
+  );
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
       <Appbar.Header>
@@ -42,7 +48,9 @@ function ProfileDetailsPage({ args }: ProfileDetailsScreenProps) {
         <Appbar.Content title={<ProfileAppBarTitle user={args.user} />} />
         <SocialLinkContainer user={args.user} userDetails={args.userDetails} />
       </Appbar.Header>
-      <ProfileDetailsBody user={args.user} userDetails={args.userDetails} />
+      <MediaFileNameProvider value={fileNamer}>
+        <ProfileDetailsBody user={args.user} userDetails={args.userDetails} />
+      </MediaFileNameProvider>
       <ProfileFavoriteFab user={args.user} style={PROFILE_FAB_PLACEMENT} />
     </View>
   );

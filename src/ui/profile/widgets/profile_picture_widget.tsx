@@ -48,19 +48,20 @@ export function ProfilePictureWidget({
   // A second press while the low-resolution file is being handed over (a double tap) saves
   // nothing more. The high-resolution path keeps its own rule: paid once, then free.
   const isLowResDownloading = useRef(false);
+  const fileName = `${username}_${resolution === Resolution.HD ? 'hd' : 'low_res'}`;
 
   const onDownloadPressed = () => {
     if (resolution === Resolution.HD && isAdOwed.current) {
       AdUtil.showRewardedAd(viewContext, () => {
         isAdOwed.current = false;
-        void DownloadUtil.downloadFile(viewContext, currentUrl.current);
+        void DownloadUtil.downloadFile(viewContext, currentUrl.current, fileName);
       });
     } else if (resolution === Resolution.HD) {
-      void DownloadUtil.downloadFile(viewContext, imageUrl);
+      void DownloadUtil.downloadFile(viewContext, imageUrl, fileName);
     } else {
       if (isLowResDownloading.current) return;
       isLowResDownloading.current = true;
-      void DownloadUtil.downloadFile(viewContext, imageUrl).finally(() => {
+      void DownloadUtil.downloadFile(viewContext, imageUrl, fileName).finally(() => {
         isLowResDownloading.current = false;
       });
     }
@@ -68,7 +69,7 @@ export function ProfilePictureWidget({
   };
 
   const onSharePressed = () => {
-    void DownloadUtil.shareImage(imageUrl);
+    void DownloadUtil.shareImage(imageUrl, fileName);
     logger.logEvent('Share Image', { Resolution: resolution.name, Username: username });
   };
 

@@ -9,6 +9,7 @@ import { openAppDialogCount } from '../../../core/ui/dialog_host';
 import { useViewContext } from '../../../core/ui/view_context';
 import type { TimelineMedia } from '../../../domain/entity/timeline_media';
 import { AdUtil } from '../../../util/ad_util';
+import { useMediaFileNamer } from '../../shared/widgets/media_file_names';
 import { showMediaViewer } from '../../shared/widgets/media_viewer';
 import { TimelineMediaPicture } from '../../shared/widgets/timeline_media_picture';
 import { ProfileDetailsRepository } from '../profile_details_repository';
@@ -24,6 +25,7 @@ export function TimelineMediaGridItemWidget({ media, size }: TimelineMediaGridIt
   const logger = useProvided(EventLogger);
   const repository = useRepository(ProfileDetailsRepository);
   const viewContext = useViewContext();
+  const fileName = useMediaFileNamer()(media);
 
   const onTap = () => {
     // The second tap of a double tap arrives before the viewer is drawn over the tile: while a
@@ -31,11 +33,11 @@ export function TimelineMediaGridItemWidget({ media, size }: TimelineMediaGridIt
     if (openAppDialogCount() > 0) return;
     if (repository.shouldShowAd) {
       AdUtil.showRewardedAd(viewContext, () => {
-        showMediaViewer(media);
+        showMediaViewer(media, fileName);
         repository.resetViewCount();
       });
     } else {
-      showMediaViewer(media);
+      showMediaViewer(media, fileName);
       repository.increaseViewCount();
     }
     logger.logEvent('Tap View Timeline Media');

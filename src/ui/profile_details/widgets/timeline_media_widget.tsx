@@ -6,6 +6,7 @@ import { TouchableRipple } from 'react-native-paper';
 import { usePageDimensions } from '../../../core/ui/page_column';
 import { useAppTheme } from '../../../core/themes/theme';
 import { InstaErrorWidget } from '../../../core/ui/insta_error_widget';
+import { PROFILE_FAB_SIDE_CLEARANCE } from '../../shared/widgets/profile_favorite_fab';
 import type { TimelineMedia } from '../../../domain/entity/timeline_media';
 import { PageWindowContext, shiftPageWindow, usePageWindow } from '../page_window';
 import { SwipeablePages } from '../swipeable_pages';
@@ -104,7 +105,9 @@ export function TimelineMediaWidget({ images, videos }: TimelineMediaWidgetProps
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
+  // On a short screen the long message reaches the page's bottom corner: it keeps clear of the
+  // floating button there by leaving the button's column free.
+  fill: { flex: 1, paddingRight: PROFILE_FAB_SIDE_CLEARANCE },
   tabBar: { flexDirection: 'row', height: TAB_BAR_HEIGHT },
   tab: { flex: 1 },
   tabContent: { flex: 1, alignItems: 'center', justifyContent: 'center' },

@@ -26,6 +26,9 @@ export const PROFILE_FAB_PLACEMENT = {
  */
 export const PROFILE_FAB_CLEARANCE = FAB_SIZE + 2 * FAB_MARGIN;
 
+/** The same beside the button: content that ends this far from the page's right edge. */
+export const PROFILE_FAB_SIDE_CLEARANCE = FAB_SIZE + FAB_MARGIN;
+
 export interface ProfileFavoriteFabProps {
   user: User;
   /** Placement chosen by the screen that floats the button. */
