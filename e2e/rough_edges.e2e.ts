@@ -180,3 +180,21 @@ test('in a second tab, hearts and export say that Lumora is open in another tab'
     userRow(first, 'lumora').getByRole('button', { name: 'Remove from favourites' }),
   ).toBeVisible();
 });
+
+test.describe('a 1280 px desktop window', () => {
+  test.use({ viewport: { width: 1280, height: 800 } });
+
+  test('the theme menu opens inside the page column', async ({ page }) => {
+    await openApp(page);
+    await selectTab(page, 'Settings');
+    await page.locator('[aria-label^="App theme: "]').click();
+    await expect(page.getByRole('menuitem')).toHaveCount(3);
+
+    const column = await boxOf(page.getByTestId('page-column'));
+    for (const item of await page.getByRole('menuitem').all()) {
+      const box = await boxOf(item);
+      expect(box.x).toBeGreaterThanOrEqual(column.x);
+      expect(box.x + box.width).toBeLessThanOrEqual(column.x + column.width);
+    }
+  });
+});

@@ -153,6 +153,19 @@ describe('ProfileDetailsScreen', () => {
   });
 });
 
+describe('the biography', () => {
+  it.each([
+    ['مسافرة ومصورة', 'right'],
+    ['Official account of the Lumora app.', 'left'],
+  ])('%j is aligned %s, as its script reads', async (biography, side) => {
+    await openDetails({ biography });
+
+    const text = screen.getByText(biography);
+    if (side === 'right') expect(text).toHaveStyle({ textAlign: 'right', writingDirection: 'rtl' });
+    else expect(text).not.toHaveStyle({ textAlign: 'right' });
+  });
+});
+
 describe('timeline advertisement rhythm', () => {
   const images = [1, 2, 3].map(sampleImage);
 
