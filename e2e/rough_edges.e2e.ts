@@ -113,6 +113,24 @@ test.describe('a 360 × 640 phone', () => {
   });
 });
 
+test('a double click on a row or on "Login" opens its page once', async ({ page }) => {
+  await openApp(page);
+  await selectTab(page, 'Account');
+  await page.getByRole('button', { name: 'Login', exact: true }).dblclick();
+  await expect(page.getByTestId('login-web-view')).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
+  await expect(page.getByTestId('login-web-view')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Login', exact: true })).toBeVisible();
+
+  await loginThroughAccountTab(page);
+  await search(page, 'lumo');
+  await userRow(page, 'lumora').dblclick();
+  await expect(page.getByRole('button', { name: 'View Full Profile' })).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
+  await expect(userRow(page, 'lumora')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'View Full Profile' })).toHaveCount(0);
+});
+
 test.describe('a 320 × 640 phone', () => {
   test.use({ viewport: { width: 320, height: 640 } });
 
