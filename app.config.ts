@@ -54,7 +54,12 @@ const config: ExpoConfig = {
     './plugins/with_legacy_storage_permission',
     './plugins/with_service_redirects',
   ],
-  extra,
+  extra: {
+    ...extra,
+    // The app uses no file-based router, but Expo's CLI takes an existing src/app for one and
+    // says so at every start; naming the folder here keeps it quiet (no router reads it).
+    router: { root: 'src/app' },
+  },
 };
 
 export default config;

@@ -206,7 +206,7 @@ test('a video tile shows the play mark; after the advert its viewer plays it and
   const downloadStarted = page.waitForEvent('download');
   await viewer.getByRole('button', { name: 'Download' }).click();
   const download = await downloadStarted;
-  expect(download.suggestedFilename()).toMatch(/\.mp4$/);
+  expect(download.suggestedFilename()).toMatch(/^lumora_video_\d+\.mp4$/);
   await expect(viewer).toHaveCount(0);
   await expect(snackBar(page)).toContainText('File Downloading Started!');
   await expect(details).toBeVisible();

@@ -212,8 +212,8 @@ test('sharing refuses a picture that answers with a redirect, and shares it once
   expect((await request.post('/_control/media-redirect', { data: { on: false } })).ok()).toBe(true);
   const shared = page.waitForEvent('download');
   await page.getByRole('button', { name: 'Share' }).click();
-  // The sample picture is a PNG: the fallback names the file after its real type.
-  expect((await shared).suggestedFilename()).toBe('temp.png');
+  // Named after the account and the resolution on show; the sample picture is a PNG.
+  expect((await shared).suggestedFilename()).toBe('lumora_low_res.png');
 });
 
 /** A page served from another port of 127.0.0.1: another site as far as origins go. */

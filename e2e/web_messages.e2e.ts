@@ -55,7 +55,7 @@ test('without a share sheet, Share saves the picture under the name of its real 
   await page.getByRole('button', { name: 'Share', exact: true }).click();
   const download = await downloadStarted;
 
-  expect(download.suggestedFilename()).toBe('temp.png');
+  expect(download.suggestedFilename()).toBe('lumora_low_res.png');
   const bytes = await readFile((await download.path())!);
   expect(bytes.subarray(0, 8).equals(PNG_SIGNATURE)).toBe(true);
   await expect(snackBar(page)).toHaveText(

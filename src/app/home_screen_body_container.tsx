@@ -17,6 +17,7 @@ import {
   navigatorOf,
   type TabNavigatorKey,
 } from '../ui/navigation/tab_navigator';
+import { ShownTabContext } from '../ui/navigation/shown_tab';
 
 /** The stack keys of the tabs that have one: Home (0), Favorites (1), Account (2). */
 export type HomeNavigatorKeys = Readonly<Record<0 | 1 | 2, TabNavigatorKey>>;
@@ -110,7 +111,7 @@ export function HomeScreenBodyContainer() {
             importantForAccessibility={isSelected ? 'auto' : 'no-hide-descendants'}
             accessibilityElementsHidden={!isSelected}
           >
-            {tab}
+            <ShownTabContext.Provider value={isSelected}>{tab}</ShownTabContext.Provider>
           </View>
         );
       })}

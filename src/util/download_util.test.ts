@@ -12,7 +12,7 @@ import { MemoryFileSystem } from '../platform/files/file_system.memory';
 import { MemoryHostDownload } from '../platform/host_download/host_download.memory';
 import { PlatformError } from '../platform/host_download/types';
 import { MemoryShareSheet } from '../platform/share/share_sheet.memory';
-import { DownloadUtil, SHARED_AS_DOWNLOAD } from './download_util';
+import { DownloadUtil, mediaFileName, SHARED_AS_DOWNLOAD } from './download_util';
 import { serviceSettings } from '../../test/support/service_settings';
 import { liveService } from '../../test/support/test_support';
 
@@ -130,6 +130,33 @@ describe('DownloadUtil.downloadFile', () => {
 
     expect(snackBar.mock.calls).toEqual([['File Downloading Started!']]);
     expect(pop).not.toHaveBeenCalled();
+  });
+});
+
+describe('file names', () => {
+  it.each<[string | undefined, string, string | undefined]>([
+    ['lumora_hd', 'https://cdn.test/v/lumora_1080.jpg?stp=dst&_nc=1', 'lumora_hd.jpg'],
+    ['lumora_post_3', 'https://cdn.test/media/photo_3.png', 'lumora_post_3.png'],
+    ['lumora_video_2', 'https://cdn.test/media/clip.mp4', 'lumora_video_2.mp4'],
+    // An address without an extension is taken for a picture.
+    ['lumora_low_res', 'https://cdn.test/p/abc', 'lumora_low_res.jpg'],
+    // The account's name comes from the service: it never names a folder.
+    ['../../evil/x', 'https://cdn.test/a.jpg', 'x.jpg'],
+    [undefined, 'https://cdn.test/a.jpg', undefined],
+  ])('%j for %s is %j', (name, url, expected) => {
+    expect(mediaFileName(name, url)).toBe(expected);
+  });
+
+  it('a download and a share go under the name they are given', async () => {
+    const { context } = screenContext();
+
+    await DownloadUtil.downloadFile(context, 'https://pics.test/a.jpg', 'lumora_hd');
+    await DownloadUtil.shareImage(`${origin}/first.jpg`, 'lumora_post_3');
+
+    expect(hostDownload.fileNames).toEqual(['lumora_hd.jpg']);
+    expect(shareSheet.sharedFiles).toEqual([
+      { paths: ['/documents/lumora_post_3.jpg'], mimeTypes: ['image/*'] },
+    ]);
   });
 });
 

@@ -4,9 +4,21 @@ import type { AxiosInstance } from 'axios';
 
 import type { Platform } from '../platform';
 import { describeFailure, redact } from '../platform/logging/describe_failure';
+import { downloadFileName } from '../platform/host_download/download_names';
 import { PlatformError } from '../platform/host_download/types';
 
 const TEMP_SHARE_FILE = '/temp.jpg';
+
+/**
+ * The name a picture or video is saved or shared under: the account and what it is
+ * ("lumora_hd.jpg", "lumora_post_3.mp4"), with the address's own extension. Without a name
+ * the address's last segment serves, as before.
+ */
+export function mediaFileName(name: string | undefined, url: string): string | undefined {
+  if (!name) return undefined;
+  const extension = /\.[A-Za-z0-9]{2,5}$/.exec(downloadFileName(url))?.[0] ?? '.jpg';
+  return downloadFileName(name + extension);
+}
 
 /** Said when a share could only download the file. */
 export const SHARED_AS_DOWNLOAD = 'This browser cannot share files, so the file was downloaded.';
@@ -38,13 +50,13 @@ export class DownloadUtil {
    * Hands the address to the host download channel and reports the outcome. Every outcome shows
    * one snack bar and closes the screen the context belongs to, if that screen is still there.
    */
-  static async downloadFile(context: ViewContext, url: string): Promise<void> {
+  static async downloadFile(context: ViewContext, url: string, name?: string): Promise<void> {
     if (!(await DownloadUtil._checkExternalStoragePermission())) {
       DownloadUtil._finish(context, 'Need External Storage Write Permission');
       return;
     }
     try {
-      await services().hostDownload.downloadFile(url);
+      await services().hostDownload.downloadFile(url, mediaFileName(name, url));
     } catch (error) {
       DownloadUtil._finish(context, DownloadUtil._failureText(error));
       return;
@@ -52,10 +64,15 @@ export class DownloadUtil {
     DownloadUtil._finish(context, 'File Downloading Started!');
   }
 
-  /** Downloads the file into the one temporary share file and offers it to the share sheet. */
-  static async shareImage(url: string): Promise<void> {
+  /**
+   * Downloads the file into a share file and offers it to the share sheet: named as
+   * `mediaFileName` says when `name` is given, else the one temporary share file.
+   */
+  static async shareImage(url: string, name?: string): Promise<void> {
     const fileSystem = services().fileSystem;
-    const path = (await fileSystem.documentsDirectory()) + TEMP_SHARE_FILE;
+    const fileName = mediaFileName(name, url);
+    const path =
+      (await fileSystem.documentsDirectory()) + (fileName ? `/${fileName}` : TEMP_SHARE_FILE);
     await DownloadUtil._recreate(path);
     await DownloadUtil.shareFile(url, path);
   }

@@ -12,6 +12,7 @@ import {
 } from '../data/app_error';
 import { useAppTheme } from '../themes/theme';
 import { InstaErrorWidget } from './insta_error_widget';
+import { breaksLongWords } from './long_text';
 
 export interface FailureWidgetProps {
   error: AppError;
@@ -85,6 +86,6 @@ function CheckpointWidget({
 
 const styles = StyleSheet.create({
   container: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16, gap: 12 },
-  message: { textAlign: 'center' },
+  message: { ...breaksLongWords, textAlign: 'center', alignSelf: 'stretch' },
   button: { marginTop: 4 },
 });

@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
+import { breaksLongWords } from './long_text';
 import { LottieAnimation, LottieAssets } from './lottie_animation';
 
 export interface InstaErrorWidgetProps {
@@ -29,6 +30,6 @@ export function InstaErrorWidget({ message, onLoginPressed }: InstaErrorWidgetPr
 
 const styles = StyleSheet.create({
   container: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
-  message: { textAlign: 'center' },
+  message: { ...breaksLongWords, textAlign: 'center', alignSelf: 'stretch' },
   login: { marginTop: 16 },
 });

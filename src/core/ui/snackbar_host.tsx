@@ -1,4 +1,4 @@
-import React, { useSyncExternalStore } from 'react';
+import React, { useEffect, useSyncExternalStore } from 'react';
 import { Snackbar } from 'react-native-paper';
 
 interface QueuedSnackBar {
@@ -41,9 +41,45 @@ function subscribe(listener: () => void): () => void {
 
 const getQueue = () => queue;
 
+/** The room floating buttons on screen ask to keep free above the bottom bar, by button. */
+const clearances = new Map<number, number>();
+let nextClearanceId = 1;
+let clearance = 0;
+const clearanceListeners = new Set<() => void>();
+
+function publishClearance(): void {
+  clearance = Math.max(0, ...clearances.values());
+  clearanceListeners.forEach((listener) => listener());
+}
+
+/**
+ * While `isActive`, snack bars show `height` higher, above a floating button at the bottom of
+ * the page instead of over it.
+ */
+export function useSnackBarClearance(height: number, isActive: boolean): void {
+  useEffect(() => {
+    if (!isActive) return;
+    const id = nextClearanceId++;
+    clearances.set(id, height);
+    publishClearance();
+    return () => {
+      clearances.delete(id);
+      publishClearance();
+    };
+  }, [height, isActive]);
+}
+
+function subscribeClearance(listener: () => void): () => void {
+  clearanceListeners.add(listener);
+  return () => clearanceListeners.delete(listener);
+}
+
+const getClearance = () => clearance;
+
 /** Draws the current message; placed at the bottom of the area above the banner strip. */
 export function AppSnackBarHost() {
   const current = useSyncExternalStore(subscribe, getQueue, getQueue)[0];
+  const raisedBy = useSyncExternalStore(subscribeClearance, getClearance, getClearance);
   if (!current) return null;
   return (
     <Snackbar
@@ -51,7 +87,7 @@ export function AppSnackBarHost() {
       testID="app-snack-bar"
       visible
       duration={snackBarDuration}
-      wrapperStyle={{ bottom: SNACK_BAR_BOTTOM_OFFSET }}
+      wrapperStyle={{ bottom: SNACK_BAR_BOTTOM_OFFSET + raisedBy }}
       onDismiss={() => publish(queue.filter((item) => item.id !== current.id))}
     >
       {current.text}

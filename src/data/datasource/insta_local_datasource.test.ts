@@ -1,8 +1,11 @@
 // In-process device services: jest.config's mapping does not catch index.ts's relative import.
 import { record, settle, useTempDatabaseDirectory } from '../../../test/support/favorites_database';
 import { RequestedDataNotFoundError, UnknownError } from '../../core/data/app_error';
+import { FavoritesInAnotherTabError } from '../../core/data/favorites_unavailable_error';
 import type { Outcome } from '../../core/data/outcome';
 import { User } from '../../domain/entity/user';
+import { BetterSqlite3Driver } from '../../platform/sqlite/better_sqlite3_driver';
+import { DatabaseInUseError } from '../../platform/sqlite/errors';
 import { AppDatabase } from '../db/app_database';
 import { InstaLocalDatasourceImpl } from './insta_local_datasource';
 
@@ -296,5 +299,45 @@ describe('database failures', () => {
       );
 
     expect(unwrap(await source.removeFromFavorite(ada))).toEqual({ failure: new UnknownError() });
+  });
+});
+
+describe('while another tab of the web build holds the database', () => {
+  /** A database whose file another tab holds for as long as the test runs. */
+  async function heldElsewhere(): Promise<InstaLocalDatasourceImpl> {
+    const driver = new BetterSqlite3Driver(dir.directory);
+    driver.open = () => Promise.reject(new DatabaseInUseError(new Promise<void>(() => undefined)));
+    const held = AppDatabase.start(driver);
+    await held.whenStarted();
+    return new InstaLocalDatasourceImpl(held);
+  }
+
+  it.each<[string, (source: InstaLocalDatasourceImpl) => Promise<Outcome<unknown>>]>([
+    ['an add', (held) => held.addToFavorite(ada)],
+    ['a remove', (held) => held.removeFromFavorite(ada)],
+    ['the live list', (held) => held.getFavoriteUserList()],
+    ['the list once (an export)', (held) => held.getFavoriteUsersOnce()],
+    [
+      'an import',
+      (held) => held.mergeFavorites({ exportedAt: 0, accounts: [ada], skipped: 0, repeated: 0 }),
+    ],
+  ])('%s says Lumora is open in another tab', async (_name, operation) => {
+    const outcome = unwrap(await operation(await heldElsewhere()));
+
+    expect(outcome).toEqual({ failure: new FavoritesInAnotherTabError() });
+    expect((outcome as { failure: FavoritesInAnotherTabError }).failure.message).toBe(
+      'Lumora is open in another tab',
+    );
+  });
+
+  it('a database that failed for another reason keeps its own failure', async () => {
+    const driver = new BetterSqlite3Driver(dir.directory);
+    driver.open = () => Promise.reject(new Error('disk I/O error'));
+    const failed = AppDatabase.start(driver);
+    await failed.whenStarted();
+
+    expect(unwrap(await new InstaLocalDatasourceImpl(failed).addToFavorite(ada))).toEqual({
+      failure: new UnknownError(),
+    });
   });
 });

@@ -8,7 +8,8 @@ import {
   throwError,
 } from 'rxjs';
 
-import { RequestedDataNotFoundError, UnknownError } from '../../core/data/app_error';
+import { type AppError, RequestedDataNotFoundError, UnknownError } from '../../core/data/app_error';
+import { FavoritesInAnotherTabError } from '../../core/data/favorites_unavailable_error';
 import { Outcome } from '../../core/data/outcome';
 import type { FavoritesAvailability } from '../../domain/entity/favorites_availability';
 import type {
@@ -64,6 +65,17 @@ export class InstaLocalDatasourceImpl extends InstaLocalDatasource {
   }
 
   /**
+   * What a failed operation reports: while another tab of the web build holds the database the
+   * operation could not even start, and the user is told so rather than that it failed.
+   */
+  private _failure(otherwise: AppError): AppError {
+    const availability = this._appDatabase.availability.value;
+    return availability.kind === 'unavailable' && availability.reason === 'inAnotherTab'
+      ? new FavoritesInAnotherTabError()
+      : otherwise;
+  }
+
+  /**
    * Stores the account unless it is stored already: two quick adds of one account (before the
    * status has answered) must not leave two rows. Adds and removes are applied in the order they
    * were asked, so a remove followed at once by an add ends stored, and the reverse ends not.
@@ -74,7 +86,7 @@ export class InstaLocalDatasourceImpl extends InstaLocalDatasource {
       await dao.inOrder(() => dao.insertUserIfAbsent(UserEntity.fromUser(user)));
       return Outcome.value(true);
     } catch {
-      return Outcome.failure(new UnknownError());
+      return Outcome.failure(this._failure(new UnknownError()));
     }
   }
 
@@ -88,7 +100,7 @@ export class InstaLocalDatasourceImpl extends InstaLocalDatasource {
       });
       return isStillStored ? Outcome.failure(new UnknownError()) : Outcome.value(true);
     } catch {
-      return Outcome.failure(new UnknownError());
+      return Outcome.failure(this._failure(new UnknownError()));
     }
   }
 
@@ -128,7 +140,7 @@ export class InstaLocalDatasourceImpl extends InstaLocalDatasource {
         .pipe(map((entities) => entities.map((entity) => entity.toEntity())));
       return Outcome.value(users);
     } catch {
-      return Outcome.failure(new UnknownError());
+      return Outcome.failure(this._failure(new UnknownError()));
     }
   }
 
@@ -146,7 +158,7 @@ export class InstaLocalDatasourceImpl extends InstaLocalDatasource {
       const entities = await this._appDatabase.appDao.usersByAge();
       return Outcome.value(entities.map((entity) => entity.toEntity()));
     } catch {
-      return Outcome.failure(new UnknownError(FAVOURITES_UNREADABLE));
+      return Outcome.failure(this._failure(new UnknownError(FAVOURITES_UNREADABLE)));
     }
   }
 
@@ -169,7 +181,7 @@ export class InstaLocalDatasourceImpl extends InstaLocalDatasource {
       });
     } catch {
       return Outcome.failure(
-        new UnknownError('The favourites could not be saved. Nothing was changed.'),
+        this._failure(new UnknownError('The favourites could not be saved. Nothing was changed.')),
       );
     }
   }

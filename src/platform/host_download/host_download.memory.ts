@@ -1,12 +1,14 @@
 import type { HostDownloadChannel, PlatformError } from './types';
 
-/** Records requested addresses; set `failure` to have the host refuse. */
+/** Records requested addresses and names; set `failure` to have the host refuse. */
 export class MemoryHostDownload implements HostDownloadChannel {
   readonly requests: string[] = [];
+  readonly fileNames: (string | undefined)[] = [];
   failure: PlatformError | null = null;
 
-  async downloadFile(url: string): Promise<void> {
+  async downloadFile(url: string, fileName?: string): Promise<void> {
     this.requests.push(url);
+    this.fileNames.push(fileName);
     if (this.failure) throw this.failure;
   }
 }

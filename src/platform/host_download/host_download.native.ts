@@ -1,4 +1,4 @@
-import { File, Paths } from 'expo-file-system';
+import { Directory, File, Paths } from 'expo-file-system';
 import { Asset, requestPermissionsAsync } from 'expo-media-library';
 
 import { describeFailure, redact } from '../logging/describe_failure';
@@ -11,7 +11,7 @@ import { PlatformError, type HostDownloadChannel } from './types';
  * in the background, as a download manager would.
  */
 export class AndroidHostDownload implements HostDownloadChannel {
-  async downloadFile(url: string): Promise<void> {
+  async downloadFile(url: string, fileName?: string): Promise<void> {
     if (!/^https?:\/\//i.test(url)) {
       throw new PlatformError('invalid_url', 'Only web addresses can be downloaded');
     }
@@ -22,7 +22,10 @@ export class AndroidHostDownload implements HostDownloadChannel {
         'Permission to save into the gallery was refused',
       );
     }
-    const target = new File(Paths.cache, `${Date.now()}_${downloadFileName(url)}`);
+    // A folder of its own per download: the gallery keeps the file's name as it is given.
+    const folder = new Directory(Paths.cache, `download_${Date.now()}`);
+    folder.create({ intermediates: true, idempotent: true });
+    const target = new File(folder, downloadFileName(fileName ?? url));
     await new Promise<void>((accepted, refused) => {
       let isUnderWay = false;
       const takeOver = () => {
@@ -34,7 +37,7 @@ export class AndroidHostDownload implements HostDownloadChannel {
       task.downloadAsync().then(
         async (file) => {
           takeOver();
-          if (file) await saveToGallery(file);
+          if (file) await saveToGallery(file, folder);
         },
         (error: unknown) => {
           if (isUnderWay) console.warn(`Download failed: ${describeFailure(error)}`);
@@ -45,13 +48,14 @@ export class AndroidHostDownload implements HostDownloadChannel {
   }
 }
 
-async function saveToGallery(file: File): Promise<void> {
+async function saveToGallery(file: File, folder: Directory): Promise<void> {
   try {
     await Asset.create(file.uri);
   } catch (error) {
     console.warn(`Saving the download into the gallery failed: ${describeFailure(error)}`);
   } finally {
     if (file.exists) file.delete();
+    if (folder.exists) folder.delete();
   }
 }
 

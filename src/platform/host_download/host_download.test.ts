@@ -12,6 +12,7 @@ interface DownloadCall {
 
 const mockDownloads: DownloadCall[] = [];
 const mockDeleted: string[] = [];
+const mockFolders: string[] = [];
 const mockSaved: string[] = [];
 const mockPermission = { granted: true };
 
@@ -42,7 +43,22 @@ jest.mock('expo-file-system', () => {
       };
     }
   }
-  return { File, Paths: { cache: { uri: 'file:///data/cache' } } };
+  class Directory {
+    readonly uri: string;
+    constructor(...parts: (string | { uri: string })[]) {
+      this.uri = parts.map((part) => (typeof part === 'string' ? part : part.uri)).join('/');
+    }
+    get exists() {
+      return !mockDeleted.includes(this.uri);
+    }
+    create() {
+      mockFolders.push(this.uri);
+    }
+    delete() {
+      mockDeleted.push(this.uri);
+    }
+  }
+  return { File, Directory, Paths: { cache: { uri: 'file:///data/cache' } } };
 });
 
 jest.mock('expo-media-library', () => ({
@@ -56,6 +72,7 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 beforeEach(() => {
   mockDownloads.length = 0;
   mockDeleted.length = 0;
+  mockFolders.length = 0;
   mockSaved.length = 0;
   mockPermission.granted = true;
 });
@@ -68,7 +85,9 @@ it('downloads the exact address into the cache, completes once bytes flow, then 
   expect(mockDownloads).toHaveLength(1);
   const download = mockDownloads[0]!;
   expect(download.url).toBe(address);
-  expect(download.target).toMatch(/^file:\/\/\/data\/cache\/\d+_lumora_320\.jpg$/);
+  // A folder per download, so the gallery gets the file under its own name.
+  expect(download.target).toMatch(/^file:\/\/\/data\/cache\/download_\d+\/lumora_320\.jpg$/);
+  expect(mockFolders).toEqual([download.target.replace(/\/[^/]+$/, '')]);
   expect(isTakenOver).toBe(false);
 
   download.onProgress?.();
@@ -78,8 +97,19 @@ it('downloads the exact address into the cache, completes once bytes flow, then 
   download.finish({ uri: download.target });
   await settle();
   expect(mockSaved).toEqual([download.target]);
-  // The cache copy goes once the gallery holds the picture.
-  expect(mockDeleted).toEqual([download.target]);
+  // The cache copy and its folder go once the gallery holds the picture.
+  expect(mockDeleted).toEqual([download.target, mockFolders[0]]);
+});
+
+it.each([
+  ['the name it is given', 'lumora_hd.jpg', 'lumora_hd.jpg'],
+  ['a given name made safe', '../x/../evil name.jpg', 'evil_name.jpg'],
+  ["the address's own name without one", undefined, 'lumora_320.jpg'],
+])('saves the file under %s', async (_case, fileName, saved) => {
+  void new AndroidHostDownload().downloadFile(address, fileName);
+  await settle();
+
+  expect(mockDownloads[0]!.target.split('/').pop()).toBe(saved);
 });
 
 it('reports a download that fails before it starts as a refusal, not as taken over', async () => {

@@ -8,7 +8,7 @@ import { PlatformError, type HostDownloadChannel } from './types';
  * file; the bytes are then handed to the browser's download list.
  */
 export class BrowserHostDownload implements HostDownloadChannel {
-  async downloadFile(url: string): Promise<void> {
+  async downloadFile(url: string, fileName?: string): Promise<void> {
     let response: Response;
     try {
       response = await fetch(url, { credentials: 'same-origin' });
@@ -20,7 +20,7 @@ export class BrowserHostDownload implements HostDownloadChannel {
       throw new PlatformError(String(response.status), downloadRefused(response.status));
     }
     void response.blob().then(
-      (blob) => downloadBlob(blob, downloadFileName(url)),
+      (blob) => downloadBlob(blob, downloadFileName(fileName ?? url)),
       (error: unknown) => console.warn(`Download failed: ${describeFailure(error)}`),
     );
   }

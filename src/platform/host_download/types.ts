@@ -14,6 +14,9 @@ export class PlatformError extends Error {
 
 /** The host channel "com.tovenko.lumora/platform" with its one method "downloadFile". */
 export interface HostDownloadChannel {
-  /** Completes once the host has taken the download over; fails with a PlatformError. */
-  downloadFile(url: string): Promise<void>;
+  /**
+   * Completes once the host has taken the download over; fails with a PlatformError. The file
+   * is saved as `fileName` when given (made safe first), else after the address's last segment.
+   */
+  downloadFile(url: string, fileName?: string): Promise<void>;
 }

@@ -4,10 +4,17 @@ import { RefreshControl, StyleSheet, View } from 'react-native';
 import { Appbar, Text, useTheme } from 'react-native-paper';
 import { map, type Observable } from 'rxjs';
 
-import { BlocProvider, useBlocState, useProvided, useStreamValue } from '../../core/bloc';
+import {
+  BlocProvider,
+  useBlocListener,
+  useBlocState,
+  useProvided,
+  useStreamValue,
+} from '../../core/bloc';
 import { sl } from '../../core/registry';
 import { InstaErrorWidget } from '../../core/ui/insta_error_widget';
 import { InstaLoadingWidget } from '../../core/ui/insta_loading_widget';
+import { showSnackBar } from '../../core/ui/snackbar_host';
 import type { User } from '../../domain/entity/user';
 import { type TabNavigatorKey } from '../navigation/tab_navigator';
 import { TabStack } from '../../app/tab_stack';
@@ -20,10 +27,14 @@ import {
 } from '../shared/bloc/favorite_state';
 import { UserList } from '../shared/widgets/user_list';
 import { FavoritesRefreshCubit } from './bloc/favorites_refresh_cubit';
-import { FavoritesRefreshRunning } from './bloc/favorites_refresh_state';
+import {
+  FavoritesRefreshRefused,
+  FavoritesRefreshRunning,
+  type FavoritesRefreshState,
+} from './bloc/favorites_refresh_state';
 import { UnreadableFavoritesCubit } from './bloc/unreadable_favorites_cubit';
 import { FavoriteUserListItem } from './favorite_user_list_item';
-import { keptAsideNotice, unavailableMessage } from './favorites_availability_text';
+import { keptAsideNotice, unavailableMessage } from '../shared/favorites_availability_text';
 import { favoritesRefreshLine } from './favorites_refresh_text';
 import { UnreadableFavoritesNotice } from './unreadable_favorites_notice';
 
@@ -70,6 +81,9 @@ export function FavoritesPage() {
   const theme = useTheme();
   const refreshCubit = useProvided(FavoritesRefreshCubit);
   const refreshState = useBlocState(refreshCubit);
+  useBlocListener<FavoritesRefreshState>(refreshCubit, (published) => {
+    if (published instanceof FavoritesRefreshRefused) showSnackBar(published.error.message);
+  });
   const refreshLine = favoritesRefreshLine(refreshState);
   const isRefreshing = refreshState instanceof FavoritesRefreshRunning;
   const onRefresh = () => void refreshCubit.refreshAll();

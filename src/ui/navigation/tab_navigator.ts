@@ -24,7 +24,8 @@ export interface TabNavigator {
   readonly navigatorKey: TabNavigatorKey;
   /**
    * Pushes a route of the route table with its argument; returns at once. A route this tab's
-   * stack does not hold is reported (non-fatal) and the page stays as it is.
+   * stack does not hold is reported (non-fatal) and the page stays as it is. A push of the
+   * page that is on top already, with an equal argument, is dropped.
    */
   pushNamed<R extends PushedTabRoute>(name: R, ...argument: TabRouteArgumentList<R>): void;
   /** Whether the stack holds more than its root page. */
@@ -53,7 +54,12 @@ export function navigatorOf(navigatorKey: TabNavigatorKey): TabNavigator {
         reportUnknownRoute(new Error(`No route "${String(name)}" on this tab's stack`));
         return;
       }
-      navigatorKey.dispatch(StackActions.push(name, tabRouteParams(name, ...argument)));
+      const params = tabRouteParams(name, ...argument);
+      // A double tap presses twice before the first page is drawn: the page it opened is on
+      // top already, and the same page with the same argument is not stacked over itself.
+      const top = navigatorKey.getCurrentRoute();
+      if (top?.name === name && isSameArgument(top.params ?? {}, params)) return;
+      navigatorKey.dispatch(StackActions.push(name, params));
     },
     canGoBack() {
       return navigatorKey.isReady() && navigatorKey.canGoBack();
@@ -62,6 +68,26 @@ export function navigatorOf(navigatorKey: TabNavigatorKey): TabNavigator {
       if (this.canGoBack()) navigatorKey.dispatch(StackActions.pop());
     },
   };
+}
+
+/**
+ * Whether two route arguments name the same page: equal fields, compared by identity two levels
+ * down (the route's params, then the argument object in them), which is what one press
+ * handler hands over twice.
+ */
+function isSameArgument(a: unknown, b: unknown, depth = 2): boolean {
+  if (Object.is(a, b)) return true;
+  if (depth === 0 || typeof a !== 'object' || typeof b !== 'object' || !a || !b) return false;
+  if (Object.getPrototypeOf(a) !== Object.getPrototypeOf(b)) return false;
+  const keys = Object.keys(a);
+  if (keys.length !== Object.keys(b).length) return false;
+  return keys.every((key) =>
+    isSameArgument(
+      (a as Record<string, unknown>)[key],
+      (b as Record<string, unknown>)[key],
+      depth - 1,
+    ),
+  );
 }
 
 /** Provided by each tab stack to the views inside it. */

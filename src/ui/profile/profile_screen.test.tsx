@@ -1,4 +1,4 @@
-import { screen, userEvent, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 
 import { User } from '../../domain/entity/user';
 import {
@@ -78,6 +78,36 @@ describe('ProfileScreen', () => {
     );
     expect(env.events('View Full Profile')).toEqual([{}]);
     expect(await screen.findByText('Followers')).toBeOnTheScreen();
+  });
+
+  it('a double tap on "View Full Profile" opens the details once, and one Back returns', async () => {
+    await logIn(service.url);
+    const navigator = renderTabStack();
+    await push(navigator, '/profile', userNamed('lumora', true));
+    const button = await screen.findByText('View Full Profile');
+
+    // Both presses land before the details page is drawn.
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+
+    await waitFor(() =>
+      expect(stackRoutes(navigator)).toEqual(['/', '/profile', '/profile/details']),
+    );
+    act(() => navigator.pop());
+    expect(stackRoutes(navigator)).toEqual(['/', '/profile']);
+  });
+
+  it('the same profile is not stacked over itself, another account is', async () => {
+    const navigator = renderTabStack();
+    const lumora = userNamed('lumora');
+    await push(navigator, '/profile', lumora);
+    act(() => navigator.pushNamed('/profile', lumora));
+    expect(stackRoutes(navigator)).toEqual(['/', '/profile']);
+
+    act(() => navigator.pushNamed('/profile', userNamed('lumo_nature')));
+    expect(stackRoutes(navigator)).toEqual(['/', '/profile', '/profile']);
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import React, { useCallback } from 'react';
+import React, { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
@@ -13,7 +13,11 @@ import { type TabNavigator, useTabNavigator } from '../navigation/tab_navigator'
 import { TabRoutes } from '../navigation/tab_routes';
 import { FavoriteBloc } from '../shared/bloc/favorite_bloc';
 import { showLoginRequiredPopUp } from '../shared/widgets/login_required_pop_up';
-import { ProfileFavoriteFab } from '../shared/widgets/profile_favorite_fab';
+import {
+  PROFILE_FAB_CLEARANCE,
+  PROFILE_FAB_PLACEMENT,
+  ProfileFavoriteFab,
+} from '../shared/widgets/profile_favorite_fab';
 import { ProfileCubit } from './bloc/profile_cubit';
 import { StoryRingCubit } from './bloc/story_ring_cubit';
 import { useStoryRing } from './use_story_ring';
@@ -56,16 +60,20 @@ export function ProfileScreen({ user }: ProfileScreenProps) {
 function ProfilePage({ user }: ProfileScreenProps) {
   const theme = useAppTheme();
   const navigator = useTabNavigator();
+  const [viewportHeight, setViewportHeight] = useState(0);
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
       <Appbar.Header>
         {navigator.canGoBack() ? <Appbar.BackAction onPress={() => navigator.pop()} /> : null}
         <Appbar.Content title={<ProfileAppBarTitle user={user} />} />
       </Appbar.Header>
-      <ScrollView contentContainerStyle={styles.content}>
-        <ProfileScreenContent user={user} navigator={navigator} />
+      <ScrollView
+        contentContainerStyle={styles.content}
+        onLayout={(event) => setViewportHeight(event.nativeEvent.layout.height)}
+      >
+        <ProfileScreenContent user={user} navigator={navigator} viewportHeight={viewportHeight} />
       </ScrollView>
-      <ProfileFavoriteFab user={user} style={styles.fab} />
+      <ProfileFavoriteFab user={user} style={PROFILE_FAB_PLACEMENT} />
     </View>
   );
 }
@@ -73,7 +81,8 @@ function ProfilePage({ user }: ProfileScreenProps) {
 function ProfileScreenContent({
   user,
   navigator,
-}: ProfileScreenProps & { navigator: TabNavigator }) {
+  viewportHeight,
+}: ProfileScreenProps & { navigator: TabNavigator; viewportHeight: number }) {
   const cubit = useBloc(ProfileCubit);
   const state = useBlocState<ProfileState>(cubit);
   const storyRing = useStoryRing(user);
@@ -107,6 +116,7 @@ function ProfileScreenContent({
         hdPicture={state.hdPicture}
         storyRing={storyRing.kind}
         onStoryPressed={storyRing.open}
+        viewportHeight={viewportHeight}
       />
     );
   }
@@ -116,6 +126,5 @@ function ProfileScreenContent({
 const styles = StyleSheet.create({
   page: { flex: 1 },
   // Lets the loading and error views centre on the page rather than on their own height.
-  content: { flexGrow: 1, paddingBottom: 88 },
-  fab: { position: 'absolute', right: 16, bottom: 16 },
+  content: { flexGrow: 1, paddingBottom: PROFILE_FAB_CLEARANCE },
 });

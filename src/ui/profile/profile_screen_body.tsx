@@ -1,5 +1,5 @@
-import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import React, { useEffect, useRef, useState } from 'react';
+import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { useProvided } from '../../core/bloc';
@@ -14,6 +14,7 @@ import { ProfileDetailsScreenArgs } from '../navigation/profile_details_screen_a
 import { Resolution } from './resolution';
 import { ProfilePictureContainer } from './widgets/profile_picture_container';
 import type { StoryRingKind } from './bloc/story_ring_cubit';
+import { PROFILE_PICTURE_DIAMETER } from './widgets/profile_picture_widget';
 
 export interface ProfileScreenBodyProps {
   user: User;
@@ -23,6 +24,8 @@ export interface ProfileScreenBodyProps {
   hdPicture?: HdProfilePicture;
   storyRing?: StoryRingKind;
   onStoryPressed?: () => void;
+  /** The height the page shows the body in; 0 until the page is laid out. */
+  viewportHeight?: number;
 }
 
 /** The fetched profile: the picture panel and the way to the full details. */
@@ -33,9 +36,11 @@ export function ProfileScreenBody({
   hdPicture,
   storyRing,
   onStoryPressed,
+  viewportHeight = 0,
 }: ProfileScreenBodyProps) {
   const logger = useProvided(EventLogger);
   const navigator = useTabNavigator();
+  const { pictureDiameter, onBodyLayout } = useFittedPictureDiameter(viewportHeight);
   const imageUrl =
     resolution === Resolution.HD
       ? (hdPicture?.url ?? userDetails.profilePicUrlHd)
@@ -47,7 +52,7 @@ export function ProfileScreenBody({
   };
 
   return (
-    <View style={styles.column}>
+    <View style={styles.column} onLayout={onBodyLayout}>
       <ProfilePictureContainer
         imageUrl={imageUrl}
         username={user.username}
@@ -55,6 +60,7 @@ export function ProfileScreenBody({
         hdSize={hdPicture}
         storyRing={storyRing}
         onStoryPressed={onStoryPressed}
+        pictureDiameter={pictureDiameter}
       />
       <Button
         mode="text"
@@ -66,6 +72,39 @@ export function ProfileScreenBody({
       </Button>
     </View>
   );
+}
+
+/** Below this the picture would be a thumbnail; a screen that small scrolls instead. */
+const MIN_PICTURE_DIAMETER = 120;
+
+/**
+ * The large picture takes the height the rest of the body leaves on the page, up to its full
+ * size, so that "View Full Profile" shows without scrolling on a small phone (360 × 640).
+ * Everything else in the body keeps its height whatever the diameter, so one measurement
+ * settles it; a new page height fits it again.
+ */
+function useFittedPictureDiameter(viewportHeight: number) {
+  const [pictureDiameter, setPictureDiameter] = useState(PROFILE_PICTURE_DIAMETER);
+  const restHeight = useRef<number | null>(null);
+  const fit = (rest: number) =>
+    Math.max(
+      MIN_PICTURE_DIAMETER,
+      Math.min(PROFILE_PICTURE_DIAMETER, Math.floor(viewportHeight - rest)),
+    );
+
+  useEffect(() => {
+    if (viewportHeight > 0 && restHeight.current !== null) {
+      setPictureDiameter(fit(restHeight.current));
+    }
+    // Only a new page height asks for a new fit here; the body's own layout asks below.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [viewportHeight]);
+
+  const onBodyLayout = (event: LayoutChangeEvent) => {
+    restHeight.current = event.nativeEvent.layout.height - pictureDiameter;
+    if (viewportHeight > 0) setPictureDiameter(fit(restHeight.current));
+  };
+  return { pictureDiameter, onBodyLayout };
 }
 
 const styles = StyleSheet.create({

@@ -14,6 +14,7 @@ import { SessionManager } from '../../core/session/session_manager';
 import type { User } from '../../domain/entity/user';
 import type { UserDetails } from '../../domain/entity/user_details';
 import { TimelineCubit } from './bloc/timeline_cubit';
+import { PROFILE_FAB_CLEARANCE } from '../shared/widgets/profile_favorite_fab';
 import { type PageWindow, PageWindowContext } from './page_window';
 import { LoginToViewMediaWidget } from './widgets/login_to_view_media_widget';
 import { ProfileBiography } from './widgets/profile_biography';
@@ -146,7 +147,8 @@ function usePageScrollWindow() {
       // One screen of rows before and after the visible ones is kept drawn.
       visibleTop: scrollTop - viewport,
       visibleBottom: scrollTop + 2 * viewport + stepHeight,
-      fillHeight: Math.max(0, viewport - headerHeight),
+      // The page's floating button keeps the bottom of the screen: what fills it ends above.
+      fillHeight: Math.max(0, viewport - headerHeight - PROFILE_FAB_CLEARANCE),
     };
   }, [step, stepHeight, headerHeight, viewport]);
 
@@ -163,5 +165,5 @@ function usePageScrollWindow() {
 const styles = StyleSheet.create({
   content: { flexGrow: 1 },
   spacer: { height: SPACER_HEIGHT },
-  rest: { flexGrow: 1 },
+  rest: { flexGrow: 1, paddingBottom: PROFILE_FAB_CLEARANCE },
 });

@@ -175,6 +175,19 @@ describe('ProfileDetailsScreen', () => {
   });
 });
 
+describe('the biography', () => {
+  it.each([
+    ['مسافرة ومصورة', 'right'],
+    ['Official account of the Lumora app.', 'left'],
+  ])('%j is aligned %s, as its script reads', async (biography, side) => {
+    await openDetails({ biography });
+
+    const text = screen.getByText(biography);
+    if (side === 'right') expect(text).toHaveStyle({ textAlign: 'right', writingDirection: 'rtl' });
+    else expect(text).not.toHaveStyle({ textAlign: 'right' });
+  });
+});
+
 describe('timeline advertisement rhythm', () => {
   const images = [1, 2, 3].map(sampleImage);
 
@@ -207,6 +220,20 @@ describe('timeline advertisement rhythm', () => {
 
     expect(taps).toEqual(['ad', 'direct', 'direct', 'direct', 'ad']);
     expect(env.events('Tap View Timeline Media')).toHaveLength(5);
+  });
+
+  it('a double tap on a tile opens one viewer and counts one view', async () => {
+    await openDetails({ images });
+    expect(await tapTile()).toBe('ad');
+
+    const tile = screen.getAllByLabelText('Open image')[0]!;
+    act(() => {
+      fireEvent.press(tile);
+      fireEvent.press(tile);
+    });
+
+    expect(await screen.findAllByTestId('media-viewer')).toHaveLength(1);
+    expect(env.events('Tap View Timeline Media')).toHaveLength(2);
   });
 
   it('counts per screen: details opened again start with an advertisement', async () => {

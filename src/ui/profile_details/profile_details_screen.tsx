@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
@@ -11,8 +11,9 @@ import { useTabNavigator } from '../navigation/tab_navigator';
 import { ProfileAppBarTitle } from '../shared/widgets/profile_app_bar_title';
 import { SocialLinkContainer } from '../shared/widgets/social_link_container';
 import { FavoriteBloc } from '../shared/bloc/favorite_bloc';
-import { ProfileFavoriteFab } from '../shared/widgets/profile_favorite_fab';
 import { TimelineCubit } from './bloc/timeline_cubit';
+import { MediaFileNameProvider, timelineFileNamer } from '../shared/widgets/media_file_names';
+import { PROFILE_FAB_PLACEMENT, ProfileFavoriteFab } from '../shared/widgets/profile_favorite_fab';
 import { ProfileDetailsBody } from './profile_details_body';
 import { ProfileDetailsRepository } from './profile_details_repository';
 import type { ProfileDetailsScreenArgs } from '../navigation/profile_details_screen_args';
@@ -49,6 +50,11 @@ export function ProfileDetailsScreen({ args }: ProfileDetailsScreenProps) {
 function ProfileDetailsPage({ args }: ProfileDetailsScreenProps) {
   const theme = useAppTheme();
   const navigator = useTabNavigator();
+  const { user, userDetails } = args;
+  const fileNamer = useMemo(
+    () => timelineFileNamer(user.username, userDetails.images, userDetails.videos),
+    [user.username, userDetails.images, userDetails.videos],
+  );
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
       <Appbar.Header>
@@ -56,13 +62,14 @@ function ProfileDetailsPage({ args }: ProfileDetailsScreenProps) {
         <Appbar.Content title={<ProfileAppBarTitle user={args.user} />} />
         <SocialLinkContainer user={args.user} userDetails={args.userDetails} />
       </Appbar.Header>
-      <ProfileDetailsBody user={args.user} userDetails={args.userDetails} />
-      <ProfileFavoriteFab user={args.user} style={styles.fab} />
+      <MediaFileNameProvider value={fileNamer}>
+        <ProfileDetailsBody user={args.user} userDetails={args.userDetails} />
+      </MediaFileNameProvider>
+      <ProfileFavoriteFab user={args.user} style={PROFILE_FAB_PLACEMENT} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  fab: { position: 'absolute', right: 16, bottom: 16 },
 });

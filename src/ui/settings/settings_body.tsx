@@ -70,6 +70,9 @@ function useFavoritesTransfer(transfer: FavoritesTransfer) {
 /** Said when the browser had no share sheet and the share text went to the clipboard. */
 export const LINK_COPIED = 'Link copied to the clipboard';
 
+/** The theme menu's width: its items' own (Material's 112 dp least, with their padding). */
+const THEME_MENU_WIDTH = 128;
+
 interface ThemeDropDownProps {
   themeMode: ThemeMode;
   onSelected: (text: string) => void;
@@ -96,9 +99,11 @@ function ThemeDropDown({ themeMode, onSelected }: ThemeDropDownProps) {
       key={openings}
       visible={isOpen}
       onDismiss={() => setIsOpen(false)}
+      contentStyle={styles.themeMenu}
       anchor={
         <Button
           icon="menu-down"
+          style={styles.themeMenuAnchor}
           contentStyle={styles.dropDownButton}
           accessibilityLabel={`App theme: ${themeModeText(themeMode)}`}
           onPress={() => {
@@ -266,4 +271,9 @@ function SettingsItem({
 const styles = StyleSheet.create({
   page: { flex: 1 },
   dropDownButton: { flexDirection: 'row-reverse' },
+  // The menu opens from the button's left edge (it does not know the page column, only the
+  // window): a button at least as wide as the menu keeps the menu inside the column, as on a
+  // desktop window where the column ends well before the window does.
+  themeMenu: { width: THEME_MENU_WIDTH },
+  themeMenuAnchor: { minWidth: THEME_MENU_WIDTH },
 });

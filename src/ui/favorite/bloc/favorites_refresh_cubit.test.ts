@@ -8,6 +8,7 @@ import {
   NoConnectionError,
   RateLimitedError,
 } from '../../../core/data/app_error';
+import { FavoritesInAnotherTabError } from '../../../core/data/favorites_unavailable_error';
 import { Outcome } from '../../../core/data/outcome';
 import { InstaLocalDatasourceImpl } from '../../../data/datasource/insta_local_datasource';
 import type { AppDatabase } from '../../../data/db/app_database';
@@ -18,6 +19,7 @@ import { RefreshFavoriteUseCase } from '../../../domain/usecase/refresh_favorite
 import { FavoritesRefreshCubit, type Pause } from './favorites_refresh_cubit';
 import {
   FavoritesRefreshFinished,
+  FavoritesRefreshRefused,
   FavoritesRefreshRunning,
   type FavoritesRefreshState,
   FavoritesRefreshStopped,
@@ -204,4 +206,24 @@ it('a run cut short by a rate limit goes on at the next with those it did not re
 
   expect(accounts.asked).toEqual(['details cy', 'details ada', 'details bea']);
   expect(cubit.state).toBeInstanceOf(FavoritesRefreshFinished);
+});
+
+it('says why and asks for nothing when the favourites cannot be read (another tab holds them)', async () => {
+  const inAnotherTab = new FavoritesInAnotherTabError();
+  const held = new FavoritesRefreshCubit(
+    {
+      call: async () => Outcome.failure(inAnotherTab),
+    } as unknown as GetFavoritesByRefreshAgeUseCase,
+    new RefreshFavoriteUseCase(accounts, { updateFavorite: jest.fn() } as never, {
+      sessionId: 'session-1',
+    }),
+  );
+  const published: FavoritesRefreshState[] = [];
+  held.stream.subscribe((state) => published.push(state));
+
+  await held.refreshAll();
+
+  expect(published).toEqual([new FavoritesRefreshRefused(inAnotherTab)]);
+  expect(accounts.asked).toEqual([]);
+  await held.close();
 });

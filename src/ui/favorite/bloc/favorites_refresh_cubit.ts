@@ -15,6 +15,7 @@ import {
   type FavoritesRefreshCounts,
   FavoritesRefreshFinished,
   FavoritesRefreshIdle,
+  FavoritesRefreshRefused,
   FavoritesRefreshRunning,
   type FavoritesRefreshState,
   FavoritesRefreshStopped,
@@ -76,7 +77,10 @@ export class FavoritesRefreshCubit extends Cubit<FavoritesRefreshState> {
     if (this._isRunning || this.isClosed) return;
     this._isRunning = true;
     try {
-      await this._run(await this._storedFavorites());
+      const stored = await this._storedFavorites();
+      if (this.isClosed) return;
+      if (stored instanceof Array) await this._run(stored);
+      else this.emit(new FavoritesRefreshRefused(stored));
     } finally {
       this._isRunning = false;
     }
@@ -87,10 +91,11 @@ export class FavoritesRefreshCubit extends Cubit<FavoritesRefreshState> {
     await super.close();
   }
 
-  private async _storedFavorites(): Promise<readonly User[]> {
+  /** The favourites to refresh, the one refreshed longest ago first; the failure when they cannot be read at all. */
+  private async _storedFavorites(): Promise<readonly User[] | AppError> {
     const favorites = await this._getFavoritesByRefreshAgeUseCase.call();
-    return favorites.fold<readonly User[]>(
-      () => [],
+    return favorites.fold<readonly User[] | AppError>(
+      (error) => error,
       (users) => users,
     );
   }

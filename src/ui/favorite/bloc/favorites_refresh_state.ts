@@ -43,6 +43,20 @@ export class FavoritesRefreshStopped extends FavoritesRefreshState {
   }
 }
 
+/**
+ * The stored favourites could not be read, so nothing was asked for (another tab of the web
+ * build holds them); said once, in a snack bar, not as the refresh line.
+ */
+export class FavoritesRefreshRefused extends FavoritesRefreshState {
+  constructor(readonly error: AppError) {
+    super();
+  }
+
+  get props(): readonly unknown[] {
+    return [this.error];
+  }
+}
+
 /** What a refresh that went through every favourite found. */
 export interface FavoritesRefreshCounts {
   readonly total: number;

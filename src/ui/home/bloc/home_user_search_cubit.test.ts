@@ -76,25 +76,29 @@ it('starts in HomeUserSearchInitial with no last query', () => {
 });
 
 describe('the length rule', () => {
-  it.each([
-    ['', false],
-    ['abc', false],
-    ['😀a', false],
-    ['abcd', true],
-    ['ab😀', true],
-    [' abc', true],
-  ])('query %j is searched: %s', async (query, searched) => {
+  it.each<[string, string | null]>([
+    ['', null],
+    ['abc', null],
+    ['😀a', null],
+    ['abcd', 'abcd'],
+    ['ab😀', 'ab😀'],
+    [' abc', ' abc'],
+    // A leading "@" is not part of the name, and does not count towards its length.
+    ['@lumora', 'lumora'],
+    ['@lum', null],
+    ['lu@mora', 'lu@mora'],
+  ])('query %j is searched as %j', async (query, sent) => {
     const { cubit, states, searchUserByKeyword, answer } = setUp();
     const search = cubit.onSearch(query);
     answer(Outcome.value([lumora]));
     await search;
-    if (searched) {
-      expect(searchUserByKeyword).toHaveBeenCalledWith(query, expect.any(AbortSignal));
+    if (sent !== null) {
+      expect(searchUserByKeyword).toHaveBeenCalledWith(sent, expect.any(AbortSignal));
       expect(states).toEqual([
         new HomeSearchResultLoadingState(),
         new HomeSearchResultFetchedState([lumora]),
       ]);
-      expect(cubit.lastQuery).toBe(query);
+      expect(cubit.lastQuery).toBe(sent);
     } else {
       expect(searchUserByKeyword).not.toHaveBeenCalled();
       expect(states).toEqual([

@@ -37,12 +37,14 @@ export class HomeUserSearchCubit extends Cubit<HomeUserSearchState> {
   }
 
   /**
-   * Searches the query as typed; queries shorter than four UTF-16 units are refused. Only the
+   * Searches the query as typed (less a leading "@"); queries shorter than four UTF-16 units are refused. Only the
    * latest query's answer is shown: a newer query cancels the one under way and a late answer
    * is dropped. The same query is not sent again while it is under way or while its answer is
    * on show with the same login; after a failure, or once the login changed, it is.
    */
-  async onSearch(query: string): Promise<void> {
+  async onSearch(typed: string): Promise<void> {
+    // "@lumora" is how accounts are written elsewhere; the service knows the name without it.
+    const query = typed.startsWith('@') ? typed.slice(1) : typed;
     if (this._isRepeat(query)) return;
     this._abandonInFlight();
     if (query.length < 4) {

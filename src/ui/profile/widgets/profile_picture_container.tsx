@@ -21,6 +21,8 @@ export interface ProfilePictureContainerProps {
   /** The story ring; with a story, a "Story" button joins the resolution choices. */
   storyRing?: StoryRingKind;
   onStoryPressed?: () => void;
+  /** The large picture's diameter. */
+  pictureDiameter?: number;
 }
 
 /** The picture panel: the large picture and, under it, the two resolution choices. */
@@ -31,6 +33,7 @@ export function ProfilePictureContainer({
   hdSize,
   storyRing = 'none',
   onStoryPressed = () => undefined,
+  pictureDiameter,
 }: ProfilePictureContainerProps) {
   const cubit = useBloc(ProfileCubit);
   const logger = useProvided(EventLogger);
@@ -51,6 +54,7 @@ export function ProfilePictureContainer({
         resolution={resolution}
         storyRing={storyRing}
         onStoryPressed={onStoryPressed}
+        diameter={pictureDiameter}
       />
       <View style={[styles.choices, isNarrow && styles.clearOfFab]}>
         <ResolutionChoiceWidget
@@ -67,7 +71,7 @@ export function ProfilePictureContainer({
           imageUrl={imageUrl}
           label="Download HD"
           hasAd
-          detail={hdSize ? `${hdSize.width} × ${hdSize.height}` : undefined}
+          detail={hdSize ? `${hdSize.width} × ${hdSize.height}` : ''}
           onTap={() => choose(Resolution.HD)}
         />
         {storyRing === 'none' ? null : <StoryButton onPress={onStoryPressed} />}

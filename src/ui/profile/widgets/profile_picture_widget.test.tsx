@@ -150,7 +150,9 @@ describe('picture panel', () => {
     await press('Share');
 
     await waitFor(() => expect(shareSheet.sharedFiles).toHaveLength(1));
-    const shared = testPlatform().fileSystem.files.get('/documents/temp.jpg')!;
+    // Named after the account and the resolution, with the picture's own extension.
+    expect(shareSheet.sharedFiles[0]!.paths).toEqual(['/documents/lumora_hd.png']);
+    const shared = testPlatform().fileSystem.files.get('/documents/lumora_hd.png')!;
     expect(Buffer.from(shared)).toEqual(fullSizeAvatar('lumora'));
     expect(ads().rewardedLoads).toEqual([]);
     expect(env.events('Share Image')).toEqual([{ Resolution: 'HD', Username: 'lumora' }]);

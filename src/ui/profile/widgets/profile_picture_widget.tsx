@@ -22,8 +22,11 @@ export interface ProfilePictureWidgetProps {
   /** The story ring round the picture; none when absent. */
   storyRing?: StoryRingKind;
   onStoryPressed?: () => void;
+  /** The picture's diameter; the panel fits it to the height it has. */
+  diameter?: number;
 }
 
+/** The picture's diameter where the screen has room for it. */
 export const PROFILE_PICTURE_DIAMETER = 220;
 /** Half the height of a round action button, so the buttons sit across the picture's rim. */
 const BUTTON_OVERLAP = 24;
@@ -39,6 +42,7 @@ export function ProfilePictureWidget({
   resolution,
   storyRing = 'none',
   onStoryPressed = () => undefined,
+  diameter = PROFILE_PICTURE_DIAMETER,
 }: ProfilePictureWidgetProps) {
   const logger = useProvided(EventLogger);
   const viewContext = useViewContext();
@@ -51,19 +55,20 @@ export function ProfilePictureWidget({
   // A second press while the low-resolution file is being handed over (a double tap) saves
   // nothing more. The high-resolution path keeps its own rule: paid once, then free.
   const isLowResDownloading = useRef(false);
+  const fileName = `${username}_${resolution === Resolution.HD ? 'hd' : 'low_res'}`;
 
   const onDownloadPressed = () => {
     if (resolution === Resolution.HD && isAdOwed.current) {
       AdUtil.showRewardedAd(viewContext, () => {
         isAdOwed.current = false;
-        void DownloadUtil.downloadFile(viewContext, currentUrl.current);
+        void DownloadUtil.downloadFile(viewContext, currentUrl.current, fileName);
       });
     } else if (resolution === Resolution.HD) {
-      void DownloadUtil.downloadFile(viewContext, imageUrl);
+      void DownloadUtil.downloadFile(viewContext, imageUrl, fileName);
     } else {
       if (isLowResDownloading.current) return;
       isLowResDownloading.current = true;
-      void DownloadUtil.downloadFile(viewContext, imageUrl).finally(() => {
+      void DownloadUtil.downloadFile(viewContext, imageUrl, fileName).finally(() => {
         isLowResDownloading.current = false;
       });
     }
@@ -71,15 +76,15 @@ export function ProfilePictureWidget({
   };
 
   const onSharePressed = () => {
-    void DownloadUtil.shareImage(imageUrl);
+    void DownloadUtil.shareImage(imageUrl, fileName);
     logger.logEvent('Share Image', { Resolution: resolution.name, Username: username });
   };
 
   return (
     <View style={styles.stack}>
-      <StoryRing kind={storyRing} diameter={PROFILE_PICTURE_DIAMETER} onPress={onStoryPressed}>
-        <BlurWidget strength={isBlurred ? 1.0 : 0.0} style={styles.picture}>
-          <CircularImage imageUrl={imageUrl} size={PROFILE_PICTURE_DIAMETER} />
+      <StoryRing kind={storyRing} diameter={diameter} onPress={onStoryPressed}>
+        <BlurWidget strength={isBlurred ? 1.0 : 0.0} style={{ borderRadius: diameter / 2 }}>
+          <CircularImage imageUrl={imageUrl} size={diameter} />
         </BlurWidget>
       </StoryRing>
       <View style={styles.actions}>
@@ -92,6 +97,5 @@ export function ProfilePictureWidget({
 
 const styles = StyleSheet.create({
   stack: { alignSelf: 'stretch', alignItems: 'center', paddingBottom: BUTTON_OVERLAP },
-  picture: { borderRadius: PROFILE_PICTURE_DIAMETER / 2 },
   actions: { position: 'absolute', bottom: 0, flexDirection: 'row', justifyContent: 'center' },
 });

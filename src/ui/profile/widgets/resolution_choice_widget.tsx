@@ -13,7 +13,10 @@ export interface ResolutionChoiceWidgetProps {
   imageUrl: string;
   label: string;
   hasAd: boolean;
-  /** A line under the label, such as the picture's size. */
+  /**
+   * A line under the label, such as the picture's size. Empty, the line's room is kept (the
+   * size arrives after the panel is drawn, and the buttons must not move when it does).
+   */
   detail?: string;
   onTap: () => void;
 }
@@ -61,6 +64,10 @@ export function ResolutionChoiceWidget({
       {detail ? (
         <Text variant="bodySmall" testID={`resolution-detail-${label}`}>
           {detail}
+        </Text>
+      ) : detail === '' ? (
+        <Text variant="bodySmall" aria-hidden importantForAccessibility="no-hide-descendants">
+          {'\u00a0'}
         </Text>
       ) : null}
       {hasAd ? <Text variant="bodySmall">Has Ad</Text> : null}

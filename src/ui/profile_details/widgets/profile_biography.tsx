@@ -5,6 +5,7 @@ import { Text } from 'react-native-paper';
 
 import { montserrat } from '../../../core/themes/fonts';
 import { useAppTheme } from '../../../core/themes/theme';
+import { isRightToLeft } from '../../../core/ui/text_direction';
 import type { UserDetails } from '../../../domain/entity/user_details';
 
 export interface ProfileBiographyProps {
@@ -30,7 +31,10 @@ export function ProfileBiography({ userDetails }: ProfileBiographyProps) {
           />
         ) : null}
       </View>
-      <Text variant="bodyMedium" style={styles.biography}>
+      <Text
+        variant="bodyMedium"
+        style={[styles.biography, isRightToLeft(userDetails.biography) && styles.rightToLeft]}
+      >
         {userDetails.biography}
       </Text>
     </View>
@@ -41,5 +45,7 @@ const styles = StyleSheet.create({
   column: { alignItems: 'flex-start', paddingHorizontal: 16, paddingTop: 16 },
   nameRow: { flexDirection: 'row', alignItems: 'center' },
   name: { ...montserrat('700'), marginRight: 4 },
-  biography: { textAlign: 'left', marginTop: 4 },
+  // Stretched and aligned by its own script: an Arabic or Hebrew biography reads from the right.
+  biography: { alignSelf: 'stretch', marginTop: 4 },
+  rightToLeft: { textAlign: 'right', writingDirection: 'rtl' },
 });

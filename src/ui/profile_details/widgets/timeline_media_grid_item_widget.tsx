@@ -5,10 +5,12 @@ import { TouchableRipple } from 'react-native-paper';
 
 import { useProvided, useRepository } from '../../../core/bloc';
 import { EventLogger } from '../../../core/data/event_logger';
+import { openAppDialogCount } from '../../../core/ui/dialog_host';
 import { useViewContext } from '../../../core/ui/view_context';
 import { tileCandidate } from '../../../domain/entity/media_candidates';
 import type { TimelineMedia } from '../../../domain/entity/timeline_media';
 import { AdUtil } from '../../../util/ad_util';
+import { useMediaFileNamer } from '../../shared/widgets/media_file_names';
 import { showMediaViewer } from '../../shared/widgets/media_viewer';
 import { TimelineMediaPicture } from '../../shared/widgets/timeline_media_picture';
 import { ProfileDetailsRepository } from '../profile_details_repository';
@@ -27,15 +29,19 @@ export function TimelineMediaGridItemWidget({ media, size }: TimelineMediaGridIt
   // The smallest picture that covers the tile on this screen, never the largest.
   const devicePixels = PixelRatio.getPixelSizeForLayoutSize(size);
   const pictureUrl = tileCandidate(media.pictures, devicePixels)?.url;
+  const fileName = useMediaFileNamer()(media);
 
   const onTap = () => {
+    // The second tap of a double tap arrives before the viewer is drawn over the tile: while a
+    // viewer (or the wait for an advertisement) is open, the tile cannot be the one tapped.
+    if (openAppDialogCount() > 0) return;
     if (repository.shouldShowAd) {
       AdUtil.showRewardedAd(viewContext, () => {
-        showMediaViewer(media);
+        showMediaViewer(media, fileName);
         repository.resetViewCount();
       });
     } else {
-      showMediaViewer(media);
+      showMediaViewer(media, fileName);
       repository.increaseViewCount();
     }
     logger.logEvent('Tap View Timeline Media');

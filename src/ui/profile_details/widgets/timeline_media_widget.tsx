@@ -7,6 +7,7 @@ import { usePageDimensions } from '../../../core/ui/page_column';
 import { useAppTheme } from '../../../core/themes/theme';
 import { InstaErrorWidget } from '../../../core/ui/insta_error_widget';
 import { TimelineState } from '../bloc/timeline_state';
+import { PROFILE_FAB_SIDE_CLEARANCE } from '../../shared/widgets/profile_favorite_fab';
 import { PageWindowContext, shiftPageWindow, usePageWindow } from '../page_window';
 import { SwipeablePages } from '../../shared/widgets/swipeable_pages';
 import { FAB_CLEARANCE, TimelineFooter } from './timeline_footer';
@@ -133,7 +134,9 @@ function withPaging(timeline: TimelineState, paging: TimelineState['paging']): T
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
+  // On a short screen the long message reaches the page's bottom corner: it keeps clear of the
+  // floating button there by leaving the button's column free.
+  fill: { flex: 1, paddingRight: PROFILE_FAB_SIDE_CLEARANCE },
   tabBar: { flexDirection: 'row', height: TAB_BAR_HEIGHT },
   tab: { flex: 1 },
   tabContent: { flex: 1, alignItems: 'center', justifyContent: 'center' },

@@ -17,6 +17,8 @@ import { TimelineMediaPicture } from './timeline_media_picture';
 
 export interface MediaViewerProps {
   media: TimelineMedia;
+  /** What the item's file is named after ("lumora_post_3"); a carousel adds the page. */
+  fileName?: string;
   /** Closes the dialog that holds the viewer. */
   onClose: () => void;
 }
@@ -27,10 +29,13 @@ export function mediaActionUrl(media: TimelineMedia): string | undefined {
 }
 
 /** Opens the viewer for one timeline item as a dialog that a tap outside closes. */
-export function showMediaViewer(media: TimelineMedia): DialogHandle {
-  return showAppDialog((close) => <MediaViewer media={media} onClose={close} />, {
-    dismissible: true,
-  });
+export function showMediaViewer(media: TimelineMedia, fileName?: string): DialogHandle {
+  return showAppDialog(
+    (close) => <MediaViewer media={media} fileName={fileName} onClose={close} />,
+    {
+      dismissible: true,
+    },
+  );
 }
 
 /**
@@ -38,7 +43,7 @@ export function showMediaViewer(media: TimelineMedia): DialogHandle {
  * the service did not give has nothing to download: its download button is shown disabled. A
  * carousel pages through its children (swipe, or the arrows); the actions take the one on show.
  */
-export function MediaViewer({ media, onClose }: MediaViewerProps) {
+export function MediaViewer({ media, fileName, onClose }: MediaViewerProps) {
   const theme = useAppTheme();
   const logger = useProvided(EventLogger);
   const viewerContext = useViewerContext(onClose);
@@ -46,17 +51,18 @@ export function MediaViewer({ media, onClose }: MediaViewerProps) {
   const [pageIndex, setPageIndex] = useState(0);
   const shown = pages[pageIndex] ?? media;
   const actionUrl = mediaActionUrl(shown);
+  const shownFileName = fileName && media.isCarousel ? `${fileName}_${pageIndex + 1}` : fileName;
 
   const onDownloadPressed = () => {
     if (!actionUrl) return;
-    void DownloadUtil.downloadFile(viewerContext, actionUrl);
+    void DownloadUtil.downloadFile(viewerContext, actionUrl, shownFileName);
     logger.logEvent('Download Timeline Media');
     onClose();
   };
 
   const onSharePressed = () => {
     if (!actionUrl) return;
-    void DownloadUtil.shareImage(actionUrl);
+    void DownloadUtil.shareImage(actionUrl, shownFileName);
     showSnackBar('Preparing file, please wait');
     logger.logEvent('Share Timeline Media');
     onClose();

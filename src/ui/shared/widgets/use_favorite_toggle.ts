@@ -1,9 +1,16 @@
 import { useCallback, useMemo } from 'react';
 
-import { type StreamSnapshot, useProvided, useStreamSnapshot } from '../../../core/bloc';
+import {
+  type StreamSnapshot,
+  useProvided,
+  useStreamSnapshot,
+  useStreamValue,
+} from '../../../core/bloc';
 import { AppError } from '../../../core/data/app_error';
 import { EventLogger } from '../../../core/data/event_logger';
+import { showSnackBar } from '../../../core/ui/snackbar_host';
 import type { User } from '../../../domain/entity/user';
+import { unavailableActionText } from '../favorites_availability_text';
 import { FavoriteBloc } from '../bloc/favorite_bloc';
 import { AddToFavoritesEvent, RemoveFromFavoritesEvent } from '../bloc/favorite_event';
 import { useScopedFavoriteIds } from './favorite_ids_scope';
@@ -37,12 +44,15 @@ const UNREADABLE = 'Favourites are unavailable: the favourites could not be read
 /**
  * Shared by the heart of a row and the profile's button: follows the nearest FavoriteBloc's
  * status of `user` and turns a press into the add or remove event plus its analytics event.
- * Before the first status arrives the account counts as not stored, so a press adds.
+ * Before the first status arrives the account counts as not stored, so a press adds. While
+ * the favourites cannot be used (another tab of the web build holds them) a press changes
+ * nothing and says why in a snack bar.
  */
 export function useFavoriteToggle(user: User, origin: string): FavoriteToggle {
   const bloc = useProvided(FavoriteBloc);
   const eventLogger = useProvided(EventLogger);
   const status = useFavoriteStatus(bloc, user.id);
+  const refusal = unavailableActionText(useStreamValue(bloc.availability));
   const isFavorite = status.kind === 'value' && status.value;
   const unavailableReason =
     status.kind !== 'error'
@@ -51,6 +61,10 @@ export function useFavoriteToggle(user: User, origin: string): FavoriteToggle {
         ? status.error.message
         : UNREADABLE;
   const onToggle = useCallback(() => {
+    if (refusal !== null) {
+      showSnackBar(refusal);
+      return;
+    }
     const param = { Origin: origin, Username: user.username };
     if (isFavorite) {
       bloc.add(new RemoveFromFavoritesEvent(user));
@@ -59,6 +73,6 @@ export function useFavoriteToggle(user: User, origin: string): FavoriteToggle {
       bloc.add(new AddToFavoritesEvent(user));
       eventLogger.logEvent('Add to Favorites', param);
     }
-  }, [bloc, eventLogger, isFavorite, origin, user]);
+  }, [bloc, eventLogger, isFavorite, origin, refusal, user]);
   return { isFavorite, onToggle, unavailableReason };
 }

@@ -1,3 +1,4 @@
+import { FavoritesInAnotherTabError } from '../../core/data/favorites_unavailable_error';
 import type {
   FavoritesAvailability,
   FavoritesUnavailableReason,
@@ -14,6 +15,18 @@ const REASONS: Record<FavoritesUnavailableReason, string> = {
 export function unavailableMessage(availability: FavoritesAvailability | undefined): string | null {
   if (availability?.kind !== 'unavailable') return null;
   return `Favourites are unavailable: ${REASONS[availability.reason]}`;
+}
+
+/**
+ * What a press that would change the favourites says while they cannot be used, or null while
+ * they can. Another tab is said as such: the press is fine, only this tab cannot act on it.
+ */
+export function unavailableActionText(
+  availability: FavoritesAvailability | undefined,
+): string | null {
+  if (availability?.kind !== 'unavailable') return null;
+  if (availability.reason === 'inAnotherTab') return new FavoritesInAnotherTabError().message;
+  return unavailableMessage(availability);
 }
 
 /** The one-time word that unreadable earlier favourites were kept, not thrown away. */
