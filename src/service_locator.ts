@@ -5,7 +5,7 @@ import { type Platform, platform } from './platform';
 import { sl, TypeToken } from './core/registry';
 import { AppStateBloc } from './app/bloc/app_state_bloc';
 import { EventLogger } from './core/data/event_logger';
-import { LocalizationManager } from './core/localization/localization_manager';
+import { LocalizationManager } from './core/localization/locale';
 import { ThemeManager } from './core/themes/theme_manager';
 import { SessionManager } from './core/session/session_manager';
 import { HttpClientToken, getHttpClient } from './data/api/rest_client';

@@ -19,7 +19,7 @@ import {
   useRepository,
 } from '../core/bloc';
 import { EventLogger } from '../core/data/event_logger';
-import { LocalizationManager } from '../core/localization/localization_manager';
+import { LocalizationManager } from '../core/localization/locale';
 import { sl, type Token } from '../core/registry';
 import { SessionManager } from '../core/session/session_manager';
 import { appFonts } from '../core/themes/fonts';

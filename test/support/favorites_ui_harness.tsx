@@ -7,7 +7,7 @@ import { InitializeAppDependenciesEvent } from '../../src/app/bloc/app_state_eve
 import { AppStateInitial } from '../../src/app/bloc/app_state_state';
 import type { ProvidedKey } from '../../src/core/bloc';
 import { EventLogger } from '../../src/core/data/event_logger';
-import { LocalizationManager } from '../../src/core/localization/localization_manager';
+import { LocalizationManager } from '../../src/core/localization/locale';
 import { SessionManager } from '../../src/core/session/session_manager';
 import { ThemeManager } from '../../src/core/themes/theme_manager';
 import { InstaLocalDatasourceImpl } from '../../src/data/datasource/insta_local_datasource';

@@ -1,5 +1,5 @@
 import { controllerObserver } from '../../core/bloc';
-import { LocalizationManager } from '../../core/localization/localization_manager';
+import { LocalizationManager } from '../../core/localization/locale';
 import { resetServiceRegistry, sl } from '../../core/registry';
 import { SessionManager } from '../../core/session/session_manager';
 import { ThemeManager } from '../../core/themes/theme_manager';

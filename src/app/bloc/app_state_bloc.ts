@@ -1,6 +1,6 @@
 import { Bloc, controllerObserver, type Emitter } from '../../core/bloc';
 import { sl } from '../../core/registry';
-import type { LocalizationManager } from '../../core/localization/localization_manager';
+import type { LocalizationManager } from '../../core/localization/locale';
 import type { SessionManager } from '../../core/session/session_manager';
 import type { ThemeManager } from '../../core/themes/theme_manager';
 import type { Platform } from '../../platform';

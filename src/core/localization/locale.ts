@@ -24,3 +24,8 @@ export function localeText(locale: Locale): string {
   const language = canonicalLanguageCode(locale.languageCode);
   return locale.countryCode ? `${language}_${locale.countryCode}` : language;
 }
+
+/** The locale the application is shown in, whatever the device language. */
+export class LocalizationManager {
+  readonly locale: Locale = { languageCode: 'en' };
+}
