@@ -21,7 +21,12 @@ import type { BuildSettings } from '../../platform/build_settings/types';
 import type { RemoteConfig } from '../../platform/remote_config/types';
 import { currentDetailsEndpoint } from '../api/details_endpoint';
 import type { SessionSource } from '../api/rest_client';
-import { isRefusalBody, requestFailureOf, serviceFailureOf } from '../api/service_failure';
+import {
+  answerOf,
+  isRefusalBody,
+  requestFailureOf,
+  serviceFailureOf,
+} from '../api/service_failure';
 import { userDetailsFromAnswer } from '../model/user_details_response';
 import { accountFromInfoAnswer, hdPictureFromAnswer } from '../model/user_info_response';
 import { usersFromSearchAnswer } from '../model/user_list_response';
@@ -39,8 +44,9 @@ export abstract class InstaRemoteDatasource {
 
 /**
  * Every failure becomes a typed value here (`service_failure`): logged out, "log in"; logged
- * in, what the service's answer says (not found, rate limited, checkpoint), with "log in" for
- * anything unrecognised, and "no connection" when no answer came.
+ * in, what the service's answer says (log in, not found, rate limited, checkpoint), with "not
+ * answering" for anything unrecognised; "taking too long" past the deadline, and "no
+ * connection" when no answer came.
  */
 export class InstaRemoteDatasourceImpl extends InstaRemoteDatasource {
   constructor(
@@ -64,7 +70,7 @@ export class InstaRemoteDatasourceImpl extends InstaRemoteDatasource {
       currentDetailsEndpoint(this._remoteConfig) === 'channel'
         ? await this._get(DETAILS_URL(username))
         : await this._get(WEB_PROFILE_INFO_URL(username), this._appIdHeader());
-    return this._read(body, userDetailsFromAnswer);
+    return this._read(body, (value) => userDetailsFromAnswer(value, username));
   }
 
   async getHdProfilePicture(userId: string): Promise<Outcome<HdProfilePicture>> {
@@ -88,13 +94,15 @@ export class InstaRemoteDatasourceImpl extends InstaRemoteDatasource {
     return { headers: { [APP_ID_HEADER]: this._settings.serviceAppId } };
   }
 
-  /** The decoded 2xx body, or the failure the request or a `"status":"fail"` body stands for. */
+  /**
+   * The decoded 2xx JSON object, or the failure the request stands for: a `"status":"fail"`
+   * body, or a body that is no JSON object at all (an error page, the login page, nothing).
+   */
   private async _get(url: string, config?: AxiosRequestConfig): Promise<Outcome<unknown>> {
     try {
       const response = await this._httpClient.get<unknown>(url, config);
-      if (isRefusalBody(response.data)) {
-        const answer = { status: response.status, body: response.data };
-        return Outcome.failure(serviceFailureOf(answer, this._isLoggedIn));
+      if (isRefusalBody(response.data) || !isJsonObject(response.data)) {
+        return Outcome.failure(serviceFailureOf(answerOf(response), this._isLoggedIn));
       }
       return Outcome.value(response.data);
     } catch (failure) {
@@ -113,4 +121,8 @@ export class InstaRemoteDatasourceImpl extends InstaRemoteDatasource {
         ),
     );
   }
+}
+
+function isJsonObject(body: unknown): boolean {
+  return body !== null && typeof body === 'object' && !Array.isArray(body);
 }
