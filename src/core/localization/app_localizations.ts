@@ -9,6 +9,8 @@ export abstract class AppLocalizations {
   abstract readonly loadingSearchResults: string;
   /** The search screen's hint. */
   abstract readonly searchUserHint: string;
+  /** The button of a failure view that sends the failed request again. */
+  abstract readonly tryAgain: string;
 }
 
 /** The locales the application offers, in order of preference. */

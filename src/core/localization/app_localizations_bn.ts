@@ -5,4 +5,5 @@ export class AppLocalizationsBn implements AppLocalizations {
   readonly localeName: string = 'bn';
   readonly loadingSearchResults = 'Loading search results...';
   readonly searchUserHint = 'Enter Insta Username and Press search';
+  readonly tryAgain = 'Try again';
 }

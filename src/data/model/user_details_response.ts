@@ -24,7 +24,10 @@ export class UserDetailsModelResponse {
 
 /** The whole details answer, from either address: the user under "graphql" or under "data". */
 export class UserDetailsResponse {
-  private static readonly _shape = z.object({ graphql: z.unknown().optional(), data: z.unknown().optional() });
+  private static readonly _shape = z.object({
+    graphql: z.unknown().optional(),
+    data: z.unknown().optional(),
+  });
 
   constructor(readonly graphql: UserDetailsModelResponse) {}
 
