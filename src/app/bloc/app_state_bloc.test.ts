@@ -117,6 +117,36 @@ describe('initialisation', () => {
     ]);
   });
 
+  it('waits for a stalled remote configuration only so long, then its late values are told', async () => {
+    fake = createFakeAppPlatform();
+    let answer: (activated: boolean) => void = () => undefined;
+    fake.services.remoteConfig!.fetchAndActivate = () =>
+      new Promise<boolean>((resolve) => (answer = resolve));
+    setPlatform(fake.services);
+    const services = testPlatform();
+    session = new SessionManager('sessionId', services.secureStorage, services.cookieStore);
+    theme = new ThemeManager('uiMode', services.preferences);
+    const bloc = new AppStateBloc(new LocalizationManager(), session, theme, services, 40);
+    bloc.add(new InitializeAppDependenciesEvent());
+    await new Promise((resolve) => setTimeout(resolve, 80));
+    expect(bloc.state).toEqual(
+      new AppDependenciesChangedState(fake.services.analytics!, 'system', en),
+    );
+
+    let hasArrived: boolean | undefined;
+    void bloc.lateRemoteValues.then((value) => (hasArrived = value));
+    await settle();
+    expect(hasArrived).toBeUndefined();
+    answer(true);
+    await settle();
+    expect(hasArrived).toBe(true);
+  });
+
+  it('tells of no late values when the fetch answered in time', async () => {
+    const { bloc } = await initialised();
+    expect(await bloc.lateRemoteValues).toBe(false);
+  });
+
   it.each([
     'appServices.initializeApp',
     'mobileAds.initialize',

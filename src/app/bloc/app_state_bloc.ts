@@ -25,6 +25,12 @@ const remoteConfigSettings = {
   minimumFetchIntervalMillis: 3_600_000 * 1000,
 };
 
+/**
+ * How long the start waits for the remote configuration: past it, the application starts with
+ * the values held (an earlier run's, or the in-app defaults) while the fetch goes on.
+ */
+export const REMOTE_CONFIG_START_WAIT_MILLIS = 3000;
+
 /** The platform services the start-up initialises, handed in by the composition root. */
 export type AppStartServices = Pick<
   Platform,
@@ -41,12 +47,14 @@ export class AppStateBloc extends Bloc<InstaAppEvent, InstaAppState> {
   private readonly _themeManager: ThemeManager;
   private readonly _services: AppStartServices;
   private _analytics: Analytics | null = null;
+  private _lateRemoteValues: Promise<boolean> = Promise.resolve(false);
 
   constructor(
     localizationManager: LocalizationManager,
     sessionManager: SessionManager,
     themeManager: ThemeManager,
     services: AppStartServices,
+    private readonly _remoteConfigWaitMillis = REMOTE_CONFIG_START_WAIT_MILLIS,
   ) {
     super(new AppStateInitial());
     this._localizationManager = localizationManager;
@@ -59,6 +67,15 @@ export class AppStateBloc extends Bloc<InstaAppEvent, InstaAppState> {
     this.on(InstaLogOutEvent, (_event, emit) => this._onLogOut(emit));
   }
 
+  /**
+   * Resolves true once the remote configuration fetch that the start stopped waiting for has
+   * activated new values (so the update rule is worth reading again); false when the start
+   * had them in time, or the fetch failed or activated nothing.
+   */
+  get lateRemoteValues(): Promise<boolean> {
+    return this._lateRemoteValues;
+  }
+
   /** Set by the initialisation; the later handlers only run once it is. */
   private get _firebaseAnalytics(): Analytics {
     if (!this._analytics) throw new Error('Analytics is read before the app is initialised');
@@ -69,7 +86,8 @@ export class AppStateBloc extends Bloc<InstaAppEvent, InstaAppState> {
    * Each step is awaited in turn. Crash reporting comes first, so that it sees the rest. The
    * database's entry is ready once its first open has ended, whether it opened or not (the
    * favourites then say why), so it never holds the splash. Only the remote configuration
-   * fetch may fail without consequence; any other failure ends here and the splash stays.
+   * fetch may fail without consequence, and it holds the start for a few seconds at most; any
+   * other failure ends here and the splash stays.
    */
   async init(emit: Emitter<InstaAppState>): Promise<void> {
     const services = this._services;
@@ -80,10 +98,10 @@ export class AppStateBloc extends Bloc<InstaAppEvent, InstaAppState> {
     await sl.whenReady();
     this._analytics = services.analytics;
     await services.remoteConfig.setConfigSettings(remoteConfigSettings);
-    try {
-      await services.remoteConfig.fetchAndActivate();
-    } catch {
-      // Offline or refused: start with the values held (the defaults when never fetched).
+    // Offline or refused: start with the values held (the defaults when never fetched).
+    const fetch = services.remoteConfig.fetchAndActivate().catch(() => false);
+    if (!(await settlesWithin(fetch, this._remoteConfigWaitMillis))) {
+      this._lateRemoteValues = fetch;
     }
     await this._firebaseAnalytics.setAnalyticsCollectionEnabled(true);
     // Set before the stored mode is loaded, so at start this is always the initial mode.
@@ -135,4 +153,17 @@ function reportControllerFailures(crashReporting: AppStartServices['crashReporti
     consoleOnError.call(controllerObserver, controller, error);
     crashReporting.recordError(error, { fatal: false }).catch(() => undefined);
   };
+}
+
+/** Whether `promise` settles within `millis`; the timer does not outlive it. */
+async function settlesWithin(promise: Promise<unknown>, millis: number): Promise<boolean> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeUp = new Promise<false>((resolve) => {
+    timer = setTimeout(() => resolve(false), millis);
+  });
+  try {
+    return await Promise.race([promise.then(() => true as const), timeUp]);
+  } finally {
+    clearTimeout(timer);
+  }
 }
