@@ -151,6 +151,19 @@ describe('DownloadUtil.downloadFile', () => {
     expect(pop).toHaveBeenCalledTimes(1);
   });
 
+  it('tells of a download that fails after it started, in a second snack bar', async () => {
+    hostDownload.laterFailure = 'The download stopped before the file was complete. Try again.';
+    const { context } = screenContext();
+
+    await DownloadUtil.downloadFile(context, 'https://pics.test/a.jpg');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+
+    expect(snackBar.mock.calls).toEqual([
+      ['File Downloading Started!'],
+      ['The download stopped before the file was complete. Try again.'],
+    ]);
+  });
+
   it('still tells the user once the screen has gone, but closes nothing beneath it', async () => {
     const { context, pop } = screenContext({ isMounted: false });
 

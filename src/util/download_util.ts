@@ -55,7 +55,8 @@ export class DownloadUtil {
       return;
     }
     try {
-      await services().hostDownload.downloadFile(url);
+      // A failure after the download started comes later, when the screen may be gone.
+      await services().hostDownload.downloadFile(url, (message) => showSnackBar(message));
     } catch (error) {
       DownloadUtil._finish(context, DownloadUtil._failureText(error));
       return;

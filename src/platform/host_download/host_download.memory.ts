@@ -4,9 +4,13 @@ import type { HostDownloadChannel, PlatformError } from './types';
 export class MemoryHostDownload implements HostDownloadChannel {
   readonly requests: string[] = [];
   failure: PlatformError | null = null;
+  /** Set: the download is taken over, then fails later with this message. */
+  laterFailure: string | null = null;
 
-  async downloadFile(url: string): Promise<void> {
+  async downloadFile(url: string, onFailedLater?: (message: string) => void): Promise<void> {
     this.requests.push(url);
     if (this.failure) throw this.failure;
+    const later = this.laterFailure;
+    if (later !== null) setTimeout(() => onFailedLater?.(later), 0);
   }
 }
