@@ -76,22 +76,23 @@ describe('initialisation', () => {
     bloc.add(new InitializeAppDependenciesEvent());
     await settle();
 
-    expect(fake.log).toEqual([
+    // The remote configuration fetch starts before the steps that do not need it: its wait
+    // overlaps theirs.
+    const beforeTheDatabase = [
       'crashReporting.installGlobalHandler',
       'appServices.initializeApp',
+      'remoteConfig.setConfigSettings {"fetchTimeoutMillis":60000,"minimumFetchIntervalMillis":3600000000}',
+      'remoteConfig.fetchAndActivate',
       'mobileAds.initialize',
-    ]);
+    ];
+    expect(fake.log).toEqual(beforeTheDatabase);
     expect(bloc.state).toEqual(new AppStateInitial());
 
     openDatabase();
     await settle();
     expect(fake.log).toEqual([
-      'crashReporting.installGlobalHandler',
-      'appServices.initializeApp',
-      'mobileAds.initialize',
+      ...beforeTheDatabase,
       'database open',
-      'remoteConfig.setConfigSettings {"fetchTimeoutMillis":60000,"minimumFetchIntervalMillis":3600000000}',
-      'remoteConfig.fetchAndActivate',
       'analytics.setAnalyticsCollectionEnabled true',
       // Set from the initial mode: the stored dark mode is only loaded two steps later.
       'analytics.setUserProperty UiMode system',

@@ -27,9 +27,11 @@ const remoteConfigSettings = {
 
 /**
  * How long the start waits for the remote configuration: past it, the application starts with
- * the values held (an earlier run's, or the in-app defaults) while the fetch goes on.
+ * the values held (an earlier run's, or the in-app defaults) while the fetch goes on. Counted
+ * from the fetch, which begins some way into the start (the page or bundle loads first): 2.5 s
+ * keeps the home screen within about 3.5 s of a stalled start, 4 s on a busy device.
  */
-export const REMOTE_CONFIG_START_WAIT_MILLIS = 3000;
+export const REMOTE_CONFIG_START_WAIT_MILLIS = 2500;
 
 /** The platform services the start-up initialises, handed in by the composition root. */
 export type AppStartServices = Pick<
@@ -86,23 +88,24 @@ export class AppStateBloc extends Bloc<InstaAppEvent, InstaAppState> {
    * Each step is awaited in turn. Crash reporting comes first, so that it sees the rest. The
    * database's entry is ready once its first open has ended, whether it opened or not (the
    * favourites then say why), so it never holds the splash. Only the remote configuration
-   * fetch may fail without consequence, and it holds the start for a few seconds at most; any
-   * other failure ends here and the splash stays.
+   * fetch may fail without consequence, and it holds the start for a few seconds at most (it
+   * runs beside the advertisement and database steps); any other failure ends here and the
+   * splash stays.
    */
   async init(emit: Emitter<InstaAppState>): Promise<void> {
     const services = this._services;
     services.crashReporting.installGlobalHandler();
     reportControllerFailures(services.crashReporting);
     await services.appServices.initializeApp();
+    await services.remoteConfig.setConfigSettings(remoteConfigSettings);
+    // Started before the steps that do not need it, so that its wait overlaps theirs. Offline or
+    // refused: start with the values held (the defaults when never fetched).
+    const fetch = services.remoteConfig.fetchAndActivate().catch(() => false);
+    const isInTime = settlesWithin(fetch, this._remoteConfigWaitMillis);
     await services.mobileAds.initialize();
     await sl.whenReady();
     this._analytics = services.analytics;
-    await services.remoteConfig.setConfigSettings(remoteConfigSettings);
-    // Offline or refused: start with the values held (the defaults when never fetched).
-    const fetch = services.remoteConfig.fetchAndActivate().catch(() => false);
-    if (!(await settlesWithin(fetch, this._remoteConfigWaitMillis))) {
-      this._lateRemoteValues = fetch;
-    }
+    if (!(await isInTime)) this._lateRemoteValues = fetch;
     await this._firebaseAnalytics.setAnalyticsCollectionEnabled(true);
     // Set before the stored mode is loaded, so at start this is always the initial mode.
     await this._firebaseAnalytics.setUserProperty('UiMode', this._themeManager.themeMode);
