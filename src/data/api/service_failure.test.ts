@@ -138,4 +138,25 @@ describe('a search answered with each status and body', () => {
     );
     expect(failure).toEqual(new kind());
   });
+  it.each([
+    ['another account', 'someone_else', ServiceUnavailableError],
+    ['the account asked for, in other case', 'LUMORA', undefined],
+  ])('a profile answer naming %s is %p', async (_case, username, kind) => {
+    session.sessionId = 'S3SS10N';
+    const timeline = { count: 0, edges: [] };
+    const user = {
+      username,
+      full_name: 'Someone',
+      edge_followed_by: { count: 1 },
+      edge_follow: { count: 1 },
+      edge_owner_to_timeline_media: timeline,
+    };
+    answer = { status: 200, body: { data: { user }, status: 'ok' } };
+    const outcome = await datasource.getUserDetails('lumora');
+    const failure = outcome.fold(
+      (error) => error,
+      () => undefined,
+    );
+    expect(failure).toEqual(kind && new kind());
+  });
 });
