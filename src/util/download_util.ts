@@ -2,10 +2,9 @@ import { showSnackBar } from '../core/ui/snackbar_host';
 import type { ViewContext } from '../core/ui/view_context';
 import type { AxiosInstance } from 'axios';
 
-import { TRANSFER_IDLE_MILLIS } from '../data/api/request_limits';
 import type { Platform } from '../platform';
 import { describeFailure, redact } from '../platform/logging/describe_failure';
-import { PlatformError } from '../platform/host_download/types';
+import { PlatformError, TRANSFER_IDLE_MILLIS } from '../platform/host_download/types';
 
 const TEMP_SHARE_FILE = '/temp.jpg';
 

@@ -16,9 +16,6 @@ declare module 'axios' {
   }
 }
 
-/** How long a picture or video transfer may go without a byte before it counts as stalled. */
-export const TRANSFER_IDLE_MILLIS = 30_000;
-
 /**
  * The service client's limits, kept apart from its headers and cookies: every request ends
  * within `timeoutMillis` (a stalled answer fails the request instead of spinning forever), and

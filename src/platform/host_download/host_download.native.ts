@@ -5,7 +5,7 @@ import { describeFailure, redact } from '../logging/describe_failure';
 import { downloadFileName } from './download_names';
 import {
   DOWNLOAD_FAILED_MIDWAY,
-  DOWNLOAD_IDLE_MILLIS,
+  TRANSFER_IDLE_MILLIS,
   PlatformError,
   type HostDownloadChannel,
 } from './types';
@@ -17,7 +17,7 @@ import {
  * `idleMillis` without one the download is cancelled.
  */
 export class AndroidHostDownload implements HostDownloadChannel {
-  constructor(private readonly _idleMillis = DOWNLOAD_IDLE_MILLIS) {}
+  constructor(private readonly _idleMillis = TRANSFER_IDLE_MILLIS) {}
 
   async downloadFile(url: string, onFailedLater?: (message: string) => void): Promise<void> {
     if (!/^https?:\/\//i.test(url)) {

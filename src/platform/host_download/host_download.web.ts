@@ -3,7 +3,7 @@ import { describeFailure } from '../logging/describe_failure';
 import { downloadFileName } from './download_names';
 import {
   DOWNLOAD_FAILED_MIDWAY,
-  DOWNLOAD_IDLE_MILLIS,
+  TRANSFER_IDLE_MILLIS,
   PlatformError,
   type HostDownloadChannel,
 } from './types';
@@ -14,7 +14,7 @@ import {
  * coming; after `idleMillis` without one (the answer included) the download is given up.
  */
 export class BrowserHostDownload implements HostDownloadChannel {
-  constructor(private readonly _idleMillis = DOWNLOAD_IDLE_MILLIS) {}
+  constructor(private readonly _idleMillis = TRANSFER_IDLE_MILLIS) {}
 
   async downloadFile(url: string, onFailedLater?: (message: string) => void): Promise<void> {
     const idle = new IdleLimit(this._idleMillis);

@@ -12,8 +12,11 @@ export class PlatformError extends Error {
   readonly platformMessage: string | null;
 }
 
-/** How long a download may go without a byte before the host gives it up. */
-export const DOWNLOAD_IDLE_MILLIS = 30_000;
+/**
+ * How long a picture or video transfer (a host download, or the download of a share) may go
+ * without a byte before it counts as stalled.
+ */
+export const TRANSFER_IDLE_MILLIS = 30_000;
 
 /** What the user reads when a download that had started stopped or failed on the way. */
 export const DOWNLOAD_FAILED_MIDWAY =
@@ -23,7 +26,7 @@ export const DOWNLOAD_FAILED_MIDWAY =
 export interface HostDownloadChannel {
   /**
    * Completes once the host has taken the download over; fails with a PlatformError. A failure
-   * after that (the bytes stopped for `DOWNLOAD_IDLE_MILLIS`, the connection broke, the file
+   * after that (the bytes stopped for `TRANSFER_IDLE_MILLIS`, the connection broke, the file
    * could not be kept) is told through `onFailedLater`, with the text for the user.
    */
   downloadFile(url: string, onFailedLater?: (message: string) => void): Promise<void>;
