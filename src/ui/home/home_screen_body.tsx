@@ -82,6 +82,7 @@ function HomeScreenBodyContent() {
     },
     [searchCubit, eventLogger],
   );
+  const onRetry = useCallback(() => void searchCubit.retry(), [searchCubit]);
 
   return (
     <View style={styles.page}>
@@ -92,7 +93,7 @@ function HomeScreenBodyContent() {
           <SearchStateView
             state={state}
             query={searchCubit.lastQuery ?? ''}
-            onRetryPressed={() => void searchCubit.retry()}
+            onRetryPressed={onRetry}
           />
         </FavoriteIdsScope>
       </View>
