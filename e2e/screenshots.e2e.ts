@@ -195,6 +195,10 @@ for (const size of SIZES)
         await expect(page.getByTestId('failure-rate-limited')).toBeVisible();
         await shoot(page, 'profile_rate_limited', theme);
 
+        await reopen({ status: 500 });
+        await expect(page.getByTestId('failure-not-answering')).toBeVisible();
+        await shoot(page, 'profile_not_answering', theme);
+
         await reopen({ refusal: 'checkpoint' });
         await expect(page.getByTestId('failure-checkpoint')).toBeVisible();
         await shoot(page, 'profile_checkpoint', theme);

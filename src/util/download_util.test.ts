@@ -1,4 +1,4 @@
-import { createServer, type Server } from 'node:http';
+import { createServer, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import * as snackBars from '../core/ui/snackbar_host';
@@ -12,12 +12,39 @@ import { MemoryFileSystem } from '../platform/files/file_system.memory';
 import { MemoryHostDownload } from '../platform/host_download/host_download.memory';
 import { PlatformError } from '../platform/host_download/types';
 import { MemoryShareSheet } from '../platform/share/share_sheet.memory';
-import { DownloadUtil, mediaFileName, SHARED_AS_DOWNLOAD } from './download_util';
+import {
+  DownloadUtil,
+  mediaFileName,
+  SHARE_DOWNLOAD_FAILED,
+  SHARE_FAILED,
+  SHARED_AS_DOWNLOAD,
+} from './download_util';
 import { serviceSettings } from '../../test/support/service_settings';
-import { liveService } from '../../test/support/test_support';
+import { liveService, wireUtilitiesToTestPlatform } from '../../test/support/test_support';
 
 const FIRST_PICTURE = Buffer.from([0xff, 0xd8, 0x01, 0x02, 0x03]);
 const SECOND_PICTURE = Buffer.from([0xff, 0xd8, 0x09]);
+
+// A picture sent one byte per tick, for many times the service deadline, and one that stops.
+const TICK_MILLIS = 50;
+const TRICKLE_BYTES = Buffer.from(Array.from({ length: 40 }, (_, i) => i));
+const SERVICE_DEADLINE_MILLIS = 200;
+const TRANSFER_IDLE_LIMIT_MILLIS = 400;
+
+function trickle(response: ServerResponse, bytes: Buffer, sent: number): void {
+  response.writeHead(200, { 'content-type': 'image/jpeg', 'content-length': bytes.length });
+  let index = 0;
+  const timer = setInterval(() => {
+    if (index >= sent || response.destroyed) {
+      clearInterval(timer);
+      if (index >= bytes.length) response.end();
+      return;
+    }
+    response.write(bytes.subarray(index, index + 1));
+    index += 1;
+  }, TICK_MILLIS);
+  response.on('close', () => clearInterval(timer));
+}
 
 let server: Server;
 let origin: string;
@@ -29,6 +56,8 @@ beforeAll(async () => {
     else if (request.url === '/second.jpg') response.writeHead(200).end(SECOND_PICTURE);
     else if (request.url === '/moved.jpg')
       response.writeHead(302, { location: '/first.jpg' }).end();
+    else if (request.url === '/trickle.jpg') trickle(response, TRICKLE_BYTES, TRICKLE_BYTES.length);
+    else if (request.url === '/stalled.jpg') trickle(response, TRICKLE_BYTES, 3);
     else response.writeHead(404).end();
   });
   await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
@@ -123,6 +152,19 @@ describe('DownloadUtil.downloadFile', () => {
     expect(pop).toHaveBeenCalledTimes(1);
   });
 
+  it('tells of a download that fails after it started, in a second snack bar', async () => {
+    hostDownload.laterFailure = 'The download stopped before the file was complete. Try again.';
+    const { context } = screenContext();
+
+    await DownloadUtil.downloadFile(context, 'https://pics.test/a.jpg');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+
+    expect(snackBar.mock.calls).toEqual([
+      ['File Downloading Started!'],
+      ['The download stopped before the file was complete. Try again.'],
+    ]);
+  });
+
   it('still tells the user once the screen has gone, but closes nothing beneath it', async () => {
     const { context, pop } = screenContext({ isMounted: false });
 
@@ -178,11 +220,11 @@ describe('DownloadUtil.shareImage', () => {
     ['offline', () => `${closedOrigin}/first.jpg`],
     ['redirected (redirects count as failures)', () => `${origin}/moved.jpg`],
     ['answered 404', () => `${origin}/missing.jpg`],
-  ])('shows nothing and opens no share sheet when %s', async (_, url) => {
+  ])('says so and opens no share sheet when %s', async (_, url) => {
     await DownloadUtil.shareImage(url());
 
     expect(shareSheet.sharedFiles).toEqual([]);
-    expect(snackBar).not.toHaveBeenCalled();
+    expect(snackBar.mock.calls).toEqual([[SHARE_DOWNLOAD_FAILED]]);
     // The temporary file stays behind, empty.
     expect(fileSystem.files.get('/documents/temp.jpg')).toEqual(new Uint8Array(0));
     expect(consoleLog).toHaveBeenCalled();
@@ -197,13 +239,50 @@ describe('DownloadUtil.shareImage', () => {
     expect(snackBar.mock.calls).toEqual([[SHARED_AS_DOWNLOAD]]);
   });
 
-  it('writes a failing share sheet to the console only', async () => {
+  it('says so when the share sheet fails, its detail in the console', async () => {
     shareSheet.failure = new Error('no activity found');
 
     await DownloadUtil.shareImage(`${origin}/first.jpg`);
 
     expect(consoleLog).toHaveBeenCalledWith("Failed to share: 'no activity found'");
-    expect(snackBar).not.toHaveBeenCalled();
+    expect(snackBar.mock.calls).toEqual([[SHARE_FAILED]]);
     expect(fileSystem.files.has('/documents/temp.jpg')).toBe(true);
+  });
+});
+
+describe('a share of a picture that arrives slowly', () => {
+  beforeEach(() => {
+    const settings = {
+      ...serviceSettings('http://127.0.0.1:9'),
+      serviceTimeoutMillis: SERVICE_DEADLINE_MILLIS,
+    };
+    DownloadUtil.configure({
+      hostDownload,
+      fileSystem,
+      shareSheet,
+      deviceInfo,
+      storagePermission,
+      httpClient: getHttpClient({ sessionId: null }, liveService('cookieStore'), settings),
+      transferIdleMillis: TRANSFER_IDLE_LIMIT_MILLIS,
+    });
+  });
+  afterEach(() => wireUtilitiesToTestPlatform());
+
+  it('completes while its bytes keep coming, long past the service deadline', async () => {
+    const started = Date.now();
+    await DownloadUtil.shareImage(`${origin}/trickle.jpg`);
+
+    expect(Date.now() - started).toBeGreaterThan(5 * SERVICE_DEADLINE_MILLIS);
+    expect(Buffer.from(fileSystem.files.get('/documents/temp.jpg')!)).toEqual(TRICKLE_BYTES);
+    expect(shareSheet.sharedFiles).toHaveLength(1);
+    expect(snackBar).not.toHaveBeenCalled();
+  });
+
+  it('fails with a message once its bytes stop coming', async () => {
+    await DownloadUtil.shareImage(`${origin}/stalled.jpg`);
+
+    expect(shareSheet.sharedFiles).toEqual([]);
+    expect(snackBar.mock.calls).toEqual([[SHARE_DOWNLOAD_FAILED]]);
+    expect(consoleLog.mock.calls.join()).toContain('ETIMEDOUT GET');
   });
 });

@@ -5,7 +5,7 @@ import type { AxiosInstance } from 'axios';
 import type { Platform } from '../platform';
 import { describeFailure, redact } from '../platform/logging/describe_failure';
 import { downloadFileName } from '../platform/host_download/download_names';
-import { PlatformError } from '../platform/host_download/types';
+import { PlatformError, TRANSFER_IDLE_MILLIS } from '../platform/host_download/types';
 
 const TEMP_SHARE_FILE = '/temp.jpg';
 
@@ -23,11 +23,21 @@ export function mediaFileName(name: string | undefined, url: string): string | u
 /** Said when a share could only download the file. */
 export const SHARED_AS_DOWNLOAD = 'This browser cannot share files, so the file was downloaded.';
 
+/** Said when the picture to share could not be fetched (refused, offline or stalled). */
+export const SHARE_DOWNLOAD_FAILED = 'The picture could not be downloaded for sharing. Try again.';
+
+/** Said when the share sheet refused the file. */
+export const SHARE_FAILED = 'The picture could not be shared.';
+
 /** What downloads and shares need: device services and the shared HTTP client. */
 export type DownloadServices = Pick<
   Platform,
   'hostDownload' | 'fileSystem' | 'shareSheet' | 'deviceInfo' | 'storagePermission'
-> & { httpClient: AxiosInstance };
+> & {
+  httpClient: AxiosInstance;
+  /** How long a transfer may go without a byte (`TRANSFER_IDLE_MILLIS` unless given). */
+  transferIdleMillis?: number;
+};
 
 // Handed in once by the composition root (`DownloadUtil.configure`).
 let collaborators: DownloadServices | null = null;
@@ -56,7 +66,10 @@ export class DownloadUtil {
       return;
     }
     try {
-      await services().hostDownload.downloadFile(url, mediaFileName(name, url));
+      // A failure after the download started comes later, when the screen may be gone.
+      await services().hostDownload.downloadFile(url, mediaFileName(name, url), (message) =>
+        showSnackBar(message),
+      );
     } catch (error) {
       DownloadUtil._finish(context, DownloadUtil._failureText(error));
       return;
@@ -77,28 +90,36 @@ export class DownloadUtil {
     await DownloadUtil.shareFile(url, path);
   }
 
+  /** Every way this can fail is told in a snack bar (and its detail in the console). */
   static async shareFile(url: string, path: string): Promise<void> {
     await DownloadUtil._recreate(path);
-    if (!(await DownloadUtil.downloadFromUrlToInternalStorage(url, path))) return;
+    if (!(await DownloadUtil.downloadFromUrlToInternalStorage(url, path))) {
+      showSnackBar(SHARE_DOWNLOAD_FAILED);
+      return;
+    }
     try {
       const result = await services().shareSheet.shareFiles([path], ['image/*']);
       // Without a share sheet (a browser) the file was saved instead: the user is told so.
       if (result === 'downloaded') showSnackBar(SHARED_AS_DOWNLOAD);
     } catch (error) {
       console.log(`Failed to share: '${redact(DownloadUtil._errorText(error))}'`);
+      showSnackBar(SHARE_FAILED);
     }
   }
 
   /**
    * Fetches the address as bytes through the shared HTTP client (its headers and cookies apply)
    * and writes them into the file. A redirect counts as a failure: the client refuses it, or,
-   * where the device's or the browser's stack followed it on its own, refuses its answer.
+   * where the device's or the browser's stack followed it on its own, refuses its answer. Not
+   * bound by the deadline of service requests: a large picture on a slow line goes on while its
+   * bytes keep coming, and fails once they stop.
    */
   static async downloadFromUrlToInternalStorage(url: string, path: string): Promise<boolean> {
     try {
       const response = await services().httpClient.get<ArrayBuffer>(url, {
         responseType: 'arraybuffer',
         maxRedirects: 0,
+        transferIdleMillis: services().transferIdleMillis ?? TRANSFER_IDLE_MILLIS,
       });
       await services().fileSystem.writeBytes(path, new Uint8Array(response.data));
       return true;

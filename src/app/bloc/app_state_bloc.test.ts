@@ -76,22 +76,23 @@ describe('initialisation', () => {
     bloc.add(new InitializeAppDependenciesEvent());
     await settle();
 
-    expect(fake.log).toEqual([
+    // The remote configuration fetch starts before the steps that do not need it: its wait
+    // overlaps theirs.
+    const beforeTheDatabase = [
       'crashReporting.installGlobalHandler',
       'appServices.initializeApp',
+      'remoteConfig.setConfigSettings {"fetchTimeoutMillis":60000,"minimumFetchIntervalMillis":3600000000}',
+      'remoteConfig.fetchAndActivate',
       'mobileAds.initialize',
-    ]);
+    ];
+    expect(fake.log).toEqual(beforeTheDatabase);
     expect(bloc.state).toEqual(new AppStateInitial());
 
     openDatabase();
     await settle();
     expect(fake.log).toEqual([
-      'crashReporting.installGlobalHandler',
-      'appServices.initializeApp',
-      'mobileAds.initialize',
+      ...beforeTheDatabase,
       'database open',
-      'remoteConfig.setConfigSettings {"fetchTimeoutMillis":60000,"minimumFetchIntervalMillis":3600000000}',
-      'remoteConfig.fetchAndActivate',
       'analytics.setAnalyticsCollectionEnabled true',
       // Set from the initial mode: the stored dark mode is only loaded two steps later.
       'analytics.setUserProperty UiMode system',
@@ -115,6 +116,36 @@ describe('initialisation', () => {
     expect(published).toEqual([
       new AppDependenciesChangedState(fake.services.analytics!, 'system', en),
     ]);
+  });
+
+  it('waits for a stalled remote configuration only so long, then its late values are told', async () => {
+    fake = createFakeAppPlatform();
+    let answer: (activated: boolean) => void = () => undefined;
+    fake.services.remoteConfig!.fetchAndActivate = () =>
+      new Promise<boolean>((resolve) => (answer = resolve));
+    setPlatform(fake.services);
+    const services = testPlatform();
+    session = new SessionManager('sessionId', services.secureStorage, services.cookieStore);
+    theme = new ThemeManager('uiMode', services.preferences);
+    const bloc = new AppStateBloc(new LocalizationManager(), session, theme, services, 40);
+    bloc.add(new InitializeAppDependenciesEvent());
+    await new Promise((resolve) => setTimeout(resolve, 80));
+    expect(bloc.state).toEqual(
+      new AppDependenciesChangedState(fake.services.analytics!, 'system', en),
+    );
+
+    let hasArrived: boolean | undefined;
+    void bloc.lateRemoteValues.then((value) => (hasArrived = value));
+    await settle();
+    expect(hasArrived).toBeUndefined();
+    answer(true);
+    await settle();
+    expect(hasArrived).toBe(true);
+  });
+
+  it('tells of no late values when the fetch answered in time', async () => {
+    const { bloc } = await initialised();
+    expect(await bloc.lateRemoteValues).toBe(false);
   });
 
   it.each([

@@ -25,6 +25,14 @@ const remoteConfigSettings = {
   minimumFetchIntervalMillis: 3_600_000 * 1000,
 };
 
+/**
+ * How long the start waits for the remote configuration: past it, the application starts with
+ * the values held (an earlier run's, or the in-app defaults) while the fetch goes on. Counted
+ * from the fetch, which begins some way into the start (the page or bundle loads first): 2.5 s
+ * keeps the home screen within about 3.5 s of a stalled start, 4 s on a busy device.
+ */
+export const REMOTE_CONFIG_START_WAIT_MILLIS = 2500;
+
 /** The platform services the start-up initialises, handed in by the composition root. */
 export type AppStartServices = Pick<
   Platform,
@@ -41,12 +49,14 @@ export class AppStateBloc extends Bloc<InstaAppEvent, InstaAppState> {
   private readonly _themeManager: ThemeManager;
   private readonly _services: AppStartServices;
   private _analytics: Analytics | null = null;
+  private _lateRemoteValues: Promise<boolean> = Promise.resolve(false);
 
   constructor(
     localizationManager: LocalizationManager,
     sessionManager: SessionManager,
     themeManager: ThemeManager,
     services: AppStartServices,
+    private readonly _remoteConfigWaitMillis = REMOTE_CONFIG_START_WAIT_MILLIS,
   ) {
     super(new AppStateInitial());
     this._localizationManager = localizationManager;
@@ -57,6 +67,15 @@ export class AppStateBloc extends Bloc<InstaAppEvent, InstaAppState> {
     this.on(SetThemeModeEvent, (event, emit) => this._onSetThemeMode(event, emit));
     this.on(InstaLoginEvent, (event, emit) => this._onLogin(event, emit));
     this.on(InstaLogOutEvent, (_event, emit) => this._onLogOut(emit));
+  }
+
+  /**
+   * Resolves true once the remote configuration fetch that the start stopped waiting for has
+   * activated new values (so the update rule is worth reading again); false when the start
+   * had them in time, or the fetch failed or activated nothing.
+   */
+  get lateRemoteValues(): Promise<boolean> {
+    return this._lateRemoteValues;
   }
 
   /** Set by the initialisation; the later handlers only run once it is. */
@@ -70,22 +89,23 @@ export class AppStateBloc extends Bloc<InstaAppEvent, InstaAppState> {
    * the build waits for the favourites database (the composition root decides), its entry is
    * ready once its first open has ended, whether it opened or not (the favourites then say why),
    * so a failed open never holds the splash. Only the remote configuration fetch may fail
-   * without consequence; any other failure ends here and the splash stays.
+   * without consequence, and it holds the start for a few seconds at most (it runs beside the
+   * advertisement and database steps); any other failure ends here and the splash stays.
    */
   async init(emit: Emitter<InstaAppState>): Promise<void> {
     const services = this._services;
     services.crashReporting.installGlobalHandler();
     reportControllerFailures(services.crashReporting);
     await services.appServices.initializeApp();
+    await services.remoteConfig.setConfigSettings(remoteConfigSettings);
+    // Started before the steps that do not need it, so that its wait overlaps theirs. Offline or
+    // refused: start with the values held (the defaults when never fetched).
+    const fetch = services.remoteConfig.fetchAndActivate().catch(() => false);
+    const isInTime = settlesWithin(fetch, this._remoteConfigWaitMillis);
     await services.mobileAds.initialize();
     await sl.whenReady();
     this._analytics = services.analytics;
-    await services.remoteConfig.setConfigSettings(remoteConfigSettings);
-    try {
-      await services.remoteConfig.fetchAndActivate();
-    } catch {
-      // Offline or refused: start with the values held (the defaults when never fetched).
-    }
+    if (!(await isInTime)) this._lateRemoteValues = fetch;
     await this._firebaseAnalytics.setAnalyticsCollectionEnabled(true);
     // Set before the stored mode is loaded, so at start this is always the initial mode.
     await this._firebaseAnalytics.setUserProperty('UiMode', this._themeManager.themeMode);
@@ -136,4 +156,17 @@ function reportControllerFailures(crashReporting: AppStartServices['crashReporti
     consoleOnError.call(controllerObserver, controller, error);
     crashReporting.recordError(error, { fatal: false }).catch(() => undefined);
   };
+}
+
+/** Whether `promise` settles within `millis`; the timer does not outlive it. */
+async function settlesWithin(promise: Promise<unknown>, millis: number): Promise<boolean> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeUp = new Promise<false>((resolve) => {
+    timer = setTimeout(() => resolve(false), millis);
+  });
+  try {
+    return await Promise.race([promise.then(() => true as const), timeUp]);
+  } finally {
+    clearTimeout(timer);
+  }
 }

@@ -73,9 +73,26 @@ export class CheckpointRequiredError extends AppError {
   }
 }
 
-/** The request never got an answer: no network, the host unreachable, or no answer in time. */
+/** The request never got an answer: no network or the host unreachable. */
 export class NoConnectionError extends AppError {
   constructor(message = 'No internet connection') {
+    super(message);
+  }
+}
+
+/**
+ * The service answered, but not with anything usable: a server error, an error page, a cut or
+ * empty body. Logging in would not mend it; waiting a moment may.
+ */
+export class ServiceUnavailableError extends AppError {
+  constructor(message = 'Instagram is not answering right now. Try again in a moment.') {
+    super(message);
+  }
+}
+
+/** The request reached the service but its answer did not come within the deadline. */
+export class ServiceTimeoutError extends AppError {
+  constructor(message = 'Instagram is taking too long to answer. Try again.') {
     super(message);
   }
 }

@@ -7,6 +7,8 @@ export abstract class AppLocalizations {
   abstract readonly loadingSearchResults: string;
   /** The search screen's hint. */
   abstract readonly searchUserHint: string;
+  /** The button of a failure view that sends the failed request again. */
+  abstract readonly tryAgain: string;
 }
 
 /** The English catalogue. */
@@ -14,6 +16,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly localeName: string = 'en';
   readonly loadingSearchResults = 'Loading search results...';
   readonly searchUserHint = 'Enter Insta Username and Press search';
+  readonly tryAgain = 'Try again';
 }
 
 /** The Bengali catalogue; it holds the English texts until they are translated. */
@@ -21,6 +24,7 @@ export class AppLocalizationsBn implements AppLocalizations {
   readonly localeName: string = 'bn';
   readonly loadingSearchResults = 'Loading search results...';
   readonly searchUserHint = 'Enter Insta Username and Press search';
+  readonly tryAgain = 'Try again';
 }
 
 /** The locales the application offers, in order of preference. */

@@ -9,7 +9,10 @@ import {
   CheckpointRequiredError,
   NoConnectionError,
   RateLimitedError,
+  ServiceTimeoutError,
+  ServiceUnavailableError,
 } from '../data/app_error';
+import { useAppLocalizations } from '../localization/app_localizations_context';
 import { useAppTheme } from '../themes/theme';
 import { InstaErrorWidget } from './insta_error_widget';
 import { breaksLongWords } from './long_text';
@@ -18,31 +21,55 @@ export interface FailureWidgetProps {
   error: AppError;
   /** Opens the login page: on `page` when given (a checkpoint), else the service's own. */
   onLoginPressed: (page?: string) => void;
+  /** Given, a "Try again" button sends the failed request again. */
+  onRetryPressed?: () => void;
 }
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
+/** The sign of each failure kind that logging in does not mend. */
+const SIGNS: readonly [new (...args: never[]) => AppError, IconName, string][] = [
+  [AccountNotFoundError, 'person-search', 'failure-not-found'],
+  [RateLimitedError, 'hourglass-top', 'failure-rate-limited'],
+  [NoConnectionError, 'wifi-off', 'failure-no-connection'],
+  [ServiceUnavailableError, 'cloud-off', 'failure-not-answering'],
+  [ServiceTimeoutError, 'timer-off', 'failure-too-slow'],
+];
+
 /**
  * One picture per failure kind. What the service refused for a reason logging in does not
- * mend (no such account, rate limiting, no connection) gets its own sign and no login; a
- * checkpoint opens the service's confirmation page; the rest offers the login as before.
+ * mend (no such account, rate limiting, no connection, no usable answer, no answer in time)
+ * gets its own sign and no login; a checkpoint opens the service's confirmation page; the rest
+ * offers the login as before. Every one offers "Try again" when the screen can repeat the
+ * request.
  */
-export function FailureWidget({ error, onLoginPressed }: FailureWidgetProps) {
-  if (error instanceof AccountNotFoundError) {
-    return <FailureSign icon="person-search" message={error.message} testID="failure-not-found" />;
-  }
-  if (error instanceof RateLimitedError) {
+export function FailureWidget({ error, onLoginPressed, onRetryPressed }: FailureWidgetProps) {
+  const retry = onRetryPressed ? <RetryButton onPress={onRetryPressed} /> : null;
+  const sign = SIGNS.find(([kind]) => error instanceof kind);
+  if (sign) {
     return (
-      <FailureSign icon="hourglass-top" message={error.message} testID="failure-rate-limited" />
+      <FailureSign icon={sign[1]} message={error.message} testID={sign[2]}>
+        {retry}
+      </FailureSign>
     );
   }
-  if (error instanceof NoConnectionError) {
-    return <FailureSign icon="wifi-off" message={error.message} testID="failure-no-connection" />;
-  }
   if (error instanceof CheckpointRequiredError) {
-    return <CheckpointWidget error={error} onConfirm={onLoginPressed} />;
+    return <CheckpointWidget error={error} onConfirm={onLoginPressed} retry={retry} />;
   }
-  return <InstaErrorWidget message={error.message} onLoginPressed={() => onLoginPressed()} />;
+  return (
+    <InstaErrorWidget message={error.message} onLoginPressed={() => onLoginPressed()}>
+      {retry}
+    </InstaErrorWidget>
+  );
+}
+
+function RetryButton({ onPress }: { onPress: () => void }) {
+  const localizations = useAppLocalizations();
+  return (
+    <Button mode="outlined" style={styles.button} onPress={onPress}>
+      {localizations.tryAgain}
+    </Button>
+  );
 }
 
 function FailureSign({
@@ -71,15 +98,18 @@ function FailureSign({
 function CheckpointWidget({
   error,
   onConfirm,
+  retry,
 }: {
   error: CheckpointRequiredError;
   onConfirm: (page: string) => void;
+  retry: React.ReactNode;
 }) {
   return (
     <FailureSign icon="verified-user" message={error.message} testID="failure-checkpoint">
       <Button mode="contained" style={styles.button} onPress={() => onConfirm(error.checkpointUrl)}>
         Confirm login
       </Button>
+      {retry}
     </FailureSign>
   );
 }

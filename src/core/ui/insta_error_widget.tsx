@@ -9,10 +9,12 @@ export interface InstaErrorWidgetProps {
   message: string;
   /** Given, a "Login" button offers the way to log in (the screen opens its login page). */
   onLoginPressed?: () => void;
+  /** Further actions below the message (a "Try again"). */
+  children?: React.ReactNode;
 }
 
 /** The "not found" animation with a message, centred; optionally a way to log in. */
-export function InstaErrorWidget({ message, onLoginPressed }: InstaErrorWidgetProps) {
+export function InstaErrorWidget({ message, onLoginPressed, children }: InstaErrorWidgetProps) {
   return (
     <View style={styles.container}>
       <LottieAnimation source={LottieAssets.notFound} size={120} />
@@ -24,6 +26,7 @@ export function InstaErrorWidget({ message, onLoginPressed }: InstaErrorWidgetPr
           Login
         </Button>
       ) : null}
+      {children}
     </View>
   );
 }

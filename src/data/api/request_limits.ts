@@ -1,4 +1,20 @@
-import axios, { type AxiosAdapter, AxiosError, type AxiosRequestConfig, getAdapter } from 'axios';
+import axios, {
+  type AxiosAdapter,
+  AxiosError,
+  type AxiosProgressEvent,
+  type AxiosRequestConfig,
+  getAdapter,
+} from 'axios';
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /**
+     * Makes the request a transfer of a picture or video: instead of the client's deadline for
+     * the whole request, it fails only after this many milliseconds without a byte arriving.
+     */
+    transferIdleMillis?: number;
+  }
+}
 
 /**
  * The service client's limits, kept apart from its headers and cookies: every request ends
@@ -24,6 +40,10 @@ export function serviceRequestLimits(
  * Aborts the request when the deadline passes and fails it with axios's own time-out error
  * (`ETIMEDOUT`). A plain timer rather than axios's `timeout`, whose Node adapter counts socket
  * idleness instead of the whole request. A caller's own abort signal still works.
+ *
+ * A transfer (`transferIdleMillis`) has no deadline while bytes keep coming: its timer starts
+ * again with every byte received, so a large file on a slow line completes and only a stalled
+ * one fails.
  */
 export function withDeadline(send: AxiosAdapter, timeoutMillis: number): AxiosAdapter {
   return async (config) => {
@@ -32,11 +52,22 @@ export function withDeadline(send: AxiosAdapter, timeoutMillis: number): AxiosAd
     const onCallerAbort = () => controller.abort();
     if (callerSignal?.aborted) controller.abort();
     callerSignal?.addEventListener?.('abort', onCallerAbort);
+    const idleMillis = config.transferIdleMillis;
+    const limitMillis = idleMillis ?? timeoutMillis;
     let hasTimedOut = false;
-    const timer = setTimeout(() => {
+    const onTimeUp = () => {
       hasTimedOut = true;
       controller.abort();
-    }, timeoutMillis);
+    };
+    let timer = setTimeout(onTimeUp, limitMillis);
+    const callerProgress = config.onDownloadProgress;
+    if (idleMillis !== undefined) {
+      config.onDownloadProgress = (event: AxiosProgressEvent) => {
+        clearTimeout(timer);
+        if (!hasTimedOut) timer = setTimeout(onTimeUp, idleMillis);
+        callerProgress?.(event);
+      };
+    }
     // The same config object goes on: answers are matched to their request by it (the session
     // guard keys what each request was sent with on it).
     config.signal = controller.signal;
@@ -44,10 +75,15 @@ export function withDeadline(send: AxiosAdapter, timeoutMillis: number): AxiosAd
       return await send(config);
     } catch (failure) {
       if (!hasTimedOut) throw failure;
-      throw new AxiosError(`No answer within ${timeoutMillis} ms`, AxiosError.ETIMEDOUT, config);
+      const message =
+        idleMillis === undefined
+          ? `No answer within ${timeoutMillis} ms`
+          : `No byte received for ${idleMillis} ms`;
+      throw new AxiosError(message, AxiosError.ETIMEDOUT, config);
     } finally {
       clearTimeout(timer);
       config.signal = callerSignal;
+      config.onDownloadProgress = callerProgress;
       callerSignal?.removeEventListener?.('abort', onCallerAbort);
     }
   };

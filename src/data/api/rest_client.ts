@@ -3,6 +3,7 @@ import axios, {
   create,
   getAdapter,
   type AxiosInstance,
+  type AxiosResponse,
   type AxiosResponseHeaders,
   type InternalAxiosRequestConfig,
   type RawAxiosResponseHeaders,
@@ -80,12 +81,14 @@ const JSON_CONTENT_TYPE = /^\s*(application\/json|text\/json|[^;\s]+\+json)\s*(;
 
 /**
  * Bodies are JSON only when the answer says so; anything else stays text (or bytes, when the
- * request asked for bytes). A JSON answer that does not parse fails the request.
+ * request asked for bytes). A JSON answer that does not parse fails the request, keeping the
+ * answer's status and its text: a cut-off 429 is still a 429.
  */
 function decodeBody(
   this: InternalAxiosRequestConfig,
   data: unknown,
   headers: AxiosResponseHeaders | RawAxiosResponseHeaders,
+  status?: number,
 ): unknown {
   if (typeof data !== 'string' || (this.responseType && this.responseType !== 'json')) return data;
   const contentType = headers?.['content-type'];
@@ -93,6 +96,12 @@ function decodeBody(
   try {
     return JSON.parse(data);
   } catch (failure) {
-    throw AxiosError.from(asError(failure), AxiosError.ERR_BAD_RESPONSE, this);
+    const answer =
+      status === undefined
+        ? undefined
+        : { status, statusText: '', headers, config: this, data, request: undefined };
+    const error = AxiosError.from(asError(failure), AxiosError.ERR_BAD_RESPONSE, this);
+    if (answer) error.response = answer as AxiosResponse;
+    throw error;
   }
 }

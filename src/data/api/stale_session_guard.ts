@@ -59,6 +59,11 @@ function saysLoginRequired(response: AxiosResponse): boolean {
   if (body !== null && typeof body === 'object' && 'require_login' in body) {
     return (body as { require_login: unknown }).require_login === true;
   }
+  return isLoginPageAnswer(response);
+}
+
+/** Whether the service sent the request on to its login page (and this is that page). */
+export function isLoginPageAnswer(response: AxiosResponse): boolean {
   const final = finalAddressOf(response);
   return final !== null && isServiceAddress(final) && isLoginPage(final);
 }

@@ -10,6 +10,8 @@ import {
   LoginRequiredError,
   NoConnectionError,
   RateLimitedError,
+  ServiceTimeoutError,
+  ServiceUnavailableError,
 } from '../../core/data/app_error';
 import type { Outcome } from '../../core/data/outcome';
 import { DETAILS_ENDPOINT_KEY, type DetailsEndpoint } from '../api/details_endpoint';
@@ -127,13 +129,16 @@ describe('search', () => {
       const stalled = { ...serviceSettings(`${silent.origin}/stall`), serviceTimeoutMillis: 300 };
       setPlatform({ buildSettings: stalled });
       const limited = datasourceFor(session);
-      // No answer in time reads as a missing connection, as any request that got no answer.
-      expect(failureOf(await limited.searchUserByKeyword('lumo'))).toEqual(new NoConnectionError());
+      // The service was reached but did not answer in time: not a missing connection.
+      expect(failureOf(await limited.searchUserByKeyword('lumo'))).toEqual(
+        new ServiceTimeoutError(),
+      );
 
       const cancel = new AbortController();
       const cancelled = limited.searchUserByKeyword('lumo', cancel.signal);
       cancel.abort();
-      expect(failureOf(await cancelled)).toEqual(new LoginRequiredError());
+      // Nobody waits for a cancelled search; logged in, it is no reason to log in again.
+      expect(failureOf(await cancelled)).toEqual(new ServiceUnavailableError());
       // Cancelled before it left, the second search never reached the service.
       expect(silent.requests.map((request) => request.url)).toEqual([
         '/stall/web/search/topsearch?query=lumo',
@@ -317,50 +322,56 @@ describe.each(['default', 'channel'] as const)(
         new RateLimitedError(),
       ],
       ['a checkpoint', 'held', { refusal: 'checkpoint' }, checkpoint, checkpoint],
-      ['500', 'held', { status: 500 }, new LoginRequiredError(), new LoginRequiredError()],
+      [
+        '500',
+        'held',
+        { status: 500 },
+        new ServiceUnavailableError(),
+        new ServiceUnavailableError(),
+      ],
       [
         '200 with "status":"fail" (a failure, not an empty list)',
         'held',
         { status: 200 },
-        new LoginRequiredError(),
-        new LoginRequiredError(),
+        new ServiceUnavailableError(),
+        new ServiceUnavailableError(),
       ],
       ...[204, 302, 400, 403, 502, 503].map(
         (status): [string, 'held', object, AppError, AppError] => [
           String(status),
           'held',
           { status },
-          new LoginRequiredError(),
-          new LoginRequiredError(),
+          new ServiceUnavailableError(),
+          new ServiceUnavailableError(),
         ],
       ),
       [
         'an HTML page',
         'held',
         { malformed: 'html' },
-        new LoginRequiredError(),
-        new LoginRequiredError(),
+        new ServiceUnavailableError(),
+        new ServiceUnavailableError(),
       ],
       [
         'cut-off JSON',
         'held',
         { malformed: 'truncated' },
-        new LoginRequiredError(),
-        new LoginRequiredError(),
+        new ServiceUnavailableError(),
+        new ServiceUnavailableError(),
       ],
       [
         'wrong types',
         'held',
         { malformed: 'wrong-types' },
-        new LoginRequiredError(),
-        new LoginRequiredError(),
+        new ServiceUnavailableError(),
+        new ServiceUnavailableError(),
       ],
       [
         'wrong types ("users" a string)',
         'held',
         { malformed: 'wrong-types', field: 'users' },
-        new LoginRequiredError(),
-        new LoginRequiredError(),
+        new ServiceUnavailableError(),
+        new ServiceUnavailableError(),
       ],
     ])('%s (session: %s)', async (_case, sessionState, fault, searchFailure, detailsFailure) => {
       if (sessionState !== 'none') await logInThroughControl();

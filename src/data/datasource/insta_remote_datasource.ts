@@ -26,7 +26,12 @@ import type { RemoteConfig } from '../../platform/remote_config/types';
 import { currentDetailsSources, type DetailsSource } from '../api/details_sources';
 import type { SessionSource } from '../../core/session/session_manager';
 import { isTimelineFeedOn } from '../api/timeline_endpoint';
-import { isRefusalBody, requestFailureOf, serviceFailureOf } from '../api/service_failure';
+import {
+  answerOf,
+  isRefusalBody,
+  requestFailureOf,
+  serviceFailureOf,
+} from '../api/service_failure';
 import { timelinePageFromAnswer } from '../model/feed_page_response';
 import { parseJsonKeepingLargeIntegers } from '../model/media_record';
 import { userDetailsFromAnswer } from '../model/user_details_response';
@@ -82,8 +87,9 @@ export abstract class InstaRemoteDatasource {
 
 /**
  * Every failure becomes a typed value here (`service_failure`): logged out, "log in"; logged
- * in, what the service's answer says (not found, rate limited, checkpoint), with "log in" for
- * anything unrecognised, and "no connection" when no answer came.
+ * in, what the service's answer says (log in, not found, rate limited, checkpoint), with "not
+ * answering" for anything unrecognised; "taking too long" past the deadline, and "no
+ * connection" when no answer came.
  */
 export class InstaRemoteDatasourceImpl extends InstaRemoteDatasource {
   constructor(
@@ -163,7 +169,7 @@ export class InstaRemoteDatasourceImpl extends InstaRemoteDatasource {
         source === 'channel'
           ? await this._fetch(DETAILS_URL(username))
           : await this._fetch(WEB_PROFILE_INFO_URL(username), this._appIdHeader());
-      reader = userDetailsFromAnswer;
+      reader = (body) => userDetailsFromAnswer(body, username);
     }
     return answer.body.fold(
       (error) => ({
@@ -189,7 +195,10 @@ export class InstaRemoteDatasourceImpl extends InstaRemoteDatasource {
     return { headers: { [APP_ID_HEADER]: this._settings.serviceAppId } };
   }
 
-  /** The decoded 2xx body, or the failure the request or a `"status":"fail"` body stands for. */
+  /**
+   * The decoded 2xx JSON object, or the failure the request stands for: a `"status":"fail"`
+   * body, or a body that is no JSON object at all (an error page, the login page, nothing).
+   */
   private async _get(url: string, config?: AxiosRequestConfig): Promise<Outcome<unknown>> {
     return (await this._fetch(url, config)).body;
   }
@@ -203,18 +212,13 @@ export class InstaRemoteDatasourceImpl extends InstaRemoteDatasource {
     try {
       const response = await this._httpClient.get<unknown>(url, config);
       const data = asText ? parsedText(response.data) : response.data;
-      if (isRefusalBody(data)) {
-        const answer = { status: response.status, body: data };
+      if (isRefusalBody(data) || !isJsonObject(data)) {
+        // An answer read from text is judged by what it said, when it was JSON at all.
+        const answer = answerOf(data === undefined ? response : { ...response, data });
         return {
           body: Outcome.failure(serviceFailureOf(answer, this._isLoggedIn)),
           status: response.status,
-        };
-      }
-      if (asText && data === undefined) {
-        return {
-          body: Outcome.failure(new LoginRequiredError()),
-          status: response.status,
-          unreadable: true,
+          unreadable: !isRefusalBody(data),
         };
       }
       return { body: Outcome.value(data), status: response.status };
@@ -240,4 +244,8 @@ export class InstaRemoteDatasourceImpl extends InstaRemoteDatasource {
         ),
     );
   }
+}
+
+function isJsonObject(body: unknown): boolean {
+  return body !== null && typeof body === 'object' && !Array.isArray(body);
 }

@@ -1,51 +1,39 @@
 import { z } from 'zod';
 
 import { TimelineMedia } from '../../domain/entity/timeline_media';
-import { textOrAbsent } from './json_fields';
+import { readEach, textOrAbsent } from './json_fields';
 
 /**
  * One picture or clip of a carousel. Children carry no thumbnail of their own: the display
  * picture serves as one.
  */
 const carouselChild = z
-  .object({ display_url: z.string(), is_video: z.boolean(), video_url: textOrAbsent })
+  .object({
+    node: z.object({ display_url: z.string(), is_video: z.boolean(), video_url: textOrAbsent }),
+  })
   .transform(
-    (json) => new TimelineMedia(json.display_url, json.is_video, json.video_url, json.display_url),
+    ({ node }) =>
+      new TimelineMedia(node.display_url, node.is_video, node.video_url, node.display_url),
   );
 
 /** A carousel's children ("GraphSidecar"); absent or null on single items. */
-const sidecarChildren = z
-  .object({ edges: z.array(z.object({ node: carouselChild })) })
-  .nullish()
-  .transform((json) => json?.edges.map((edge) => edge.node) ?? []);
+const sidecarChildren = z.object({ edges: z.array(z.unknown()) }).nullish();
+
+const itemShape = z.object({
+  display_url: z.string(),
+  is_video: z.boolean(),
+  video_url: textOrAbsent,
+  thumbnail_src: z.string(),
+  edge_sidecar_to_children: sidecarChildren,
+  // Text only, as the answer writes it: a number may have lost digits.
+  id: z
+    .unknown()
+    .optional()
+    .transform((value) => (typeof value === 'string' ? value : '')),
+});
 
 /** One timeline item. */
 export class TimelineMediaModel {
-  static readonly schema = z
-    .object({
-      display_url: z.string(),
-      is_video: z.boolean(),
-      video_url: textOrAbsent,
-      thumbnail_src: z.string(),
-      edge_sidecar_to_children: sidecarChildren,
-      // Text only, as the answer writes it: a number may have lost digits.
-      id: z
-        .unknown()
-        .optional()
-        .transform((value) => (typeof value === 'string' ? value : '')),
-    })
-    .transform(
-      (json) =>
-        new TimelineMediaModel(
-          json.display_url,
-          json.is_video,
-          json.video_url,
-          json.thumbnail_src,
-          json.edge_sidecar_to_children,
-          json.id,
-        ),
-    );
-
   constructor(
     readonly displayUrl: string,
     readonly isVideo: boolean,
@@ -55,8 +43,23 @@ export class TimelineMediaModel {
     readonly id: string = '',
   ) {}
 
+  /**
+   * Throws when the item itself cannot be read; a carousel child that cannot be read is left
+   * out of the carousel.
+   */
   static fromJson(json: unknown): TimelineMediaModel {
-    return TimelineMediaModel.schema.parse(json);
+    const item = itemShape.parse(json);
+    const children = item.edge_sidecar_to_children
+      ? readEach(item.edge_sidecar_to_children.edges, (edge) => carouselChild.parse(edge)).items
+      : [];
+    return new TimelineMediaModel(
+      item.display_url,
+      item.is_video,
+      item.video_url,
+      item.thumbnail_src,
+      children,
+      item.id,
+    );
   }
 
   toEntity(): TimelineMedia {

@@ -5,14 +5,15 @@ import { TimelineMediaModel } from './timeline_media_model';
 
 /** One element of a timeline's "edges". */
 export class TimelineMediaNodeModel {
-  static readonly schema = z
-    .object({ node: TimelineMediaModel.schema })
-    .transform((json) => new TimelineMediaNodeModel(json.node));
+  private static readonly _shape = z.object({ node: z.unknown().optional() });
 
   constructor(readonly node: TimelineMediaModel) {}
 
+  /** Throws when the element has no readable "node". */
   static fromJson(json: unknown): TimelineMediaNodeModel {
-    return TimelineMediaNodeModel.schema.parse(json);
+    return new TimelineMediaNodeModel(
+      TimelineMediaModel.fromJson(TimelineMediaNodeModel._shape.parse(json).node),
+    );
   }
 
   toEntity(): TimelineMedia {

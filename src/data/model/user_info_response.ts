@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { LoginRequiredError } from '../../core/data/app_error';
+import { ServiceUnavailableError } from '../../core/data/app_error';
 import { Outcome } from '../../core/data/outcome';
 import { HdProfilePicture } from '../../domain/entity/hd_profile_picture';
 import { User } from '../../domain/entity/user';
@@ -33,10 +33,11 @@ export class UserInfoResponse {
 
 /** Maps a decoded user-info answer; anything else is a failure. */
 export function hdPictureFromAnswer(body: unknown): Outcome<HdProfilePicture> {
-  const parsed = UserInfoResponse.schema.safeParse(body);
-  return parsed.success
-    ? Outcome.value(parsed.data.toEntity())
-    : Outcome.failure(new LoginRequiredError());
+  try {
+    return Outcome.value(UserInfoResponse.fromJson(body).toEntity());
+  } catch {
+    return Outcome.failure(new ServiceUnavailableError());
+  }
 }
 
 /**
@@ -55,7 +56,7 @@ const accountSchema = z.object({
 /** Maps a decoded user-info answer to the account it describes; anything else is a failure. */
 export function accountFromInfoAnswer(body: unknown, userId: string): Outcome<User> {
   const parsed = accountSchema.safeParse(body);
-  if (!parsed.success) return Outcome.failure(new LoginRequiredError());
+  if (!parsed.success) return Outcome.failure(new ServiceUnavailableError());
   const { username, full_name, profile_pic_url, is_verified } = parsed.data.user;
   return Outcome.value(new User(userId, username, full_name, profile_pic_url, is_verified));
 }

@@ -37,6 +37,11 @@ export class UserModel {
     return UserModel.schema.parse(json);
   }
 
+  /** An account can be listed, opened and kept only with both its id and its name. */
+  get isListable(): boolean {
+    return this.pk !== '' && this.username !== '';
+  }
+
   toEntity(): User {
     return new User(this.pk, this.username, this.fullName, this.profilePicUrl, this.isVerified);
   }

@@ -5,14 +5,14 @@ import { UserModel } from './user_model';
 
 /** One element of a search answer's "users". */
 export class UserModelResponse {
-  static readonly schema = z
-    .object({ user: UserModel.schema })
-    .transform((json) => new UserModelResponse(json.user));
+  private static readonly _shape = z.object({ user: z.unknown().optional() });
 
   constructor(readonly user: UserModel) {}
 
+  /** Throws when the element has no readable "user" object. */
   static fromJson(json: unknown): UserModelResponse {
-    return UserModelResponse.schema.parse(json);
+    const { user } = UserModelResponse._shape.parse(json);
+    return new UserModelResponse(UserModel.fromJson(user));
   }
 
   toEntity(): User {

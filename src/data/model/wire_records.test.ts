@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { AccountNotFoundError, LoginRequiredError } from '../../core/data/app_error';
+import { AccountNotFoundError, ServiceUnavailableError } from '../../core/data/app_error';
 import { Outcome } from '../../core/data/outcome';
 import { userDetailsFromAnswer } from './user_details_response';
 import { accountFromInfoAnswer, hdPictureFromAnswer } from './user_info_response';
@@ -52,11 +52,11 @@ describe('search answers', () => {
             friendship_status: { following: false },
           },
         },
-        { position: 1, user: {} },
         {
+          position: 1,
           user: {
-            pk: null,
-            username: null,
+            pk: '18',
+            username: 'lumo',
             full_name: null,
             profile_pic_url: null,
             is_verified: null,
@@ -73,9 +73,27 @@ describe('search answers', () => {
         profilePicUrl: 'https://p/1.jpg',
         isVerified: true,
       },
-      { id: '', username: '', fullName: '', profilePicUrl: '', isVerified: false },
-      { id: '', username: '', fullName: '', profilePicUrl: '', isVerified: false },
+      { id: '18', username: 'lumo', fullName: '', profilePicUrl: '', isVerified: false },
     ]);
+  });
+
+  const good = (n: number) => ({ user: { pk: String(n), username: `user_${n}` } });
+
+  // One bad element between two good ones: only it is left out.
+  it.each([
+    ['an element without "user"', { position: 0 }],
+    ['a null "user"', { user: null }],
+    ['a "user" that is not an object', { user: 'lumora' }],
+    ['an element that is not an object', 7],
+    ['a numeric "pk"', { user: { pk: 17, username: 'x' } }],
+    ['a textual "is_verified"', { user: { pk: '9', username: 'x', is_verified: 'true' } }],
+    ['a numeric "username"', { user: { pk: '9', username: 1 } }],
+    ['an empty "user" (no id, no username)', { user: {} }],
+    ['a row without an id', { user: { username: 'no_id' } }],
+    ['a row with an empty username', { user: { pk: '9', username: '' } }],
+  ])('leave out %s and keep the rows around it', (_case, bad) => {
+    const users = valueOf(usersFromSearchAnswer({ users: [good(1), bad, good(2)] }));
+    expect(users.map((user) => user.id)).toEqual(['1', '2']);
   });
 
   it.each([
@@ -83,15 +101,9 @@ describe('search answers', () => {
     ['a JSON array', [{ user: {} }]],
     ['null', null],
     ['"users" as text', { users: '[]' }],
-    ['an element without "user"', { users: [{ position: 0 }] }],
-    ['a null "user"', { users: [{ user: null }] }],
-    ['a "user" that is not an object', { users: [{ user: 'lumora' }] }],
-    ['an element that is not an object', { users: [7] }],
-    ['a numeric "pk"', { users: [{ user: { pk: 17 } }] }],
-    ['a textual "is_verified"', { users: [{ user: { is_verified: 'true' } }] }],
-    ['a numeric "username"', { users: [{ user: { username: 1 } }] }],
-  ])('fail with LoginRequiredError for %s', (_case, body) => {
-    expect(failureOf(usersFromSearchAnswer(body))).toEqual(new LoginRequiredError());
+    ['rows of which not one can be read', { users: [{ user: { pk: 1 } }, { user: { pk: 2 } }] }],
+  ])('fail as "not answering" for %s', (_case, body) => {
+    expect(failureOf(usersFromSearchAnswer(body))).toEqual(new ServiceUnavailableError());
   });
 });
 
@@ -250,25 +262,65 @@ describe('details answers', () => {
     ['a timeline without "edges"', detailsAnswer({ edge_felix_video_timeline: { count: 3 } })],
     ['a timeline without "count"', detailsAnswer({ edge_felix_video_timeline: { edges: [] } })],
     ['a null video timeline', detailsAnswer({ edge_felix_video_timeline: null })],
-    [
-      'a carousel child without "display_url"',
-      detailsAnswer(item({ edge_sidecar_to_children: { edges: [{ node: { is_video: false } }] } })),
-    ],
-    ['carousel children without "edges"', detailsAnswer(item({ edge_sidecar_to_children: {} }))],
-    [
-      'an edge without "node"',
-      detailsAnswer({ edge_owner_to_timeline_media: { count: 1, edges: [{}] } }),
-    ],
-    [
-      'an edge that is not an object',
-      detailsAnswer({ edge_owner_to_timeline_media: { count: 1, edges: [1] } }),
-    ],
-    ['an item without "thumbnail_src"', detailsAnswer(item({}, 'thumbnail_src'))],
-    ['an item without "display_url"', detailsAnswer(item({}, 'display_url'))],
-    ['an item with a null "is_video"', detailsAnswer(item({ is_video: null }))],
-    ['an item with a numeric "video_url"', detailsAnswer(item({ video_url: 1 }))],
-  ])('fail with LoginRequiredError for %s', (_case, body) => {
-    expect(failureOf(userDetailsFromAnswer(body))).toEqual(new LoginRequiredError());
+  ])('fail as "not answering" for %s', (_case, body) => {
+    expect(failureOf(userDetailsFromAnswer(body))).toEqual(new ServiceUnavailableError());
+  });
+
+  // One bad item between two good ones in the owner timeline: only it is left out.
+  it.each([
+    ['an edge without "node"', {}],
+    ['an edge that is not an object', 1],
+    ['an item without "thumbnail_src"', { node: { ...image(9), thumbnail_src: undefined } }],
+    ['an item without "display_url"', { node: { ...image(9), display_url: undefined } }],
+    ['an item with a null "is_video"', { node: { ...image(9), is_video: null } }],
+    ['an item with a numeric "video_url"', { node: { ...image(9), video_url: 1 } }],
+    ['carousel children without "edges"', { node: { ...image(9), edge_sidecar_to_children: {} } }],
+  ])('leave out %s and keep the items around it', (_case, bad) => {
+    const owner = { count: 3, edges: [{ node: image(1) }, bad, { node: image(3) }] };
+    const details = valueOf(
+      userDetailsFromAnswer(detailsAnswer({ edge_owner_to_timeline_media: owner })),
+    );
+    expect(details.images).toEqual([media(image(1)), media(image(3))]);
+    expect(details.postCount).toBe(3 + 14);
+  });
+
+  it('leave out a carousel child that cannot be read, keeping the carousel and its others', () => {
+    const children = {
+      edges: [
+        { node: { is_video: false } },
+        { node: { display_url: 'https://m/c.jpg', is_video: false } },
+      ],
+    };
+    const details = valueOf(
+      userDetailsFromAnswer(detailsAnswer(item({ edge_sidecar_to_children: children }))),
+    );
+    expect(details.images[0]?.children.map((child) => child.displayUrl)).toEqual([
+      'https://m/c.jpg',
+    ]);
+  });
+
+  it('read a profile without "id": no id, so no full-size picture lookup by it', () => {
+    const details = valueOf(userDetailsFromAnswer(detailsAnswer({}, ['id']), 'lumora'));
+    expect(details.id).toBe('');
+    expect(details.fullName).toBe('Lumora');
+  });
+
+  it.each([
+    ['the account asked for', 'lumora', true],
+    ['the account asked for, in other case', 'LuMora', true],
+    ['another account', 'someone_else', false],
+  ])(
+    'read a profile naming %s: shown only when it is the one asked for',
+    (_case, requested, isShown) => {
+      const outcome = userDetailsFromAnswer(detailsAnswer(), requested);
+      expect(failureOf(outcome)).toEqual(isShown ? undefined : new ServiceUnavailableError());
+    },
+  );
+
+  it('read a profile that names no account as the one asked for', () => {
+    expect(
+      failureOf(userDetailsFromAnswer(detailsAnswer({}, ['username']), 'lumora')),
+    ).toBeUndefined();
   });
 });
 
@@ -369,7 +421,7 @@ describe('user-info answers', () => {
     ['an empty address', text('{"url":"","width":1080,"height":1080}')],
     ['a textual width', text('{"url":"https://p/1.jpg","width":"1080","height":1080}')],
   ])('fail for %s', (_case, body) => {
-    expect(failureOf(hdPictureFromAnswer(JSON.parse(body)))).toEqual(new LoginRequiredError());
+    expect(failureOf(hdPictureFromAnswer(JSON.parse(body)))).toEqual(new ServiceUnavailableError());
   });
 
   it.each([
@@ -399,7 +451,7 @@ describe('user-info answers', () => {
     ['an empty username', { user: { username: '' } }],
     ['a numeric username', { user: { username: 12 } }],
   ])('give no account for %s', (_case, body) => {
-    expect(failureOf(accountFromInfoAnswer(body, '12'))).toEqual(new LoginRequiredError());
+    expect(failureOf(accountFromInfoAnswer(body, '12'))).toEqual(new ServiceUnavailableError());
   });
 });
 
@@ -489,7 +541,7 @@ describe('any JSON value', () => {
         const outcome = (map as (body: unknown) => Outcome<unknown>)(body);
         expect(outcome).toBeInstanceOf(Outcome);
         outcome.fold(
-          (error) => expect(error).toEqual(new LoginRequiredError()),
+          (error) => expect(error).toEqual(new ServiceUnavailableError()),
           () => undefined,
         );
       }),

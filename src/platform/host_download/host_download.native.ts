@@ -3,15 +3,27 @@ import { Asset, requestPermissionsAsync } from 'expo-media-library';
 
 import { describeFailure, redact } from '../logging/describe_failure';
 import { downloadFileName } from './download_names';
-import { PlatformError, type HostDownloadChannel } from './types';
+import {
+  DOWNLOAD_FAILED_MIDWAY,
+  TRANSFER_IDLE_MILLIS,
+  PlatformError,
+  type HostDownloadChannel,
+} from './types';
 
 /**
  * Android host side of "downloadFile": downloads the address into the cache, then saves it into
  * the gallery. The call completes once the server has started sending the file; the rest goes on
- * in the background, as a download manager would.
+ * in the background, as a download manager would. No deadline while bytes keep coming; after
+ * `idleMillis` without one the download is cancelled.
  */
 export class AndroidHostDownload implements HostDownloadChannel {
-  async downloadFile(url: string, fileName?: string): Promise<void> {
+  constructor(private readonly _idleMillis = TRANSFER_IDLE_MILLIS) {}
+
+  async downloadFile(
+    url: string,
+    fileName?: string,
+    onFailedLater?: (message: string) => void,
+  ): Promise<void> {
     if (!/^https?:\/\//i.test(url)) {
       throw new PlatformError('invalid_url', 'Only web addresses can be downloaded');
     }
@@ -26,33 +38,58 @@ export class AndroidHostDownload implements HostDownloadChannel {
     const folder = new Directory(Paths.cache, `download_${Date.now()}`);
     folder.create({ intermediates: true, idempotent: true });
     const target = new File(folder, downloadFileName(fileName ?? url));
+    const idleMillis = this._idleMillis;
     await new Promise<void>((accepted, refused) => {
       let isUnderWay = false;
-      const takeOver = () => {
+      let hasStalled = false;
+      let idleTimer: ReturnType<typeof setTimeout> | undefined;
+      const watchIdle = () => {
+        clearTimeout(idleTimer);
+        idleTimer = setTimeout(() => {
+          hasStalled = true;
+          task.cancel();
+        }, idleMillis);
+      };
+      const onProgress = () => {
+        watchIdle();
         if (isUnderWay) return;
         isUnderWay = true;
         accepted();
       };
-      const task = File.createDownloadTask(url, target, { onProgress: takeOver });
+      const task = File.createDownloadTask(url, target, { onProgress });
+      watchIdle();
       task.downloadAsync().then(
         async (file) => {
-          takeOver();
-          if (file) await saveToGallery(file, folder);
+          clearTimeout(idleTimer);
+          if (!isUnderWay) {
+            isUnderWay = true;
+            accepted();
+          }
+          if (file && !(await saveToGallery(file, folder))) onFailedLater?.(DOWNLOAD_FAILED_MIDWAY);
         },
         (error: unknown) => {
-          if (isUnderWay) console.warn(`Download failed: ${describeFailure(error)}`);
-          else refused(new PlatformError('download_failed', messageOf(error)));
+          clearTimeout(idleTimer);
+          if (isUnderWay) {
+            console.warn(`Download failed: ${describeFailure(error)}`);
+            onFailedLater?.(DOWNLOAD_FAILED_MIDWAY);
+          } else {
+            const message = hasStalled ? 'The server sent nothing' : messageOf(error);
+            refused(new PlatformError(hasStalled ? 'timeout' : 'download_failed', message));
+          }
         },
       );
     });
   }
 }
 
-async function saveToGallery(file: File, folder: Directory): Promise<void> {
+/** Whether the gallery now holds the file. */
+async function saveToGallery(file: File, folder: Directory): Promise<boolean> {
   try {
     await Asset.create(file.uri);
+    return true;
   } catch (error) {
     console.warn(`Saving the download into the gallery failed: ${describeFailure(error)}`);
+    return false;
   } finally {
     if (file.exists) file.delete();
     if (folder.exists) folder.delete();

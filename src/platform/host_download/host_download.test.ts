@@ -1,5 +1,5 @@
 import { AndroidHostDownload } from './host_download';
-import { PlatformError } from './types';
+import { DOWNLOAD_FAILED_MIDWAY, PlatformError } from './types';
 
 /** What expo-file-system's download task was asked, and how the test ends it. */
 interface DownloadCall {
@@ -30,6 +30,11 @@ jest.mock('expo-file-system', () => {
     }
     static createDownloadTask(url: string, target: File, options: { onProgress?: () => void }) {
       return {
+        // As expo-file-system's: the pending download is rejected.
+        cancel: () =>
+          mockDownloads
+            .find((download) => download.url === url)
+            ?.fail(new Error('Download cancelled')),
         downloadAsync: () =>
           new Promise<File | null>((finish, fail) =>
             mockDownloads.push({
@@ -132,4 +137,37 @@ it.each([
   await expect(refusal).rejects.toBeInstanceOf(PlatformError);
   await expect(refusal).rejects.toMatchObject({ code, message: expect.any(String) });
   expect(mockDownloads).toEqual([]);
+});
+
+describe('a download that stops', () => {
+  const IDLE = 40;
+  const wait = (millis: number) => new Promise((resolve) => setTimeout(resolve, millis));
+
+  it('before its first byte is refused once the idle limit passes', async () => {
+    const call = new AndroidHostDownload(IDLE).downloadFile(address);
+    await expect(call).rejects.toMatchObject({ code: 'timeout' });
+  });
+
+  it('after bytes flowed is told later, and goes on while they keep coming', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const laterFailures: string[] = [];
+    await settle();
+    const call = new AndroidHostDownload(IDLE).downloadFile(address, undefined, (message) =>
+      laterFailures.push(message),
+    );
+    await settle();
+    const download = mockDownloads[0]!;
+    // Bytes for three times the limit: no failure.
+    for (let tick = 0; tick < 6; tick += 1) {
+      download.onProgress?.();
+      await wait(IDLE / 2);
+    }
+    await call;
+    expect(laterFailures).toEqual([]);
+
+    await wait(IDLE * 2);
+    expect(laterFailures).toEqual([DOWNLOAD_FAILED_MIDWAY]);
+    expect(mockSaved).toEqual([]);
+    warn.mockRestore();
+  });
 });

@@ -12,11 +12,27 @@ export class PlatformError extends Error {
   readonly platformMessage: string | null;
 }
 
+/**
+ * How long a picture or video transfer (a host download, or the download of a share) may go
+ * without a byte before it counts as stalled.
+ */
+export const TRANSFER_IDLE_MILLIS = 30_000;
+
+/** What the user reads when a download that had started stopped or failed on the way. */
+export const DOWNLOAD_FAILED_MIDWAY =
+  'The download stopped before the file was complete. Try again.';
+
 /** The host channel "com.tovenko.lumora/platform" with its one method "downloadFile". */
 export interface HostDownloadChannel {
   /**
    * Completes once the host has taken the download over; fails with a PlatformError. The file
    * is saved as `fileName` when given (made safe first), else after the address's last segment.
+   * A failure after that (the bytes stopped for `TRANSFER_IDLE_MILLIS`, the connection broke,
+   * the file could not be kept) is told through `onFailedLater`, with the text for the user.
    */
-  downloadFile(url: string, fileName?: string): Promise<void>;
+  downloadFile(
+    url: string,
+    fileName?: string,
+    onFailedLater?: (message: string) => void,
+  ): Promise<void>;
 }

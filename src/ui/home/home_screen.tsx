@@ -2,7 +2,8 @@ import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import { BlocProvider, useProvided } from '../../core/bloc';
+import { AppStateBloc } from '../../app/bloc/app_state_bloc';
+import { BlocProvider, useBloc, useProvided } from '../../core/bloc';
 import { EventLogger } from '../../core/data/event_logger';
 import { sl } from '../../core/registry';
 import { FavoriteBloc } from '../shared/bloc/favorite_bloc';
@@ -18,6 +19,7 @@ export function HomeScreen() {
   const eventLogger = useProvided(EventLogger);
   const appPromotion = useProvided(AppPromotion);
   const updateCheck = useProvided(UpdateCheck);
+  const appStateBloc = useBloc(AppStateBloc);
   const theme = useTheme();
   const [homeCubit] = useState(() => sl.get(HomeCubit));
 
@@ -39,7 +41,11 @@ export function HomeScreen() {
     hasStarted.current = true;
     void manageAppReviewPopUp(homeCubit, eventLogger, appPromotion);
     void updateCheck.checkRemoteConfig().catch(() => undefined);
-  }, [homeCubit, eventLogger, appPromotion, updateCheck]);
+    // Values that arrive after the start did not wait for them get the update rule read again.
+    void appStateBloc.lateRemoteValues.then((hasArrived) =>
+      hasArrived ? updateCheck.checkRemoteConfig() : undefined,
+    );
+  }, [homeCubit, eventLogger, appPromotion, updateCheck, appStateBloc]);
 
   return (
     <BlocProvider type={HomeCubit} value={homeCubit}>

@@ -248,3 +248,35 @@ describe('the hearts of the answers', () => {
     query.mockRestore();
   });
 });
+
+describe('failed searches', () => {
+  it('three in a row for want of a login open one prompt, not three', async () => {
+    await openSearch();
+    for (const query of ['nobody', 'somebody', 'anybody']) {
+      await search(query);
+      await waitFor(() => expect(service.queries).toContain(query));
+      expect((await screen.findAllByText(LOGIN_MESSAGE)).length).toBeGreaterThan(0);
+    }
+    await waitFor(() => expect(screen.getAllByTestId('login-required-pop-up')).toHaveLength(1));
+    expect(env.events('Login Required Popup')).toHaveLength(1);
+  });
+
+  it('logged in, a 500 says the service is not answering; "Try again" shows the answer once it does', async () => {
+    service.refuse('flaky', 500, { message: 'Something went wrong', status: 'fail' });
+    await sl.get(SessionManager).login('S');
+    await openSearch();
+    await search('flaky');
+
+    const view = await screen.findByTestId('failure-not-answering');
+    expect(
+      within(view).getByText('Instagram is not answering right now. Try again in a moment.'),
+    ).toBeOnTheScreen();
+    expect(dialog()).not.toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Login' })).not.toBeOnTheScreen();
+
+    service.refuse('flaky', 200, { users: [{ user: searchAccount('flaky.one', { pk: '9' }) }] });
+    await user.press(within(view).getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('flaky.one')).toBeOnTheScreen();
+    expect(service.queries).toEqual(['flaky', 'flaky']);
+  });
+});

@@ -4,7 +4,9 @@ import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BlocProvider, useBloc, useBlocListener, useBlocState, useProvided } from '../../core/bloc';
-import { LoginRequiredError } from '../../core/data/app_error';
+import { AppStateBloc } from '../../app/bloc/app_state_bloc';
+import { type InstaAppState, LoginStatusChangedState } from '../../app/bloc/app_state_state';
+import { LoginRequiredError, SearchQueryLengthError } from '../../core/data/app_error';
 import { EventLogger } from '../../core/data/event_logger';
 import { useAppLocalizations } from '../../core/localization/app_localizations_context';
 import { sl } from '../../core/registry';
@@ -65,6 +67,13 @@ function HomeScreenBodyContent() {
     }
   });
 
+  const appStateBloc = useBloc(AppStateBloc);
+  useBlocListener<InstaAppState>(appStateBloc, (published) => {
+    if (published instanceof LoginStatusChangedState && published.status) {
+      void searchCubit.onLoggedIn();
+    }
+  });
+
   // Kept across the search's states, so the field is not drawn again with each of them.
   const onSearch = useCallback(
     (query: string) => {
@@ -73,6 +82,7 @@ function HomeScreenBodyContent() {
     },
     [searchCubit, eventLogger],
   );
+  const onRetry = useCallback(() => void searchCubit.retry(), [searchCubit]);
 
   return (
     <View style={styles.page}>
@@ -80,7 +90,11 @@ function HomeScreenBodyContent() {
       <View style={styles.results}>
         {/* Followed here, not by each answer's list, so the hearts are known when rows mount. */}
         <FavoriteIdsScope>
-          <SearchStateView state={state} query={searchCubit.lastQuery ?? ''} />
+          <SearchStateView
+            state={state}
+            query={searchCubit.lastQuery ?? ''}
+            onRetryPressed={onRetry}
+          />
         </FavoriteIdsScope>
       </View>
     </View>
@@ -88,7 +102,15 @@ function HomeScreenBodyContent() {
 }
 
 /** One picture per search state. */
-function SearchStateView({ state, query }: { state: HomeUserSearchState; query: string }) {
+function SearchStateView({
+  state,
+  query,
+  onRetryPressed,
+}: {
+  state: HomeUserSearchState;
+  query: string;
+  onRetryPressed: () => void;
+}) {
   const localizations = useAppLocalizations();
   const navigator = useTabNavigator();
   if (state instanceof HomeSearchResultLoadingState) {
@@ -103,6 +125,8 @@ function SearchStateView({ state, query }: { state: HomeUserSearchState; query: 
       <FailureWidget
         error={state.error}
         onLoginPressed={(page) => navigator.pushNamed(TabRoutes.authenticate, page)}
+        // A refused query sent nothing: there is nothing to repeat.
+        onRetryPressed={state.error instanceof SearchQueryLengthError ? undefined : onRetryPressed}
       />
     );
   }

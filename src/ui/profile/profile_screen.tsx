@@ -104,6 +104,7 @@ function ProfileScreenContent({
       <FailureWidget
         error={state.error}
         onLoginPressed={(page) => navigator.pushNamed(TabRoutes.authenticate, page)}
+        onRetryPressed={() => void cubit.getProfileDetails(user.username, user)}
       />
     );
   }

@@ -36,6 +36,9 @@ function parseJsonList(text: string): unknown[] | null {
  * exists (the settings row) and, at start, which prompt to show (`checkRemoteConfig`).
  */
 export class UpdateCheck {
+  /** The required prompt cannot be closed: once up, a later check must not stack a second. */
+  private _isRequiredPromptShown = false;
+
   constructor(
     private readonly remoteConfig: RemoteConfig,
     private readonly packageInfo: PackageInfo,
@@ -64,8 +67,8 @@ export class UpdateCheck {
   /**
    * Compares the installed build with the remote values and asks for an update when needed:
    * the required prompt at every start while the build is banned, the optional one once per
-   * build while a newer build exists. Started by the home screen and not awaited, so it never
-   * throws.
+   * build while a newer build exists. Started by the home screen (at its start, and again when
+   * remote values arrive late) and not awaited, so it never throws.
    */
   async checkRemoteConfig(): Promise<void> {
     try {
@@ -77,7 +80,8 @@ export class UpdateCheck {
 
       // Only a JSON number matches: a listed "12" (text) is not build 12.
       if (bannedVersions.some((version) => version === buildNumber)) {
-        showUpdateDialog(true);
+        if (!this._isRequiredPromptShown) showUpdateDialog(true);
+        this._isRequiredPromptShown = true;
         return;
       }
       if (this.isOlderThanLatest(buildNumber) && shownFor !== buildNumber) {

@@ -1,6 +1,7 @@
 import {
   LoginRequiredError,
   SearchQueryLengthError,
+  ServiceUnavailableError,
   UnknownError,
 } from '../../../core/data/app_error';
 import { Outcome } from '../../../core/data/outcome';
@@ -283,3 +284,45 @@ describe('overlapping searches', () => {
     expect(signalOf('lumos')?.aborted).toBe(true);
   });
 });
+
+describe('after a failure', () => {
+  const failedWith = async (error: LoginRequiredError | ServiceUnavailableError) => {
+    const test = setUp();
+    const searched = test.cubit.onSearch('lumora');
+    await waitForRequests(test.searchUserByKeyword, 1);
+    test.answer(Outcome.failure(error));
+    await searched;
+    return test;
+  };
+
+  it.each([
+    ['"Try again"', new ServiceUnavailableError(), (cubit: HomeUserSearchCubit) => cubit.retry()],
+    [
+      'a login, for a search refused for want of one',
+      new LoginRequiredError(),
+      (cubit: HomeUserSearchCubit) => cubit.onLoggedIn(),
+    ],
+  ])('%s sends the same query again and shows its answer', async (_case, error, act) => {
+    const { cubit, searchUserByKeyword, answer, session } = await failedWith(error);
+    session.sessionId = 'S';
+    const again = act(cubit);
+    await waitForRequests(searchUserByKeyword, 2);
+    answer(Outcome.value([lumora]));
+    await again;
+    expect(searchUserByKeyword.mock.calls.map(([keyword]) => keyword)).toEqual([
+      'lumora',
+      'lumora',
+    ]);
+    expect(cubit.state).toEqual(new HomeSearchResultFetchedState([lumora]));
+  });
+
+  it('a login sends nothing again when the failure was not for want of one', async () => {
+    const { cubit, searchUserByKeyword } = await failedWith(new ServiceUnavailableError());
+    await cubit.onLoggedIn();
+    expect(searchUserByKeyword).toHaveBeenCalledTimes(1);
+  });
+});
+
+async function waitForRequests(mock: jest.Mock, count: number): Promise<void> {
+  while (mock.mock.calls.length < count) await new Promise((resolve) => setTimeout(resolve, 0));
+}

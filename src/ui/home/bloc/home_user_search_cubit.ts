@@ -1,5 +1,5 @@
 import { Cubit } from '../../../core/bloc';
-import { SearchQueryLengthError } from '../../../core/data/app_error';
+import { LoginRequiredError, SearchQueryLengthError } from '../../../core/data/app_error';
 import type { SessionSource } from '../../../core/session/session_manager';
 import type { SearchUserByKeywordUseCase } from '../../../domain/usecase/search_user_by_keyword_use_case';
 import {
@@ -74,6 +74,29 @@ export class HomeUserSearchCubit extends Cubit<HomeUserSearchState> {
         (users) => new HomeSearchResultFetchedState(users),
       ),
     );
+  }
+
+  /** Sends the last query again after its failure (a failure view's "Try again"). */
+  async retry(): Promise<void> {
+    if (this._lastQuery === null || !(this.state instanceof HomeSearchResultFetchingFailedState)) {
+      return;
+    }
+    if (this.state.error instanceof SearchQueryLengthError) return;
+    await this.onSearch(this._lastQuery);
+  }
+
+  /**
+   * After a login: a search that failed for want of a session is sent again by itself, so the
+   * page shows its results instead of the request for a login it no longer needs.
+   */
+  async onLoggedIn(): Promise<void> {
+    const state = this.state;
+    if (
+      state instanceof HomeSearchResultFetchingFailedState &&
+      state.error instanceof LoginRequiredError
+    ) {
+      await this.retry();
+    }
   }
 
   /** Cancels the search under way, so its request stops and its answer is never shown. */

@@ -55,13 +55,21 @@ export function LoginRequiredPopUp({ message, navigator, onClose }: LoginRequire
   );
 }
 
-/** Opens the prompt for `message`; a tap outside closes it. */
+// The prompt on show, if any: failures that arrive while it is open reuse it.
+let openPrompt: DialogHandle | null = null;
+
+/**
+ * Opens the prompt for `message`; a tap outside closes it. While one is open, that one is
+ * returned instead of a second: several failed requests in a row ask for one login.
+ */
 export function showLoginRequiredPopUp(
   message: string,
   navigator: Pick<TabNavigator, 'pushNamed'>,
 ): DialogHandle {
-  return showAppDialog(
+  if (openPrompt?.isOpen) return openPrompt;
+  openPrompt = showAppDialog(
     (close) => <LoginRequiredPopUp message={message} navigator={navigator} onClose={close} />,
     { dismissible: true },
   );
+  return openPrompt;
 }
