@@ -7,6 +7,8 @@ import {
   LoginRequiredError,
   NoConnectionError,
   RateLimitedError,
+  ServiceTimeoutError,
+  ServiceUnavailableError,
 } from '../../../core/data/app_error';
 import { FavoritesInAnotherTabError } from '../../../core/data/favorites_unavailable_error';
 import { Outcome } from '../../../core/data/outcome';
@@ -106,6 +108,8 @@ it.each<[string, AppError]>([
   ['a login', new LoginRequiredError()],
   ['a checkpoint', new CheckpointRequiredError('https://service/challenge/')],
   ['a rate limit', new RateLimitedError()],
+  ['a service that is not answering', new ServiceUnavailableError()],
+  ['a service too slow to answer', new ServiceTimeoutError()],
 ])(
   'stops at %s, saying why; the rows refreshed before it keep their new data',
   async (_c, error) => {

@@ -4,6 +4,8 @@ import {
   CheckpointRequiredError,
   LoginRequiredError,
   RateLimitedError,
+  ServiceTimeoutError,
+  ServiceUnavailableError,
 } from '../../../core/data/app_error';
 import type { User } from '../../../domain/entity/user';
 import type { GetFavoritesByRefreshAgeUseCase } from '../../../domain/usecase/get_favorites_by_refresh_age_use_case';
@@ -43,7 +45,10 @@ function stopsTheRun(error: AppError): boolean {
   return (
     error instanceof LoginRequiredError ||
     error instanceof CheckpointRequiredError ||
-    error instanceof RateLimitedError
+    error instanceof RateLimitedError ||
+    // The service itself failing: the next favourite would only fail the same way.
+    error instanceof ServiceUnavailableError ||
+    error instanceof ServiceTimeoutError
   );
 }
 
