@@ -149,13 +149,13 @@ export class InstaLocalDatasourceImpl extends InstaLocalDatasource {
       const entities = await (await this._dao()).allUsers();
       return Outcome.value(entities.map((entity) => entity.toEntity()));
     } catch {
-      return Outcome.failure(new UnknownError(FAVOURITES_UNREADABLE));
+      return Outcome.failure(this._failure(new UnknownError(FAVOURITES_UNREADABLE)));
     }
   }
 
   async getFavoritesByRefreshAge(): Promise<Outcome<User[]>> {
     try {
-      const entities = await this._appDatabase.appDao.usersByAge();
+      const entities = await (await this._dao()).usersByAge();
       return Outcome.value(entities.map((entity) => entity.toEntity()));
     } catch {
       return Outcome.failure(this._failure(new UnknownError(FAVOURITES_UNREADABLE)));

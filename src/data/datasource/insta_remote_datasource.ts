@@ -11,9 +11,11 @@ import {
 import {
   AccountNotFoundError,
   type AppError,
+  CheckpointRequiredError,
   InvalidUsernameError,
   LoginRequiredError,
   RateLimitedError,
+  ServiceUnavailableError,
 } from '../../core/data/app_error';
 import { Outcome } from '../../core/data/outcome';
 import type { HdProfilePicture } from '../../domain/entity/hd_profile_picture';
@@ -64,8 +66,16 @@ function parsedText(data: unknown): unknown {
  * service's "useragent mismatch" and its like), unless it asks for a checkpoint.
  */
 function isPassingRefusal(error: AppError, status: number | undefined): boolean {
-  if (error instanceof RateLimitedError) return true;
-  return status === 400 && error instanceof LoginRequiredError;
+  // Throttling, an address that fails or answers what cannot be read: another may answer.
+  if (error instanceof RateLimitedError || error instanceof ServiceUnavailableError) return true;
+  // A 400 ("useragent mismatch") refuses the address; one about the session or the account
+  // ends the chain with its own message.
+  return (
+    status === 400 &&
+    !(error instanceof LoginRequiredError) &&
+    !(error instanceof CheckpointRequiredError) &&
+    !(error instanceof AccountNotFoundError)
+  );
 }
 
 /** The service's web endpoints for search, profile details and the full-size picture. */

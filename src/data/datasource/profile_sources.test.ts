@@ -7,6 +7,7 @@ import {
   CheckpointRequiredError,
   LoginRequiredError,
   RateLimitedError,
+  ServiceUnavailableError,
 } from '../../core/data/app_error';
 import type { Outcome } from '../../core/data/outcome';
 import { TimelinePage } from '../../domain/entity/timeline_page';
@@ -76,6 +77,7 @@ describe('profile details from the first source that answers', () => {
     ['rate limited (429)', { refusal: 'rate-limited' }, 'next'],
     ['rate limited (200, "status":"fail")', { refusal: 'rate-limited-ok' }, 'next'],
     ['a 400', { status: 400 }, 'next'],
+    ['a 500', { status: 500 }, 'next'],
     ['an HTML page', { malformed: 'html' }, 'next'],
     ['cut-off JSON', { malformed: 'truncated' }, 'next'],
     ['wrong types', { malformed: 'wrong-types' }, 'next'],
@@ -182,7 +184,7 @@ describe('the feed of posts', () => {
 
   it.each([
     ['a refusal', { refusal: 'rate-limited', endpoint: 'feed_user' }, RateLimitedError],
-    ['an unreadable answer', { malformed: 'html', endpoint: 'feed_user' }, LoginRequiredError],
+    ['an unreadable answer', { malformed: 'html', endpoint: 'feed_user' }, ServiceUnavailableError],
   ])('fails with %s', async (_case, fault, kind) => {
     await control('fault', fault);
     expect(failureOf(await datasource().getTimelinePage(ARCHIVE_ID))).toBeInstanceOf(kind);
