@@ -1,8 +1,14 @@
 // In-process device services: jest.config's mapping does not catch index.ts's relative import.
-import { record, settle, useTempDatabaseDirectory } from '../../../test/support/favorites_database';
+import {
+  holdOpens,
+  record,
+  settle,
+  useTempDatabaseDirectory,
+} from '../../../test/support/favorites_database';
 import { RequestedDataNotFoundError, UnknownError } from '../../core/data/app_error';
 import type { Outcome } from '../../core/data/outcome';
 import { User } from '../../domain/entity/user';
+import { BetterSqlite3Driver } from '../../platform/sqlite/better_sqlite3_driver';
 import { AppDatabase } from '../db/app_database';
 import { InstaLocalDatasourceImpl } from './insta_local_datasource';
 
@@ -207,6 +213,52 @@ describe('the status streams of a list of rows', () => {
     // Rows whose status did not change hear nothing.
     await settle();
     expect(statuses[8].values).toEqual([false]);
+  });
+});
+
+describe('calls made while the database opens', () => {
+  const bob = new User('102', 'bob', 'Bob B', 'https://pics/bob.jpg', false);
+
+  /** A second start over the same file, its open held until released (a slow device's). */
+  function opening() {
+    const sqlite = new BetterSqlite3Driver(dir.directory);
+    const release = holdOpens(sqlite);
+    const started = AppDatabase.start(sqlite);
+    return { source: new InstaLocalDatasourceImpl(started), started, release };
+  }
+
+  it('wait for it, then act in the order they were made', async () => {
+    const { source: early, started, release } = opening();
+    const answers = Promise.all([
+      early.addToFavorite(ada),
+      early.addToFavorite(bob),
+      early.removeFromFavorite(ada),
+    ]);
+    // What an export asks first: read, not refused.
+    const listed = early.getFavoriteUsersOnce();
+    await settle();
+    expect(storedRows()).toEqual([]);
+
+    release();
+    expect((await answers).map(unwrap)).toEqual([true, true, true]);
+    expect(Array.isArray(unwrap(await listed))).toBe(true);
+    expect(unwrap(await early.getFavoriteUsersOnce())).toEqual([bob]);
+    await (await started.whenStarted()).close();
+  });
+
+  it('answer as before when the open fails', async () => {
+    const { source: early, started, release } = opening();
+    const answers = Promise.all([early.addToFavorite(ada), early.getFavoriteUsersOnce()]);
+    // Saved by a newer build: nothing opens.
+    dir.raw().pragma('user_version = 99');
+    release();
+    await started.whenStarted();
+    expect(started.availability.value).toEqual({ kind: 'unavailable', reason: 'newerVersion' });
+    expect((await answers).map(unwrap)).toEqual([
+      { failure: new UnknownError() },
+      { failure: new UnknownError('Favourites are unavailable: the favourites could not be read') },
+    ]);
+    expect(storedRows()).toEqual([]);
   });
 });
 
