@@ -248,16 +248,17 @@ describe('calls made while the database opens', () => {
 
   it('answer as before when the open fails', async () => {
     const { source: early, started, release } = opening();
-    const answers = Promise.all([early.addToFavorite(ada), early.getFavoriteUsersOnce()]);
+    const added = early.addToFavorite(ada);
+    const listed = early.getFavoriteUsersOnce();
     // Saved by a newer build: nothing opens.
     dir.raw().pragma('user_version = 99');
     release();
     await started.whenStarted();
     expect(started.availability.value).toEqual({ kind: 'unavailable', reason: 'newerVersion' });
-    expect((await answers).map(unwrap)).toEqual([
-      { failure: new UnknownError() },
-      { failure: new UnknownError('Favourites are unavailable: the favourites could not be read') },
-    ]);
+    expect(unwrap(await added)).toEqual({ failure: new UnknownError() });
+    expect(unwrap(await listed)).toEqual({
+      failure: new UnknownError('Favourites are unavailable: the favourites could not be read'),
+    });
     expect(storedRows()).toEqual([]);
   });
 });
