@@ -1,5 +1,10 @@
 // In-process device services: jest.config's mapping does not catch index.ts's relative import.
-import { record, settle, useTempDatabaseDirectory } from '../../../test/support/favorites_database';
+import {
+  holdOpens,
+  record,
+  settle,
+  useTempDatabaseDirectory,
+} from '../../../test/support/favorites_database';
 import { RequestedDataNotFoundError, UnknownError } from '../../core/data/app_error';
 import { FavoritesInAnotherTabError } from '../../core/data/favorites_unavailable_error';
 import type { Outcome } from '../../core/data/outcome';
@@ -257,6 +262,53 @@ describe('the status streams of a list of rows', () => {
     await source.removeFromFavorite(bob);
 
     expect(await status.until(5)).toEqual([true, true, true, true, true]);
+  });
+});
+
+describe('calls made while the database opens', () => {
+  const bob = new User('102', 'bob', 'Bob B', 'https://pics/bob.jpg', false);
+
+  /** A second start over the same file, its open held until released (a slow device's). */
+  function opening() {
+    const sqlite = new BetterSqlite3Driver(dir.directory);
+    const release = holdOpens(sqlite);
+    const started = AppDatabase.start(sqlite);
+    return { source: new InstaLocalDatasourceImpl(started), started, release };
+  }
+
+  it('wait for it, then act in the order they were made', async () => {
+    const { source: early, started, release } = opening();
+    const answers = Promise.all([
+      early.addToFavorite(ada),
+      early.addToFavorite(bob),
+      early.removeFromFavorite(ada),
+    ]);
+    // What an export asks first: read, not refused.
+    const listed = early.getFavoriteUsersOnce();
+    await settle();
+    expect(storedRows()).toEqual([]);
+
+    release();
+    expect((await answers).map(unwrap)).toEqual([true, true, true]);
+    expect(Array.isArray(unwrap(await listed))).toBe(true);
+    expect(unwrap(await early.getFavoriteUsersOnce())).toEqual([bob]);
+    await (await started.whenStarted()).close();
+  });
+
+  it('answer as before when the open fails', async () => {
+    const { source: early, started, release } = opening();
+    const added = early.addToFavorite(ada);
+    const listed = early.getFavoriteUsersOnce();
+    // Saved by a newer build: nothing opens.
+    dir.raw().pragma('user_version = 99');
+    release();
+    await started.whenStarted();
+    expect(started.availability.value).toEqual({ kind: 'unavailable', reason: 'newerVersion' });
+    expect(unwrap(await added)).toEqual({ failure: new UnknownError() });
+    expect(unwrap(await listed)).toEqual({
+      failure: new UnknownError('Favourites are unavailable: the favourites could not be read'),
+    });
+    expect(storedRows()).toEqual([]);
   });
 });
 

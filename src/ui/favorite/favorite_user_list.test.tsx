@@ -457,25 +457,31 @@ describe('while the favourites database opens', () => {
     );
   }
 
-  it('greys a row’s heart out as busy, and stores a press on it once the open has ended', async () => {
-    const { bloc, release } = openingFavorites();
-    renderInApp(
-      <TabStack tab="home" navigatorKey={createTabNavigatorKey()} root={ScopedSearchRow} />,
-      core,
-      bloc,
-    );
-    const heart = screen.getByLabelText('Add to favourites');
-    await waitFor(() => expect(heart).toBeBusy());
-    fireEvent.press(heart);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-    expect(await core.storedUserIds()).toEqual([]);
+  it.each([
+    ['a row’s heart', 'Search', ScopedSearchRow],
+    ['the profile button', 'Profile Details', () => <ProfileFavoriteFab user={alice} />],
+  ])(
+    'greys %s out as busy, and stores a press on it once the open has ended',
+    async (_case, origin, Root) => {
+      const { bloc, release } = openingFavorites();
+      renderInApp(
+        <TabStack tab="home" navigatorKey={createTabNavigatorKey()} root={Root} />,
+        core,
+        bloc,
+      );
+      const heart = screen.getByLabelText('Add to favourites');
+      await waitFor(() => expect(heart).toBeBusy());
+      fireEvent.press(heart);
+      await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+      expect(await core.storedUserIds()).toEqual([]);
 
-    await act(async () => release());
-    const filled = await screen.findByLabelText('Remove from favourites');
-    expect(filled).not.toBeBusy();
-    expect(await core.storedUserIds()).toEqual([alice.id]);
-    expect(core.events('Add to Favorites')).toEqual([{ Origin: 'Search', Username: 'alice' }]);
-  });
+      await act(async () => release());
+      const filled = await screen.findByLabelText('Remove from favourites');
+      expect(filled).not.toBeBusy();
+      expect(await core.storedUserIds()).toEqual([alice.id]);
+      expect(core.events('Add to Favorites')).toEqual([{ Origin: origin, Username: 'alice' }]);
+    },
+  );
 
   it('shows the Favorites tab’s loading view until the open has ended, then the list', async () => {
     await store(bob);
