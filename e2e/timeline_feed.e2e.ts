@@ -180,7 +180,8 @@ test('with web_profile_info refused (429), the details and posts come from user_
   const asked: string[] = [];
   page.on('request', (req) => {
     const { pathname } = new URL(req.url());
-    if (pathname.startsWith('/api/v1/')) asked.push(pathname);
+    // The profile's and the posts' addresses (the story ring asks its own beside them).
+    if (/^\/api\/v1\/(users|feed\/user)\//.test(pathname)) asked.push(pathname);
   });
   await openDetails(page, 'lumora.archive');
   await expect(detailsPage(page).getByText('Lumora Archive')).toBeVisible();
