@@ -7,8 +7,9 @@ import { AppLocalizationsProvider } from '../core/localization/app_localizations
 import type { Locale } from '../core/localization/locale';
 import { darkTheme, lightTheme } from '../core/themes/theme';
 import type { ThemeMode } from '../core/themes/theme_mode';
-import { AppDialogHost } from '../core/ui/dialog_host';
+import { AppDialogHost, BehindAppDialogs } from '../core/ui/dialog_host';
 import { PageColumn } from '../core/ui/page_column';
+import { paperSettings } from '../core/ui/paper_icon';
 import { useProvided } from '../core/bloc';
 import type { Analytics } from '../platform/analytics/types';
 import { setRootBackground } from '../platform/system_ui/root_background';
@@ -41,7 +42,7 @@ export function InstaMaterialApp({ analytics, themeMode, locale }: InstaMaterial
   const { FullScreenAdHost } = useProvided(MobileAdsToken);
   const routeObserver = useMemo(() => new AnalyticsRouteObserver(analytics), [analytics]);
   return (
-    <PaperProvider theme={theme}>
+    <PaperProvider theme={theme} settings={paperSettings}>
       <AnalyticsRouteObserverContext.Provider value={routeObserver}>
         <AppLocalizationsProvider locale={locale}>
           <StatusBar style={isDark ? 'light' : 'dark'} />
@@ -49,9 +50,11 @@ export function InstaMaterialApp({ analytics, themeMode, locale }: InstaMaterial
             testID={isDark ? 'app-root-dark' : 'app-root-light'}
             style={[styles.root, { backgroundColor: theme.colors.background }]}
           >
-            <PageColumn>
-              <InstaAppNavigator />
-            </PageColumn>
+            <BehindAppDialogs>
+              <PageColumn>
+                <InstaAppNavigator />
+              </PageColumn>
+            </BehindAppDialogs>
             <AppDialogHost />
             <FullScreenAdHost />
           </View>

@@ -164,3 +164,16 @@ export function useAppTheme(): MD3Theme {
 export function useNavigationTheme(): NavigationTheme {
   return useAppTheme().dark ? darkNavigationTheme : lightNavigationTheme;
 }
+
+/**
+ * The primary colour for text on the theme's surfaces: the light brand pink reads only 3.8:1 on
+ * a dialog and 4.2:1 on a card, so text takes a deeper shade of it (5.2:1 on a dialog).
+ */
+export function primaryText(theme: MD3Theme): string {
+  return theme.dark ? theme.colors.primary : '#B02373';
+}
+
+/** The error colour for small text: the dark theme's reads 4.1:1 on a card, its lighter tint more. */
+export function errorText(theme: MD3Theme): string {
+  return theme.dark ? '#F2B8C6' : theme.colors.error;
+}

@@ -40,7 +40,7 @@ function openPrompt(title: string, dismissible: boolean): DialogHandle {
   act(() => {
     handle = showAppDialog(
       (close) => (
-        <AppDialog>
+        <AppDialog label="Test dialog">
           <Dialog.Title>{title}</Dialog.Title>
           <Dialog.Actions>
             <Button onPress={close}>{`Close ${title}`}</Button>

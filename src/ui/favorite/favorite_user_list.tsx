@@ -24,6 +24,7 @@ import { FavoritesRefreshRunning } from './bloc/favorites_refresh_state';
 import { FavoriteUserListItem } from './favorite_user_list_item';
 import { keptAsideNotice, unavailableMessage } from './favorites_availability_text';
 import { favoritesRefreshLine } from './favorites_refresh_text';
+import { iconButtonTarget } from '../shared/widgets/touch_target';
 
 const EMPTY_MESSAGE = 'Favorite users will appear here';
 
@@ -110,6 +111,7 @@ export function FavoritesPage() {
           <Appbar.Action
             icon={RefreshIcon}
             accessibilityLabel="Refresh"
+            style={iconButtonTarget}
             disabled={isRefreshing}
             onPress={onRefresh}
           />

@@ -30,7 +30,7 @@ const SPACER_HEIGHT = 16;
  * The details page: counts, biography and the timeline (or, without a session, the login
  * teaser). The session is read when the page builds; a later login shows at the next build.
  */
-export function ProfileDetailsBody({ userDetails }: ProfileDetailsBodyProps) {
+export function ProfileDetailsBody({ user, userDetails }: ProfileDetailsBodyProps) {
   const isLoggedIn = useProvided(SessionManager).sessionId != null;
   const window = usePageScrollWindow();
 
@@ -46,7 +46,7 @@ export function ProfileDetailsBody({ userDetails }: ProfileDetailsBodyProps) {
       testID="profile-details-page"
     >
       <View onLayout={window.onHeaderLayout}>
-        <ProfileInfoWidget userDetails={userDetails} />
+        <ProfileInfoWidget username={user.username} userDetails={userDetails} />
         <ProfileBiography userDetails={userDetails} />
         <View style={styles.spacer} />
       </View>

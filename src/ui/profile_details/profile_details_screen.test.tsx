@@ -93,7 +93,7 @@ describe('ProfileDetailsScreen', () => {
     expect(imagesTab).toHaveAccessibleName('Images');
     expect(imagesTab).toBeSelected();
     expect(videosTab).toHaveAccessibleName('Videos');
-    expect(screen.getAllByLabelText('Open image')).toHaveLength(3);
+    expect(screen.getAllByLabelText(/^Photo \d+ of \d+$/)).toHaveLength(3);
     expect(screen.getByText('No timeline media found')).toBeOnTheScreen();
   });
 
@@ -135,7 +135,7 @@ describe('ProfileDetailsScreen', () => {
   it('marks videos with the play symbol', async () => {
     await openDetails({ images: [sampleImage(1)], videos: [sampleVideo(1), sampleVideo(2)] });
 
-    expect(screen.getAllByLabelText('Open video')).toHaveLength(2);
+    expect(screen.getAllByLabelText(/^Video \d+ of \d+$/)).toHaveLength(2);
     expect(screen.getAllByTestId('timeline-play-mark')).toHaveLength(2);
   });
 
@@ -159,7 +159,7 @@ describe('timeline advertisement rhythm', () => {
   /** Taps the first tile; tells whether an advertisement came before the viewer. */
   async function tapTile(): Promise<'ad' | 'direct'> {
     const adsBefore = testPlatform().mobileAds.rewardedAds.filter((ad) => ad.showCount).length;
-    await userEvent.press(screen.getAllByLabelText('Open image')[0]!);
+    await userEvent.press(screen.getAllByLabelText(/^Photo \d+ of \d+$/)[0]!);
     const ads = testPlatform().mobileAds;
     let kind: 'ad' | 'direct' = 'direct';
     await waitFor(() => {
@@ -195,7 +195,7 @@ describe('timeline advertisement rhythm', () => {
     act(() => navigator.pop());
     act(() => navigator.pushNamed('/profile/details', args));
     await waitFor(() => expect(stackRoutes(navigator)).toEqual(['/', '/profile/details']));
-    await screen.findAllByLabelText('Open image');
+    await screen.findAllByLabelText(/^Photo \d+ of \d+$/);
 
     expect(await tapTile()).toBe('ad');
   });
@@ -214,11 +214,11 @@ describe('timeline advertisement rhythm', () => {
     expect(screen.getAllByTestId('timeline-carousel-mark')).toHaveLength(1);
     expect(
       screen
-        .getAllByLabelText(/^Open (image|carousel)$/)
+        .getAllByLabelText(/^(Photo|Carousel) /)
         .map((tile) => tile.props.accessibilityLabel),
-    ).toEqual(['Open carousel', 'Open image']);
+    ).toEqual(['Carousel of 2, 1 of 2', 'Photo 2 of 2']);
 
-    await userEvent.press(screen.getByLabelText('Open carousel'));
+    await userEvent.press(screen.getByLabelText(/^Carousel of \d+/));
     // The first tap of a details screen comes after an advertisement.
     const ads = testPlatform().mobileAds;
     await waitFor(() => expect(ads.showingAd).not.toBeNull());

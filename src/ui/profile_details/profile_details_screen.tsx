@@ -13,6 +13,7 @@ import { ProfileFavoriteFab } from '../shared/widgets/profile_favorite_fab';
 import { ProfileDetailsBody } from './profile_details_body';
 import { ProfileDetailsRepository } from './profile_details_repository';
 import type { ProfileDetailsScreenArgs } from './profile_details_screen_args';
+import { iconButtonTarget } from '../shared/widgets/touch_target';
 
 export interface ProfileDetailsScreenProps {
   args: ProfileDetailsScreenArgs;
@@ -38,7 +39,7 @@ function ProfileDetailsPage({ args }: ProfileDetailsScreenProps) {
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
       <Appbar.Header>
-        {navigator.canGoBack() ? <Appbar.BackAction onPress={() => navigator.pop()} /> : null}
+        {navigator.canGoBack() ? <Appbar.BackAction style={iconButtonTarget} onPress={() => navigator.pop()} /> : null}
         <Appbar.Content title={<ProfileAppBarTitle user={args.user} />} />
         <SocialLinkContainer user={args.user} userDetails={args.userDetails} />
       </Appbar.Header>

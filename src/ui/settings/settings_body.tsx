@@ -1,11 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, useColorScheme, View } from 'react-native';
-import { Appbar, Button, List, Menu } from 'react-native-paper';
+import { Appbar, List, Menu, Text, TouchableRipple } from 'react-native-paper';
 
 import { AppStateBloc } from '../../app/bloc/app_state_bloc';
 import { SetThemeModeEvent } from '../../app/bloc/app_state_event';
 import { useBlocState, useProvided } from '../../core/bloc';
+import { useAppTheme } from '../../core/themes/theme';
+import { focusedControl, useDialogFocus } from '../../core/ui/dialog_focus';
 import { showSnackBar } from '../../core/ui/snackbar_host';
 import { EventLogger } from '../../core/data/event_logger';
 import { ThemeManager, type ThemeMode } from '../../core/themes/theme_manager';
@@ -70,19 +72,32 @@ function useFavoritesTransfer(transfer: FavoritesTransfer) {
 /** Said when the browser had no share sheet and the share text went to the clipboard. */
 export const LINK_COPIED = 'Link copied to the clipboard';
 
-interface ThemeDropDownProps {
+interface ThemeRowProps {
   themeMode: ThemeMode;
+  /** The icon of the theme on show. */
+  isDarkShown: boolean;
   onSelected: (text: string) => void;
 }
 
-function ThemeDropDown({ themeMode, onSelected }: ThemeDropDownProps) {
+/**
+ * The theme row: one button (Space and Enter press it) that opens the drop-down of modes. The
+ * drawn row, the current mode and its arrow included, is the button's picture; its name says
+ * both what it sets and the mode now set.
+ */
+function ThemeRow({ themeMode, isDarkShown, onSelected }: ThemeRowProps) {
+  const theme = useAppTheme();
   const [isOpen, setIsOpen] = useState(false);
   // Paper's Menu plays its closing animation when it mounts closed and whenever it closes, and
   // drops its items when that animation ends even if it was asked to open meanwhile: a press in
   // that time (right after the tab first shows, or right after a choice) would open nothing,
   // and later presses would change nothing. Each opening therefore gets a Menu of its own.
   const [openings, setOpenings] = useState(0);
-  // An open menu takes the back press (browser Back and Escape too), so no page closes under it.
+  const [opener, setOpener] = useState<unknown>(null);
+  const menu = useRef<View>(null);
+  const close = useCallback(() => setIsOpen(false), []);
+  // Focus goes into the menu and back to the row; Tab stays in it and Escape closes it.
+  useDialogFocus(menu, { isTop: isOpen, onEscape: close, opener });
+  // An open menu takes the back press (browser Back too), so no page closes under it.
   useEffect(() => {
     if (!isOpen) return undefined;
     const subscription = addBackPressListener(() => {
@@ -91,37 +106,69 @@ function ThemeDropDown({ themeMode, onSelected }: ThemeDropDownProps) {
     });
     return () => subscription.remove();
   }, [isOpen]);
+  const text = themeModeText(themeMode);
   return (
-    <Menu
-      key={openings}
-      visible={isOpen}
-      onDismiss={() => setIsOpen(false)}
-      anchor={
-        <Button
-          icon="menu-down"
-          contentStyle={styles.dropDownButton}
-          accessibilityLabel={`App theme: ${themeModeText(themeMode)}`}
-          onPress={() => {
-            setOpenings((count) => count + 1);
-            setIsOpen(true);
-          }}
-        >
-          {themeModeText(themeMode)}
-        </Button>
-      }
+    <TouchableRipple
+      accessibilityRole="button"
+      accessibilityLabel={`App theme: ${text}`}
+      accessibilityHint="Adjust the appearance"
+      aria-haspopup="menu"
+      aria-expanded={isOpen}
+      testID="theme-row"
+      onPress={() => {
+        setOpener(focusedControl());
+        setOpenings((count) => count + 1);
+        setIsOpen(true);
+      }}
     >
-      {THEME_CHOICES.map(({ text }) => (
-        <Menu.Item
-          key={text}
-          title={text}
-          testID={`theme-choice-${text}`}
-          onPress={() => {
-            setIsOpen(false);
-            onSelected(text);
-          }}
+      <View importantForAccessibility="no-hide-descendants" aria-hidden>
+        <List.Item
+          title="App Theme"
+          description="Adjust the appearance"
+          left={(props) => (
+            <List.Icon
+              {...props}
+              icon={({ size, color }) => (
+                <MaterialIcons
+                  name={isDarkShown ? 'dark-mode' : 'light-mode'}
+                  size={size}
+                  color={color}
+                />
+              )}
+            />
+          )}
+          right={() => (
+            <Menu
+              key={openings}
+              visible={isOpen}
+              onDismiss={close}
+              anchor={
+                <View style={styles.dropDown}>
+                  <Text variant="labelLarge" style={{ color: theme.colors.primary }}>
+                    {text}
+                  </Text>
+                  <MaterialIcons name="arrow-drop-down" size={24} color={theme.colors.primary} />
+                </View>
+              }
+            >
+              <View ref={menu} role="menu" aria-label="App theme">
+                {THEME_CHOICES.map((choice) => (
+                  <Menu.Item
+                    key={choice.text}
+                    title={choice.text}
+                    testID={`theme-choice-${choice.text}`}
+                    onPress={() => {
+                      setIsOpen(false);
+                      onSelected(choice.text);
+                    }}
+                  />
+                ))}
+              </View>
+            </Menu>
+          )}
         />
-      ))}
-    </Menu>
+      </View>
+    </TouchableRipple>
   );
 }
 
@@ -153,24 +200,7 @@ export function SettingsBody() {
       <ScrollView>
         <List.Section>
           <List.Subheader>Appearance</List.Subheader>
-          <List.Item
-            title="App Theme"
-            description="Adjust the appearance"
-            left={(props) => (
-              <List.Icon
-                {...props}
-                icon={({ size, color }) => (
-                  <MaterialIcons
-                    name={isDarkShown ? 'dark-mode' : 'light-mode'}
-                    size={size}
-                    color={color}
-                  />
-                )}
-              />
-            )}
-            right={() => <ThemeDropDown themeMode={themeMode} onSelected={onThemeSelected} />}
-            onPress={() => undefined}
-          />
+          <ThemeRow themeMode={themeMode} isDarkShown={isDarkShown} onSelected={onThemeSelected} />
         </List.Section>
         <List.Section>
           <List.Subheader>Favourites</List.Subheader>
@@ -251,6 +281,8 @@ function SettingsItem({
     <List.Item
       title={title}
       description={description}
+      accessibilityRole="button"
+      accessibilityState={{ disabled: isDisabled }}
       disabled={isDisabled}
       left={(props) => (
         <List.Icon
@@ -265,5 +297,13 @@ function SettingsItem({
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  dropDownButton: { flexDirection: 'row-reverse' },
+  // Drawn as the text button it was; the row is the control.
+  dropDown: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'center',
+    minHeight: 40,
+    paddingLeft: 12,
+    paddingRight: 4,
+  },
 });

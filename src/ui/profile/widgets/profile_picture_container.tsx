@@ -43,7 +43,11 @@ export function ProfilePictureContainer({
         isBlurred={resolution === Resolution.LowRes}
         resolution={resolution}
       />
-      <View style={[styles.choices, isNarrow && styles.clearOfFab]}>
+      <View
+        style={[styles.choices, isNarrow && styles.clearOfFab]}
+        accessibilityRole="radiogroup"
+        accessibilityLabel="Resolution"
+      >
         <ResolutionChoiceWidget
           diameter={60}
           isSelected={resolution === Resolution.LowRes}

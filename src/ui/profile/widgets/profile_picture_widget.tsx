@@ -8,6 +8,7 @@ import { useViewContext } from '../../../core/ui/view_context';
 import { AdUtil } from '../../../util/ad_util';
 import { DownloadUtil } from '../../../util/download_util';
 import { CircularImage } from '../../shared/widgets/circular_image';
+import { profilePictureLabel } from '../../shared/widgets/picture_names';
 import { RoundedButton } from '../../shared/widgets/rounded_button';
 import { Resolution } from '../resolution';
 
@@ -71,7 +72,11 @@ export function ProfilePictureWidget({
   return (
     <View style={styles.stack}>
       <BlurWidget strength={isBlurred ? 1.0 : 0.0} style={styles.picture}>
-        <CircularImage imageUrl={imageUrl} size={PROFILE_PICTURE_DIAMETER} />
+        <CircularImage
+          imageUrl={imageUrl}
+          size={PROFILE_PICTURE_DIAMETER}
+          label={profilePictureLabel(username, resolution === Resolution.HD)}
+        />
       </BlurWidget>
       <View style={styles.actions}>
         <RoundedButton icon="share" accessibilityLabel="Share" onPress={onSharePressed} />

@@ -12,6 +12,7 @@ import type { ViewContext } from '../../../core/ui/view_context';
 import type { TimelineMedia } from '../../../domain/entity/timeline_media';
 import { DownloadUtil } from '../../../util/download_util';
 import { SwipeablePages } from '../../profile_details/swipeable_pages';
+import { carouselPageLabel, timelineTileLabel } from './picture_names';
 import { TimelineMediaPicture } from './timeline_media_picture';
 
 export interface MediaViewerProps {
@@ -62,7 +63,7 @@ export function MediaViewer({ media, onClose }: MediaViewerProps) {
   };
 
   return (
-    <AppDialog testID="media-viewer">
+    <AppDialog testID="media-viewer" label={timelineTileLabel(media, 1, 0)}>
       {/* A tap on the picture is caught here, so it neither closes nor changes anything. */}
       <Pressable accessible={false} style={styles.edgeToEdge} onPress={() => undefined}>
         <View style={styles.picture}>
@@ -71,6 +72,7 @@ export function MediaViewer({ media, onClose }: MediaViewerProps) {
           ) : (
             <TimelineMediaPicture
               media={media}
+              label={timelineTileLabel(media, 1, 0)}
               contentFit="fill"
               playMarkSize={64}
               testID="media-viewer-picture"
@@ -79,12 +81,12 @@ export function MediaViewer({ media, onClose }: MediaViewerProps) {
           )}
           <TouchableRipple
             borderless
-            style={styles.close}
+            style={[styles.close, styles.scrim]}
             accessibilityRole="button"
             accessibilityLabel="Close"
             onPress={onClose}
           >
-            <MaterialIcons name="cancel" size={32} color={theme.colors.onSurface} />
+            <MaterialIcons aria-hidden name="cancel" size={32} color={OVER_PICTURE} />
           </TouchableRipple>
           <View style={styles.actions}>
             <FAB
@@ -129,15 +131,16 @@ function CarouselPages({ pages, pageIndex, onPageSelected }: CarouselPagesProps)
     return (
       <TouchableRipple
         borderless
-        style={[styles.arrow, isNext ? styles.next : styles.previous]}
+        style={[styles.arrow, styles.scrim, isNext ? styles.next : styles.previous]}
         accessibilityRole="button"
         accessibilityLabel={isNext ? 'Next' : 'Previous'}
         onPress={() => onPageSelected(target)}
       >
         <MaterialIcons
+          aria-hidden
           name={isNext ? 'chevron-right' : 'chevron-left'}
           size={36}
-          color={theme.colors.onSurface}
+          color={OVER_PICTURE}
         />
       </TouchableRipple>
     );
@@ -152,6 +155,7 @@ function CarouselPages({ pages, pageIndex, onPageSelected }: CarouselPagesProps)
           <TimelineMediaPicture
             key={index}
             media={child}
+            label={carouselPageLabel(child.isVideo, index + 1, pages.length)}
             contentFit="fill"
             playMarkSize={64}
             testID={index === pageIndex ? 'media-viewer-picture' : `media-viewer-page-${index}`}
@@ -167,7 +171,12 @@ function CarouselPages({ pages, pageIndex, onPageSelected }: CarouselPagesProps)
         style={[styles.position, { backgroundColor: theme.colors.surface }]}
         pointerEvents="none"
       >
-        <Text variant="labelMedium" testID="media-viewer-position">
+        <Text
+          variant="labelMedium"
+          testID="media-viewer-position"
+          accessibilityLabel={`${pageIndex + 1} of ${pages.length}`}
+          accessibilityLiveRegion="polite"
+        >
           {`${pageIndex + 1} / ${pages.length}`}
         </Text>
       </View>
@@ -197,11 +206,25 @@ function useViewerContext(onClose: () => void): ViewContext {
   );
 }
 
+/** Icons drawn over a picture, on their scrim. */
+const OVER_PICTURE = '#FFFFFF';
+
 const styles = StyleSheet.create({
   // The dialog surface spaces its first part from the top; the picture reaches the edges.
   edgeToEdge: { marginTop: 0 },
   picture: { width: '100%', aspectRatio: 1 },
-  close: { position: 'absolute', top: 8, right: 8, borderRadius: 16 },
+  // 48 dp targets on a scrim, so the white icons read on any picture.
+  close: {
+    position: 'absolute',
+    top: 4,
+    right: 4,
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  scrim: { backgroundColor: 'rgba(0, 0, 0, 0.6)' },
   actions: { position: 'absolute', right: 8, bottom: 8, flexDirection: 'row' },
   action: { marginLeft: 8 },
   arrow: { position: 'absolute', top: '50%', marginTop: -24, borderRadius: 24, padding: 6 },
@@ -214,6 +237,5 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     paddingHorizontal: 8,
     paddingVertical: 2,
-    opacity: 0.85,
   },
 });

@@ -9,6 +9,8 @@ import { DefaultCircularImagePlaceholder } from './default_circular_image_placeh
 
 export interface TimelineMediaPictureProps {
   media: TimelineMedia;
+  /** The picture's name; without one it is part of a control that names it (a tile). */
+  label?: string;
   contentFit: ImageContentFit;
   /** Size to ask the image view for, when the picture is shown small. */
   requestSize?: number;
@@ -23,6 +25,7 @@ export interface TimelineMediaPictureProps {
  */
 export function TimelineMediaPicture({
   media,
+  label,
   contentFit,
   requestSize,
   playMarkSize,
@@ -37,7 +40,12 @@ export function TimelineMediaPicture({
   return (
     <>
       {hasFailed ? (
-        <View style={styles.centre}>
+        <View
+          style={styles.centre}
+          accessible={label !== undefined}
+          accessibilityRole={label !== undefined ? 'image' : undefined}
+          accessibilityLabel={label}
+        >
           <DefaultCircularImagePlaceholder />
         </View>
       ) : (
@@ -47,6 +55,9 @@ export function TimelineMediaPicture({
           contentFit={contentFit}
           transition={0}
           recyclingKey={media.thumbnailSrc}
+          accessible={label !== undefined}
+          accessibilityLabel={label}
+          alt={label ?? ''}
           style={StyleSheet.absoluteFill}
           onError={() => setHasFailed(true)}
           testID={testID}
@@ -55,6 +66,7 @@ export function TimelineMediaPicture({
       {media.isVideo ? (
         <View style={styles.centre} pointerEvents="none">
           <MaterialIcons
+            aria-hidden
             name="play-arrow"
             size={playMarkSize}
             color={theme.colors.background}
