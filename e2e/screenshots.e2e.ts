@@ -256,7 +256,7 @@ for (const size of SIZES)
         await selectTab(page, 'Settings');
         await expect(page.getByText('App Theme', { exact: true })).toBeVisible();
         await shoot(page, 'settings', theme);
-        await page.getByRole('button', { name: /^App theme: / }).click();
+        await page.getByRole('button', { name: /^App Theme, / }).click();
         await expect(page.getByRole('menuitem', { name: 'System' })).toBeVisible();
         await shoot(page, 'settings_theme_menu', theme);
       });

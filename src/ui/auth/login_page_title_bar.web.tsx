@@ -1,6 +1,6 @@
 import React from 'react';
 import { Appbar } from 'react-native-paper';
-import { iconButtonTarget } from '../shared/widgets/touch_target';
+import { BackButton } from '../shared/widgets/back_button';
 
 export interface LoginPageTitleBarProps {
   onBack: () => void;
@@ -10,7 +10,7 @@ export interface LoginPageTitleBarProps {
 export function LoginPageTitleBar({ onBack }: LoginPageTitleBarProps) {
   return (
     <Appbar.Header>
-      <Appbar.BackAction style={iconButtonTarget} onPress={onBack} />
+      <BackButton onPress={onBack} />
       <Appbar.Content title="Login" />
     </Appbar.Header>
   );

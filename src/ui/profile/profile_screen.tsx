@@ -23,7 +23,7 @@ import {
 } from './bloc/profile_state';
 import { ProfileScreenBody } from './profile_screen_body';
 import { ProfileAppBarTitle } from './widgets/profile_app_bar_title';
-import { iconButtonTarget } from '../shared/widgets/touch_target';
+import { BackButton } from '../shared/widgets/back_button';
 
 export interface ProfileScreenProps {
   user: User;
@@ -51,7 +51,7 @@ function ProfilePage({ user }: ProfileScreenProps) {
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
       <Appbar.Header>
-        {navigator.canGoBack() ? <Appbar.BackAction style={iconButtonTarget} onPress={() => navigator.pop()} /> : null}
+        {navigator.canGoBack() ? <BackButton onPress={() => navigator.pop()} /> : null}
         <Appbar.Content title={<ProfileAppBarTitle user={user} />} />
       </Appbar.Header>
       <ScrollView contentContainerStyle={styles.content}>

@@ -63,9 +63,9 @@ describe('ProfileDetailsScreen', () => {
   it('without a session shows the teaser, whose button opens the login page', async () => {
     const { navigator } = await openDetails({}, { isLoggedIn: false });
 
-    expect(screen.getByTestId('login-teaser')).toBeOnTheScreen();
+    expect(screen.getByTestId('login-teaser', { includeHiddenElements: true })).toBeOnTheScreen();
     // The four locks blur themselves, as pictures do, so the teaser blurs on every Android.
-    const locks = screen.getAllByTestId('teaser-lock');
+    const locks = screen.getAllByTestId('teaser-lock', { includeHiddenElements: true });
     expect(locks).toHaveLength(4);
     expect(locks.every(isBlurred)).toBe(true);
     expect(screen.queryByRole('tab')).toBeNull();
@@ -117,7 +117,7 @@ describe('ProfileDetailsScreen', () => {
     await openDetails({ images, videos: [] });
     const thumbnails = () =>
       screen
-        .getAllByTestId('timeline-thumbnail')
+        .getAllByTestId('timeline-thumbnail', { includeHiddenElements: true })
         .map((tile) => (tile.props.source as { uri: string }[])[0]!.uri);
 
     expect(thumbnails().length).toBeLessThan(300);
@@ -136,7 +136,9 @@ describe('ProfileDetailsScreen', () => {
     await openDetails({ images: [sampleImage(1)], videos: [sampleVideo(1), sampleVideo(2)] });
 
     expect(screen.getAllByLabelText(/^Video \d+ of \d+$/)).toHaveLength(2);
-    expect(screen.getAllByTestId('timeline-play-mark')).toHaveLength(2);
+    expect(
+      screen.getAllByTestId('timeline-play-mark', { includeHiddenElements: true }),
+    ).toHaveLength(2);
   });
 
   it.each([
@@ -211,11 +213,11 @@ describe('timeline advertisement rhythm', () => {
     );
     await openDetails({ images: [carousel, sampleImage(2)] });
 
-    expect(screen.getAllByTestId('timeline-carousel-mark')).toHaveLength(1);
     expect(
-      screen
-        .getAllByLabelText(/^(Photo|Carousel) /)
-        .map((tile) => tile.props.accessibilityLabel),
+      screen.getAllByTestId('timeline-carousel-mark', { includeHiddenElements: true }),
+    ).toHaveLength(1);
+    expect(
+      screen.getAllByLabelText(/^(Photo|Carousel) /).map((tile) => tile.props.accessibilityLabel),
     ).toEqual(['Carousel of 2, 1 of 2', 'Photo 2 of 2']);
 
     await userEvent.press(screen.getByLabelText(/^Carousel of \d+/));

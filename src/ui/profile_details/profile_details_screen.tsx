@@ -13,7 +13,7 @@ import { ProfileFavoriteFab } from '../shared/widgets/profile_favorite_fab';
 import { ProfileDetailsBody } from './profile_details_body';
 import { ProfileDetailsRepository } from './profile_details_repository';
 import type { ProfileDetailsScreenArgs } from './profile_details_screen_args';
-import { iconButtonTarget } from '../shared/widgets/touch_target';
+import { BackButton } from '../shared/widgets/back_button';
 
 export interface ProfileDetailsScreenProps {
   args: ProfileDetailsScreenArgs;
@@ -39,7 +39,7 @@ function ProfileDetailsPage({ args }: ProfileDetailsScreenProps) {
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
       <Appbar.Header>
-        {navigator.canGoBack() ? <Appbar.BackAction style={iconButtonTarget} onPress={() => navigator.pop()} /> : null}
+        {navigator.canGoBack() ? <BackButton onPress={() => navigator.pop()} /> : null}
         <Appbar.Content title={<ProfileAppBarTitle user={args.user} />} />
         <SocialLinkContainer user={args.user} userDetails={args.userDetails} />
       </Appbar.Header>

@@ -72,6 +72,11 @@ function useFavoritesTransfer(transfer: FavoritesTransfer) {
 /** Said when the browser had no share sheet and the share text went to the clipboard. */
 export const LINK_COPIED = 'Link copied to the clipboard';
 
+/** The theme row's name: its title, its description and the mode now set. */
+export function themeRowLabel(modeText: string): string {
+  return `App Theme, Adjust the appearance: ${modeText}`;
+}
+
 interface ThemeRowProps {
   themeMode: ThemeMode;
   /** The icon of the theme on show. */
@@ -110,8 +115,8 @@ function ThemeRow({ themeMode, isDarkShown, onSelected }: ThemeRowProps) {
   return (
     <TouchableRipple
       accessibilityRole="button"
-      accessibilityLabel={`App theme: ${text}`}
-      accessibilityHint="Adjust the appearance"
+      // What is drawn, in its order (a name must hold the words it shows), ending with the mode.
+      accessibilityLabel={themeRowLabel(text)}
       aria-haspopup="menu"
       aria-expanded={isOpen}
       testID="theme-row"

@@ -45,7 +45,8 @@ async function openPanel({ accept = false } = {}) {
   return navigator;
 }
 
-const bigPicture = () => screen.getAllByTestId('circular-image')[0]!;
+const bigPicture = () =>
+  screen.getAllByTestId('circular-image', { includeHiddenElements: true })[0]!;
 const shownUrl = () => (bigPicture().props.source as { uri: string }[])[0]!.uri;
 const ads = () => testPlatform().mobileAds;
 /** Presses a control by name: the resolution choices are radios, the rest buttons. */

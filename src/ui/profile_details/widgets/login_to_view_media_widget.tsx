@@ -32,7 +32,13 @@ export function LoginToViewMediaWidget() {
   return (
     <View style={styles.stack}>
       <BlurWidget strength={1.0}>
-        <View style={styles.grid} testID="login-teaser">
+        {/* Decorative: the button below says what the locks stand for. */}
+        <View
+          style={styles.grid}
+          testID="login-teaser"
+          importantForAccessibility="no-hide-descendants"
+          aria-hidden
+        >
           {TEASER_TILES.map((index) => (
             <View
               key={index}

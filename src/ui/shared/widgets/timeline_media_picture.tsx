@@ -38,7 +38,13 @@ export function TimelineMediaPicture({
     ? { uri: media.thumbnailSrc, width: requestSize, height: requestSize }
     : { uri: media.thumbnailSrc };
   return (
-    <>
+    // Without a name of its own, the picture is its control's (a tile's), hidden from
+    // assistive technology so the control is read once.
+    <View
+      style={StyleSheet.absoluteFill}
+      importantForAccessibility={label === undefined ? 'no-hide-descendants' : 'auto'}
+      aria-hidden={label === undefined ? true : undefined}
+    >
       {hasFailed ? (
         <View
           style={styles.centre}
@@ -57,7 +63,6 @@ export function TimelineMediaPicture({
           recyclingKey={media.thumbnailSrc}
           accessible={label !== undefined}
           accessibilityLabel={label}
-          alt={label ?? ''}
           style={StyleSheet.absoluteFill}
           onError={() => setHasFailed(true)}
           testID={testID}
@@ -74,7 +79,7 @@ export function TimelineMediaPicture({
           />
         </View>
       ) : null}
-    </>
+    </View>
   );
 }
 
