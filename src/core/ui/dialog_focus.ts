@@ -5,8 +5,6 @@ import { AccessibilityInfo, findNodeHandle, type View } from 'react-native';
 export interface DialogFocusOptions {
   /** Only the topmost dialog takes and holds focus. */
   isTop: boolean;
-  /** The keyboard's Escape (the web build's); Android's back press reaches the host itself. */
-  onEscape: () => void;
   /** Where focus was when the dialog was asked for (`focusedControl()`), to go back to. */
   opener: unknown;
 }

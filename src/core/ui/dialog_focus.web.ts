@@ -5,8 +5,6 @@ import type { View } from 'react-native';
 export interface DialogFocusOptions {
   /** Only the topmost dialog takes and holds focus. */
   isTop: boolean;
-  /** The keyboard's Escape: the back press. */
-  onEscape: () => void;
   /** Where focus was when the dialog was asked for (`focusedControl()`), to go back to. */
   opener: unknown;
 }
@@ -22,32 +20,47 @@ function focusables(container: HTMLElement): HTMLElement[] {
 
 /**
  * Web build: the opening dialog takes focus (its first control), Tab and Shift+Tab go round
- * inside it, Escape is the back press, and when it closes focus goes back to where it was (the
- * control that opened it) if that is still on the page.
+ * inside it (and in a menu the arrow keys too), and when it closes (Escape is the back press,
+ * which closes it) focus goes back to where it was, the control that opened it, if that is
+ * still on the page.
  */
 export function useDialogFocus(
   ref: RefObject<View | null>,
-  { isTop, onEscape, opener }: DialogFocusOptions,
+  { isTop, opener }: DialogFocusOptions,
 ): void {
   useEffect(() => {
-    const container = ref.current as unknown as HTMLElement | null;
-    if (!isTop || container === null) return undefined;
-    if (!container.contains(document.activeElement)) {
+    if (!isTop) return undefined;
+    let container: HTMLElement | null = null;
+    // Some dialogs (a menu in a portal) draw their content a few frames after they open.
+    let frame = 0;
+    let framesLeft = 60;
+    const takeFocus = () => {
+      container = ref.current as unknown as HTMLElement | null;
+      if (container === null) {
+        if (framesLeft-- > 0) frame = requestAnimationFrame(takeFocus);
+        return;
+      }
+      if (container.contains(document.activeElement)) return;
       const first = focusables(container)[0];
       if (first) first.focus();
       else {
         container.tabIndex = -1;
         container.focus();
       }
-    }
+    };
+    takeFocus();
     const onKeyDown = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') {
+      if (container === null) return;
+      const inside = focusables(container);
+      // A menu's entries follow each other under the arrow keys, as in any menu.
+      if (container.getAttribute('role') === 'menu' && /^Arrow(Down|Up)$/.test(event.key)) {
         event.preventDefault();
-        onEscape();
+        const at = inside.findIndex((entry) => entry.contains(document.activeElement));
+        const step = event.key === 'ArrowDown' ? 1 : -1;
+        inside[(at + step + inside.length) % inside.length]?.focus();
         return;
       }
       if (event.key !== 'Tab') return;
-      const inside = focusables(container);
       if (inside.length === 0) {
         event.preventDefault();
         return;
@@ -66,14 +79,16 @@ export function useDialogFocus(
     };
     document.addEventListener('keydown', onKeyDown, true);
     return () => {
+      cancelAnimationFrame(frame);
       document.removeEventListener('keydown', onKeyDown, true);
       // Left where it is when the dialog handed focus on itself (another dialog, a new page).
       const active = document.activeElement;
-      const isFocusLost = active === null || active === document.body || container.contains(active);
+      const isFocusLost =
+        active === null || active === document.body || (container?.contains(active) ?? false);
       if (isFocusLost && opener instanceof HTMLElement && opener.isConnected)
         opener.focus({ preventScroll: true });
     };
-  }, [isTop, onEscape, opener, ref]);
+  }, [isTop, opener, ref]);
 }
 
 /** Keeps the content behind a dialog out of the keyboard's reach (aria-hidden alone does not). */

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
+import React, { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
 
 import { useAppTheme } from '../themes/theme';
@@ -140,8 +140,7 @@ function DialogLayer({ dialog, isTop }: DialogLayerProps) {
   const theme = useAppTheme();
   const ref = useRef<View>(null);
   const close = dialog.handle.close;
-  const onEscape = useCallback(() => close(), [close]);
-  useDialogFocus(ref, { isTop, onEscape, opener: dialog.opener });
+  useDialogFocus(ref, { isTop, opener: dialog.opener });
   useInert(ref, !isTop);
   return (
     <View

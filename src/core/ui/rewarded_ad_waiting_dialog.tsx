@@ -13,7 +13,10 @@ export function RewardedAdWaitingDialog() {
     <AppDialog testID="rewarded-ad-waiting-dialog" label="Advertisement">
       <Dialog.Content>
         <View style={styles.row} accessibilityLiveRegion="polite">
-          <ActivityIndicator testID="rewarded-ad-waiting" accessibilityLabel={LOADING_ADVERTISEMENT} />
+          <ActivityIndicator
+            testID="rewarded-ad-waiting"
+            accessibilityLabel={LOADING_ADVERTISEMENT}
+          />
           <Text variant="bodyLarge" style={styles.text}>
             {LOADING_ADVERTISEMENT}
           </Text>

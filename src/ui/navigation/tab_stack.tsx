@@ -1,12 +1,14 @@
 import { NavigationContainer, NavigationIndependentTree } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React, { useCallback, useMemo } from 'react';
+import React, { useCallback, useMemo, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { useAnalyticsRouteObserver } from '../../app/analytics_route_observer';
 import { useNavigationTheme } from '../../core/themes/theme';
 import { AuthScreen } from '../auth/auth_screen';
 import { ProfileScreen } from '../profile/profile_screen';
 import { ProfileDetailsScreen } from '../profile_details/profile_details_screen';
+import { type PageNavigation, usePageFocus } from './page_focus';
 import { navigatorOf, TabNavigatorContext, type TabNavigatorKey } from './tab_navigator';
 import { TabRoutes, type TabRouteParams } from './tab_routes';
 
@@ -45,7 +47,13 @@ export function TabStack({ navigatorKey, root }: TabStackProps) {
           // Three tab trees would otherwise fight over the page title on the web.
           documentTitle={{ enabled: false }}
         >
-          <Stack.Navigator initialRouteName={TabRoutes.root} screenOptions={{ headerShown: false }}>
+          <Stack.Navigator
+            initialRouteName={TabRoutes.root}
+            screenOptions={{ headerShown: false }}
+            screenLayout={({ children, navigation }) => (
+              <FocusedPage navigation={navigation}>{children}</FocusedPage>
+            )}
+          >
             <Stack.Screen name={TabRoutes.root} component={root} />
             <Stack.Screen name={TabRoutes.profile}>
               {({ route }) => <ProfileScreen user={route.params.user} />}
@@ -62,3 +70,23 @@ export function TabStack({ navigatorKey, root }: TabStackProps) {
     </TabNavigatorContext.Provider>
   );
 }
+
+interface FocusedPageProps {
+  navigation: PageNavigation;
+  children: React.ReactNode;
+}
+
+/** One page of the stack, which takes focus as it is pushed and gives it back as it shows again. */
+function FocusedPage({ navigation, children }: FocusedPageProps) {
+  const page = useRef<View>(null);
+  usePageFocus(page, navigation);
+  return (
+    <View ref={page} style={styles.page}>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+});

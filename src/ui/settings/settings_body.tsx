@@ -100,8 +100,8 @@ function ThemeRow({ themeMode, isDarkShown, onSelected }: ThemeRowProps) {
   const [opener, setOpener] = useState<unknown>(null);
   const menu = useRef<View>(null);
   const close = useCallback(() => setIsOpen(false), []);
-  // Focus goes into the menu and back to the row; Tab stays in it and Escape closes it.
-  useDialogFocus(menu, { isTop: isOpen, onEscape: close, opener });
+  // Focus goes into the menu and back to the row; Tab stays in it, Escape (a back press) closes it.
+  useDialogFocus(menu, { isTop: isOpen, opener });
   // An open menu takes the back press (browser Back too), so no page closes under it.
   useEffect(() => {
     if (!isOpen) return undefined;
