@@ -14,8 +14,10 @@ export type AxeExemption = { rule: string; within: string; reason: string };
 export const SERVICE_LOGIN_PAGE: AxeExemption[] = [
   {
     rule: 'color-contrast',
-    within: 'iframe[data-testid="login-web-view"]',
-    reason: "the service's own login page, which the app shows but does not draw",
+    // axe names a node in a frame by the frame's selector first: the login web view is the
+    // only frame the app shows.
+    within: 'iframe',
+    reason: "the service's own login page (its blue button), which the app shows but does not draw",
   },
 ];
 

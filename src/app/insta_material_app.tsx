@@ -1,11 +1,12 @@
 import { StatusBar } from 'expo-status-bar';
-import React, { useEffect, useMemo } from 'react';
+import React, { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, useColorScheme, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { AppLocalizationsProvider } from '../core/localization/app_localizations_context';
 import type { Locale } from '../core/localization/locale';
-import { darkTheme, lightTheme } from '../core/themes/theme';
+import { browserTextScale } from '../core/themes/text_scale';
+import { darkTheme, lightTheme, withTextScale } from '../core/themes/theme';
 import type { ThemeMode } from '../core/themes/theme_mode';
 import { AppDialogHost, BehindAppDialogs } from '../core/ui/dialog_host';
 import { PageColumn } from '../core/ui/page_column';
@@ -29,7 +30,9 @@ export interface InstaMaterialAppProps {
 export function InstaMaterialApp({ analytics, themeMode, locale }: InstaMaterialAppProps) {
   const systemScheme = useColorScheme();
   const isDark = themeMode === 'dark' || (themeMode === 'system' && systemScheme === 'dark');
-  const theme = isDark ? darkTheme : lightTheme;
+  // Read once: a change of the browser's text size takes effect at the next load.
+  const [textScale] = useState(browserTextScale);
+  const theme = withTextScale(isDark ? darkTheme : lightTheme, textScale);
 
   useEffect(() => setRootBackground(theme.colors.background), [theme]);
 

@@ -177,3 +177,36 @@ export function primaryText(theme: MD3Theme): string {
 export function errorText(theme: MD3Theme): string {
   return theme.dark ? '#F2B8C6' : theme.colors.error;
 }
+
+const scaledThemes = new WeakMap<MD3Theme, Map<number, MD3Theme>>();
+
+/**
+ * `theme` with its type scale grown by `scale` (sizes, line heights, letter spacing): one
+ * object per theme and scale, so views keyed by the theme keep their work.
+ */
+export function withTextScale(theme: MD3Theme, scale: number): MD3Theme {
+  if (scale === 1) return theme;
+  let byScale = scaledThemes.get(theme);
+  if (!byScale) scaledThemes.set(theme, (byScale = new Map()));
+  const known = byScale.get(scale);
+  if (known) return known;
+  const fonts = Object.fromEntries(
+    Object.entries(theme.fonts).map(([variant, style]) => {
+      const type = style as MD3Type;
+      return [
+        variant,
+        type.fontSize === undefined
+          ? style
+          : {
+              ...type,
+              fontSize: type.fontSize * scale,
+              lineHeight: type.lineHeight * scale,
+              letterSpacing: type.letterSpacing * scale,
+            },
+      ];
+    }),
+  ) as MD3Theme['fonts'];
+  const scaled = { ...theme, fonts };
+  byScale.set(scale, scaled);
+  return scaled;
+}

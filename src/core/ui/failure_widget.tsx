@@ -57,8 +57,9 @@ function FailureSign({
 }) {
   const theme = useAppTheme();
   return (
-    <View style={styles.container} testID={testID}>
-      <MaterialIcons name={icon} size={72} color={theme.colors.primary} />
+    // Announced as it replaces what was on show; the sign above the message is decorative.
+    <View style={styles.container} testID={testID} accessibilityLiveRegion="polite">
+      <MaterialIcons aria-hidden name={icon} size={72} color={theme.colors.primary} />
       <Text variant="bodyMedium" style={styles.message}>
         {message}
       </Text>
