@@ -177,7 +177,7 @@ for (const theme of ['light', 'dark'] as const) {
       await selectTab(page, 'Settings');
       await expect(page.getByText('App Theme', { exact: true })).toBeVisible();
       await axe.check('settings');
-      await page.getByRole('button', { name: /^App Theme, / }).click();
+      await page.getByRole('button', { name: /App Theme.*Adjust the appearance/ }).click();
       await expect(page.getByRole('menuitem', { name: 'System' })).toBeVisible();
       await axe.check('theme menu');
       axe.expectClean();

@@ -151,14 +151,11 @@ test('search, the login prompt, a profile, its details and the media viewer by k
   await expect(tile).toBeFocused();
 });
 
-test('the theme menu, favourites export and the banner by keyboard', async ({
-  page,
-  context,
-}) => {
+test('the theme menu, favourites export and the banner by keyboard', async ({ page, context }) => {
   await openApp(page);
   await page.getByRole('textbox', { name: 'Username' }).focus();
   await arrowToTab(page, 'Settings');
-  const themeRow = page.getByRole('button', { name: /^App Theme, / });
+  const themeRow = page.getByRole('button', { name: /App Theme.*Adjust the appearance/ });
   await tabTo(page, themeRow);
   await page.keyboard.press('Enter');
   const menu = page.getByRole('menu', { name: 'App theme' });
@@ -173,7 +170,9 @@ test('the theme menu, favourites export and the banner by keyboard', async ({
   await expect(menu.getByRole('menuitem', { name: 'Dark' })).toBeFocused();
   await page.keyboard.press('Enter');
   await expect(page.locator('[data-testid="app-root-dark"]')).toBeVisible();
-  await expect(page.getByRole('button', { name: /^App Theme, .*: Dark$/ })).toBeVisible();
+  await expect(
+    page.getByRole('button', { name: /App Theme.*Adjust the appearance.*Dark/ }),
+  ).toBeVisible();
 
   const downloading = page.waitForEvent('download');
   await tabTo(page, page.getByRole('button', { name: /^Export favourites/ }));

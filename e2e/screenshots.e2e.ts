@@ -127,13 +127,19 @@ for (const size of SIZES)
         await expect(details.getByTestId('timeline-grid').nth(1)).toBeInViewport();
         await shoot(page, 'details_videos', theme);
 
-        await details.getByRole('button', { name: /^Video/ }).first().click();
+        await details
+          .getByRole('button', { name: /^Video/ })
+          .first()
+          .click();
         await watchRewardedAd(page);
         await expect(page.getByTestId('media-viewer')).toBeVisible();
         await shoot(page, 'media_viewer_video', theme);
         await page.getByTestId('media-viewer').getByRole('button', { name: 'Close' }).click();
         await details.getByRole('tab', { name: 'Images' }).click();
-        await details.getByRole('button', { name: /^Photo/ }).first().click();
+        await details
+          .getByRole('button', { name: /^Photo/ })
+          .first()
+          .click();
         await expect(fullScreenAd(page)).toHaveCount(0);
         await expect(page.getByTestId('media-viewer')).toBeVisible();
         await shoot(page, 'media_viewer_image', theme);
@@ -157,7 +163,10 @@ for (const size of SIZES)
         await expect(details.getByTestId('timeline-carousel-mark').first()).toBeVisible();
         await shoot(page, 'details_carousel', theme);
 
-        await details.getByRole('button', { name: /^Carousel/ }).first().click();
+        await details
+          .getByRole('button', { name: /^Carousel/ })
+          .first()
+          .click();
         await watchRewardedAd(page);
         const viewer = page.getByTestId('media-viewer');
         await expect(viewer.getByTestId('media-viewer-position')).toHaveText('1 / 3');
@@ -256,7 +265,7 @@ for (const size of SIZES)
         await selectTab(page, 'Settings');
         await expect(page.getByText('App Theme', { exact: true })).toBeVisible();
         await shoot(page, 'settings', theme);
-        await page.getByRole('button', { name: /^App Theme, / }).click();
+        await page.getByRole('button', { name: /App Theme.*Adjust the appearance/ }).click();
         await expect(page.getByRole('menuitem', { name: 'System' })).toBeVisible();
         await shoot(page, 'settings_theme_menu', theme);
       });

@@ -59,5 +59,7 @@ test('the theme menu opens for a press right after the tab first shows and right
   await pressThemeButtonRightAfter(page, '[data-testid="theme-choice-Light"]');
   await expect(page.locator('[data-testid="app-root-light"]')).toBeVisible();
   await chooseTheme(page, 'Dark');
-  await expect(page.getByRole('button', { name: /^App Theme, .*: Dark$/ })).toBeVisible();
+  await expect(
+    page.getByRole('button', { name: /App Theme.*Adjust the appearance.*Dark/ }),
+  ).toBeVisible();
 });

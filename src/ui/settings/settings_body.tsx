@@ -72,11 +72,6 @@ function useFavoritesTransfer(transfer: FavoritesTransfer) {
 /** Said when the browser had no share sheet and the share text went to the clipboard. */
 export const LINK_COPIED = 'Link copied to the clipboard';
 
-/** The theme row's name: its title, its description and the mode now set. */
-export function themeRowLabel(modeText: string): string {
-  return `App Theme, Adjust the appearance: ${modeText}`;
-}
-
 interface ThemeRowProps {
   themeMode: ThemeMode;
   /** The icon of the theme on show. */
@@ -85,9 +80,8 @@ interface ThemeRowProps {
 }
 
 /**
- * The theme row: one button (Space and Enter press it) that opens the drop-down of modes. The
- * drawn row, the current mode and its arrow included, is the button's picture; its name says
- * both what it sets and the mode now set.
+ * The theme row: one button (Space and Enter press it) that opens the drop-down of modes, named
+ * by what it shows: what it sets and the mode now set.
  */
 function ThemeRow({ themeMode, isDarkShown, onSelected }: ThemeRowProps) {
   const theme = useAppTheme();
@@ -115,8 +109,6 @@ function ThemeRow({ themeMode, isDarkShown, onSelected }: ThemeRowProps) {
   return (
     <TouchableRipple
       accessibilityRole="button"
-      // What is drawn, in its order (a name must hold the words it shows), ending with the mode.
-      accessibilityLabel={themeRowLabel(text)}
       aria-haspopup="menu"
       aria-expanded={isOpen}
       testID="theme-row"
@@ -126,8 +118,11 @@ function ThemeRow({ themeMode, isDarkShown, onSelected }: ThemeRowProps) {
         setIsOpen(true);
       }}
     >
-      <View importantForAccessibility="no-hide-descendants" aria-hidden>
+      <View>
+        {/* Drawn only: the row around it is the control. */}
         <List.Item
+          accessible={false}
+          focusable={false}
           title="App Theme"
           description="Adjust the appearance"
           left={(props) => (
@@ -135,6 +130,7 @@ function ThemeRow({ themeMode, isDarkShown, onSelected }: ThemeRowProps) {
               {...props}
               icon={({ size, color }) => (
                 <MaterialIcons
+                  aria-hidden
                   name={isDarkShown ? 'dark-mode' : 'light-mode'}
                   size={size}
                   color={color}
@@ -152,7 +148,12 @@ function ThemeRow({ themeMode, isDarkShown, onSelected }: ThemeRowProps) {
                   <Text variant="labelLarge" style={{ color: theme.colors.primary }}>
                     {text}
                   </Text>
-                  <MaterialIcons name="arrow-drop-down" size={24} color={theme.colors.primary} />
+                  <MaterialIcons
+                    aria-hidden
+                    name="arrow-drop-down"
+                    size={24}
+                    color={theme.colors.primary}
+                  />
                 </View>
               }
             >
@@ -292,7 +293,9 @@ function SettingsItem({
       left={(props) => (
         <List.Icon
           {...props}
-          icon={({ size, color }) => <MaterialIcons name={icon} size={size} color={color} />}
+          icon={({ size, color }) => (
+            <MaterialIcons aria-hidden name={icon} size={size} color={color} />
+          )}
         />
       )}
       onPress={onPress}
