@@ -39,7 +39,6 @@ export function showMediaViewer(media: TimelineMedia): DialogHandle {
  * carousel pages through its children (swipe, or the arrows); the actions take the one on show.
  */
 export function MediaViewer({ media, onClose }: MediaViewerProps) {
-  const theme = useAppTheme();
   const logger = useProvided(EventLogger);
   const viewerContext = useViewerContext(onClose);
   const pages = media.isCarousel ? media.children : [media];

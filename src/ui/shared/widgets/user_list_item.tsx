@@ -36,9 +36,7 @@ export const UserListItem = memo(function UserListItem({ user, origin }: UserLis
       <CircularImage imageUrl={user.profilePicUrl} size={48} />
       <PlainView style={userListItemStyles.info}>
         <VerifiedUsername user={user} variant="bodyLarge" />
-        <PlainText style={themedTextStyle(theme, 'bodySmall')}>
-          {user.fullName}
-        </PlainText>
+        <PlainText style={themedTextStyle(theme, 'bodySmall')}>{user.fullName}</PlainText>
       </PlainView>
     </AccountRowCard>
   );
