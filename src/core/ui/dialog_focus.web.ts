@@ -14,7 +14,8 @@ const FOCUSABLE =
 
 function focusables(container: HTMLElement): HTMLElement[] {
   return [...container.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(
-    (element) => element.getClientRects().length > 0 && !element.closest('[inert]'),
+    (element) =>
+      element.getClientRects().length > 0 && !element.closest('[inert], [aria-hidden="true"]'),
   );
 }
 

@@ -154,6 +154,7 @@ function DialogLayer({ dialog, isTop }: DialogLayerProps) {
         testID="app-dialog-barrier"
         accessible={false}
         focusable={false}
+        tabIndex={-1}
         importantForAccessibility="no-hide-descendants"
         aria-hidden
         style={[StyleSheet.absoluteFill, { backgroundColor: theme.colors.backdrop }]}
