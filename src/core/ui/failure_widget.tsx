@@ -12,6 +12,7 @@ import {
 } from '../data/app_error';
 import { useAppTheme } from '../themes/theme';
 import { InstaErrorWidget } from './insta_error_widget';
+import { textButtonTarget } from './touch_target';
 
 export interface FailureWidgetProps {
   error: AppError;
@@ -77,7 +78,12 @@ function CheckpointWidget({
 }) {
   return (
     <FailureSign icon="verified-user" message={error.message} testID="failure-checkpoint">
-      <Button mode="contained" style={styles.button} onPress={() => onConfirm(error.checkpointUrl)}>
+      <Button
+        contentStyle={textButtonTarget}
+        mode="contained"
+        style={styles.button}
+        onPress={() => onConfirm(error.checkpointUrl)}
+      >
         Confirm login
       </Button>
     </FailureSign>

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { LottieAnimation, LottieAssets } from './lottie_animation';
+import { textButtonTarget } from './touch_target';
 
 export interface InstaErrorWidgetProps {
   message: string;
@@ -19,7 +20,12 @@ export function InstaErrorWidget({ message, onLoginPressed }: InstaErrorWidgetPr
         {message}
       </Text>
       {onLoginPressed ? (
-        <Button mode="contained" style={styles.login} onPress={onLoginPressed}>
+        <Button
+          contentStyle={textButtonTarget}
+          mode="contained"
+          style={styles.login}
+          onPress={onLoginPressed}
+        >
           Login
         </Button>
       ) : null}

@@ -24,7 +24,7 @@ import { FavoritesRefreshRunning } from './bloc/favorites_refresh_state';
 import { FavoriteUserListItem } from './favorite_user_list_item';
 import { keptAsideNotice, unavailableMessage } from './favorites_availability_text';
 import { favoritesRefreshLine } from './favorites_refresh_text';
-import { iconButtonTarget } from '../shared/widgets/touch_target';
+import { iconButtonTarget } from '../../core/ui/touch_target';
 
 const EMPTY_MESSAGE = 'Favorite users will appear here';
 

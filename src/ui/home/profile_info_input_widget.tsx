@@ -4,7 +4,7 @@ import { StyleSheet, TextInput, View } from 'react-native';
 import { IconButton, useTheme } from 'react-native-paper';
 
 import { noFocusRing } from '../../core/ui/no_focus_ring';
-import { MIN_TOUCH_TARGET } from '../shared/widgets/touch_target';
+import { MIN_TOUCH_TARGET } from '../../core/ui/touch_target';
 
 export interface ProfileInfoInputWidgetProps {
   /** Receives the text as typed when the user asks to search (empty text included). */

@@ -13,6 +13,7 @@ import { TabRoutes } from '../navigation/tab_routes';
 import { ProfileDetailsScreenArgs } from '../profile_details/profile_details_screen_args';
 import { Resolution } from './resolution';
 import { ProfilePictureContainer } from './widgets/profile_picture_container';
+import { textButtonTarget } from '../../core/ui/touch_target';
 
 export interface ProfileScreenBodyProps {
   user: User;
@@ -50,6 +51,7 @@ export function ProfileScreenBody({
         hdSize={hdPicture}
       />
       <Button
+        contentStyle={textButtonTarget}
         mode="text"
         labelStyle={styles.bold}
         style={styles.button}

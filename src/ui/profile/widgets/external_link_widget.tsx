@@ -4,7 +4,7 @@ import { IconButton } from 'react-native-paper';
 
 import { useAppTheme } from '../../../core/themes/theme';
 import { UrlUtil } from '../../../util/url_util';
-import { iconButtonTarget } from '../../shared/widgets/touch_target';
+import { iconButtonTarget } from '../../../core/ui/touch_target';
 
 export type FontAwesomeBrandIcon = 'facebook' | 'instagram';
 

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Appbar } from 'react-native-paper';
 
-import { iconButtonTarget } from './touch_target';
+import { iconButtonTarget } from '../../../core/ui/touch_target';
 
 export interface BackButtonProps {
   onPress: () => void;

@@ -6,7 +6,7 @@ import { Tooltip, TouchableRipple, useTheme } from 'react-native-paper';
 import type { User } from '../../../domain/entity/user';
 import { IconGlyph } from './icon_glyph';
 import { PressSurface } from './press_surface';
-import { iconButtonTarget, MIN_TOUCH_TARGET } from './touch_target';
+import { iconButtonTarget, MIN_TOUCH_TARGET } from '../../../core/ui/touch_target';
 import { useFavoriteToggle } from './use_favorite_toggle';
 
 export interface ListItemFavoriteProps {

@@ -7,6 +7,7 @@ import { primaryText, useAppTheme } from '../../../core/themes/theme';
 import { AppDialog, type DialogHandle, showAppDialog } from '../../../core/ui/dialog_host';
 import { type TabNavigator } from '../../navigation/tab_navigator';
 import { TabRoutes } from '../../navigation/tab_routes';
+import { textButtonTarget } from '../../../core/ui/touch_target';
 
 export interface LoginRequiredPopUpProps {
   /** The failure's message. */
@@ -48,10 +49,10 @@ export function LoginRequiredPopUp({ message, navigator, onClose }: LoginRequire
         <Text variant="bodyMedium">{message}</Text>
       </Dialog.Content>
       <Dialog.Actions>
-        <Button textColor={primaryText(theme)} onPress={onDismiss}>
+        <Button contentStyle={textButtonTarget} textColor={primaryText(theme)} onPress={onDismiss}>
           Dismiss
         </Button>
-        <Button mode="contained" onPress={onLogin}>
+        <Button contentStyle={textButtonTarget} mode="contained" onPress={onLogin}>
           Login
         </Button>
       </Dialog.Actions>

@@ -14,6 +14,7 @@ import { DownloadUtil } from '../../../util/download_util';
 import { SwipeablePages } from '../../profile_details/swipeable_pages';
 import { carouselPageLabel, timelineTileLabel } from './picture_names';
 import { TimelineMediaPicture } from './timeline_media_picture';
+import { MIN_TOUCH_TARGET } from '../../../core/ui/touch_target';
 
 export interface MediaViewerProps {
   media: TimelineMedia;
@@ -89,7 +90,7 @@ export function MediaViewer({ media, onClose }: MediaViewerProps) {
           </TouchableRipple>
           <View style={styles.actions}>
             <FAB
-              size="small"
+              customSize={MIN_TOUCH_TARGET}
               style={styles.action}
               accessibilityLabel="Download"
               disabled={!actionUrl}
@@ -100,7 +101,7 @@ export function MediaViewer({ media, onClose }: MediaViewerProps) {
             />
             {shown.isVideo ? null : (
               <FAB
-                size="small"
+                customSize={MIN_TOUCH_TARGET}
                 style={styles.action}
                 accessibilityLabel="Share"
                 icon={({ size, color }) => <MaterialIcons name="share" size={size} color={color} />}

@@ -3,7 +3,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { IconButton, useTheme } from 'react-native-paper';
 
-import { MIN_TOUCH_TARGET } from './touch_target';
+import { MIN_TOUCH_TARGET } from '../../../core/ui/touch_target';
 
 export type FontAwesomeIconName = React.ComponentProps<typeof FontAwesome>['name'];
 

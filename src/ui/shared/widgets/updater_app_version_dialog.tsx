@@ -6,6 +6,7 @@ import { EventLogger } from '../../../core/data/event_logger';
 import { primaryText, useAppTheme } from '../../../core/themes/theme';
 import { AppDialog } from '../../../core/ui/dialog_host';
 import { AppPromotion } from '../../../util/app_promotion';
+import { textButtonTarget } from '../../../core/ui/touch_target';
 
 export interface UpdaterAppVersionDialogProps {
   /** The required form has no "Cancel" and stays open after "Update". */
@@ -48,11 +49,11 @@ export function UpdaterAppVersionDialog({
       </Dialog.Content>
       <Dialog.Actions>
         {!isUpdateRequired && (
-          <Button textColor={primaryText(theme)} onPress={onCancel}>
+          <Button contentStyle={textButtonTarget} textColor={primaryText(theme)} onPress={onCancel}>
             Cancel
           </Button>
         )}
-        <Button textColor={primaryText(theme)} onPress={onUpdate}>
+        <Button contentStyle={textButtonTarget} textColor={primaryText(theme)} onPress={onUpdate}>
           Update
         </Button>
       </Dialog.Actions>

@@ -21,3 +21,6 @@ export function hitAreaFor(drawnSize: number): ViewStyle {
   const extra = Math.max(0, (MIN_TOUCH_TARGET - drawnSize) / 2);
   return { padding: extra, margin: -extra };
 }
+
+/** A text button's content at the minimum target height (Paper draws them 40 dp high). */
+export const textButtonTarget: ViewStyle = { minHeight: MIN_TOUCH_TARGET };
