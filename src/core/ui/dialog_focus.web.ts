@@ -86,8 +86,18 @@ export function useDialogFocus(
       const active = document.activeElement;
       const isFocusLost =
         active === null || active === document.body || (container?.contains(active) ?? false);
-      if (isFocusLost && opener instanceof HTMLElement && opener.isConnected)
-        opener.focus({ preventScroll: true });
+      if (!isFocusLost || !(opener instanceof HTMLElement)) return;
+      // A frame later: the page beneath may still be inert while the dialog's commit finishes.
+      requestAnimationFrame(() => {
+        const now = document.activeElement;
+        // A menu's entries stay on the page while it plays its closing animation.
+        const isStillLost =
+          now === null ||
+          now === document.body ||
+          !now.isConnected ||
+          (container?.contains(now) ?? false);
+        if (isStillLost && opener.isConnected) opener.focus({ preventScroll: true });
+      });
     };
   }, [isTop, opener, ref]);
 }
@@ -102,9 +112,27 @@ export function useInert(ref: RefObject<View | null>, isInert: boolean): void {
   }, [isInert, ref]);
 }
 
-/** The element that has focus now: the control a dialog opened from. */
+/**
+ * The control focus was last on. A search field gives its focus up as it submits (the
+ * keyboard closes), before the answer opens a dialog: that field is still the one to go back to.
+ */
+let lastFocused: Element | null = null;
+if (typeof document !== 'undefined') {
+  document.addEventListener(
+    'focusin',
+    (event) => {
+      if (event.target instanceof Element && event.target !== document.body)
+        lastFocused = event.target;
+    },
+    true,
+  );
+}
+
+/** The control a dialog opens from: the one with focus, or the one last focused. */
 export function focusedControl(): unknown {
-  return document.activeElement === document.body ? null : document.activeElement;
+  const active = document.activeElement;
+  if (active !== null && active !== document.body) return active;
+  return lastFocused?.isConnected ? lastFocused : null;
 }
 
 /** Props that hide a view and everything in it from assistive technology while `isHidden`. */
