@@ -54,7 +54,7 @@ async function logInByKeyboard(page: Page): Promise<void> {
 test('search, the login prompt, a profile, its details and the media viewer by keyboard', async ({
   page,
 }) => {
-  test.setTimeout(120_000);
+  test.setTimeout(180_000);
   await openApp(page);
   const field = page.getByRole('textbox', { name: 'Username' });
   await tabTo(page, field);
@@ -149,9 +149,19 @@ test('search, the login prompt, a profile, its details and the media viewer by k
   await page.keyboard.press('Escape');
   await expect(viewer).toHaveCount(0);
   await expect(tile).toBeFocused();
+
+  // The favourite added above leaves in the exported file.
+  await arrowToTab(page, 'Settings');
+  const downloading = page.waitForEvent('download');
+  await tabTo(page, page.getByRole('button', { name: /^Export favourites/ }));
+  await page.keyboard.press('Enter');
+  const exported = JSON.parse(readFileSync(await (await downloading).path(), 'utf8'));
+  expect(exported.favourites.map((entry: { username: string }) => entry.username)).toEqual([
+    'lumo_nature',
+  ]);
 });
 
-test('the theme menu, favourites export and the banner by keyboard', async ({ page, context }) => {
+test('the theme menu and the banner by keyboard', async ({ page, context }) => {
   await openApp(page);
   await page.getByRole('textbox', { name: 'Username' }).focus();
   await arrowToTab(page, 'Settings');
@@ -173,12 +183,6 @@ test('the theme menu, favourites export and the banner by keyboard', async ({ pa
   await expect(
     page.getByRole('button', { name: /App Theme.*Adjust the appearance.*Dark/ }),
   ).toBeVisible();
-
-  const downloading = page.waitForEvent('download');
-  await tabTo(page, page.getByRole('button', { name: /^Export favourites/ }));
-  await page.keyboard.press('Enter');
-  const exported = JSON.parse(readFileSync(await (await downloading).path(), 'utf8'));
-  expect(exported.favourites).toEqual([]);
 
   // The banner advertisement opens its page from the keyboard.
   const banner = page.getByTestId('banner-ad');

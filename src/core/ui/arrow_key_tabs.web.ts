@@ -2,24 +2,33 @@ import { type RefObject, useEffect } from 'react';
 import type { View } from 'react-native';
 
 /**
- * Web build: in a tab list the arrow keys (and Home, End) move to the neighbouring tab and
- * select it, as a tab list does in the browser; Tab then leaves the list.
+ * Web build: in a tab list (or a radio group) the arrow keys (and Home, End) move to the
+ * neighbouring tab and select it, as they do in the browser's own; Space selects a focused
+ * radio; Tab then leaves the list.
  */
-export function useArrowKeyTabs(tabList: RefObject<View | null>): void {
+export function useArrowKeyTabs(
+  tabList: RefObject<View | null>,
+  itemRole: 'tab' | 'radio' = 'tab',
+): void {
   useEffect(() => {
     const list = tabList.current as unknown as HTMLElement | null;
     if (list === null) return undefined;
     const onKeyDown = (event: KeyboardEvent) => {
-      const tabs = [...list.querySelectorAll<HTMLElement>('[role="tab"]')];
+      const tabs = [...list.querySelectorAll<HTMLElement>(`[role="${itemRole}"]`)];
       const current = tabs.findIndex((tab) => tab.contains(document.activeElement));
       if (current < 0) return;
+      if (itemRole === 'radio' && event.key === ' ') {
+        event.preventDefault();
+        tabs[current].click();
+        return;
+      }
       const last = tabs.length - 1;
       const target =
-        event.key === 'ArrowRight'
+        event.key === 'ArrowRight' || event.key === 'ArrowDown'
           ? current === last
             ? 0
             : current + 1
-          : event.key === 'ArrowLeft'
+          : event.key === 'ArrowLeft' || event.key === 'ArrowUp'
             ? current === 0
               ? last
               : current - 1
@@ -35,5 +44,5 @@ export function useArrowKeyTabs(tabList: RefObject<View | null>): void {
     };
     list.addEventListener('keydown', onKeyDown);
     return () => list.removeEventListener('keydown', onKeyDown);
-  }, [tabList]);
+  }, [itemRole, tabList]);
 }

@@ -1,8 +1,9 @@
-import React from 'react';
+import React, { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useBloc, useProvided } from '../../../core/bloc';
 import { EventLogger } from '../../../core/data/event_logger';
+import { useArrowKeyTabs } from '../../../core/ui/arrow_key_tabs';
 import { usePageDimensions } from '../../../core/ui/page_column';
 import { ProfileCubit } from '../bloc/profile_cubit';
 import { Resolution } from '../resolution';
@@ -29,6 +30,8 @@ export function ProfilePictureContainer({
   const logger = useProvided(EventLogger);
   // On a narrow screen the centred choices would reach under the page's floating button.
   const isNarrow = usePageDimensions().width < NARROW_WIDTH;
+  const choices = useRef<View>(null);
+  useArrowKeyTabs(choices, 'radio');
 
   const choose = (choice: Resolution) => {
     cubit.onResolutionSelectionChange(choice);
@@ -44,6 +47,7 @@ export function ProfilePictureContainer({
         resolution={resolution}
       />
       <View
+        ref={choices}
         style={[styles.choices, isNarrow && styles.clearOfFab]}
         accessibilityRole="radiogroup"
         accessibilityLabel="Resolution"
