@@ -145,7 +145,7 @@ test('search, the login prompt, a profile, its details and the media viewer by k
   await page.keyboard.press('Enter');
   const viewer = page.getByRole('dialog', { name: /^Photo/ });
   await expect(viewer).toBeVisible();
-  expect(await hasFocus(viewer)).toBe(true);
+  await expect.poll(() => hasFocus(viewer)).toBe(true);
   await page.keyboard.press('Escape');
   await expect(viewer).toHaveCount(0);
   await expect(tile).toBeFocused();

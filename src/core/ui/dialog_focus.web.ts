@@ -41,13 +41,16 @@ export function useDialogFocus(
         if (framesLeft-- > 0) frame = requestAnimationFrame(takeFocus);
         return;
       }
-      if (container.contains(document.activeElement)) return;
-      const first = focusables(container)[0];
-      if (first) first.focus();
-      else {
-        container.tabIndex = -1;
-        container.focus();
-      }
+      if (!container.contains(document.activeElement)) focusFirst(container);
+      // A full-screen advertisement closing under it gives focus up a moment later: taken in.
+      frame = requestAnimationFrame(keepFocus);
+    };
+    let keepFrames = 60;
+    const keepFocus = () => {
+      const active = document.activeElement;
+      if (container !== null && (active === null || active === document.body))
+        focusFirst(container);
+      if (keepFrames-- > 0) frame = requestAnimationFrame(keepFocus);
     };
     takeFocus();
     const onKeyDown = (event: KeyboardEvent) => {
@@ -110,6 +113,16 @@ export function useInert(ref: RefObject<View | null>, isInert: boolean): void {
     if (element === null) return;
     element.inert = isInert;
   }, [isInert, ref]);
+}
+
+/** Focus on the dialog's first control, or on the dialog itself when it has none. */
+function focusFirst(container: HTMLElement): void {
+  const first = focusables(container)[0];
+  if (first) first.focus();
+  else {
+    container.tabIndex = -1;
+    container.focus();
+  }
 }
 
 /**

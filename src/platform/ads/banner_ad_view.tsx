@@ -23,7 +23,9 @@ export function BannerAdView({ ad }: BannerAdViewProps) {
   return (
     <Pressable
       testID="banner-ad"
-      accessibilityRole="link"
+      // A button, not a link: the browser's views draw a link as an element that Enter does not
+      // press, so the banner could not be opened from the keyboard.
+      accessibilityRole="button"
       // Begins with the badge's word, so the name holds what is drawn.
       accessibilityLabel={`Ad: ${headline}`}
       onPress={onPress}
