@@ -89,7 +89,8 @@ export function useDialogFocus(
       const active = document.activeElement;
       const isFocusLost =
         active === null || active === document.body || (container?.contains(active) ?? false);
-      if (!isFocusLost || !(opener instanceof HTMLElement)) return;
+      if (!isFocusLost) return;
+      const closing = container;
       // A frame later: the page beneath may still be inert while the dialog's commit finishes.
       requestAnimationFrame(() => {
         const now = document.activeElement;
@@ -98,8 +99,11 @@ export function useDialogFocus(
           now === null ||
           now === document.body ||
           !now.isConnected ||
-          (container?.contains(now) ?? false);
-        if (isStillLost && opener.isConnected) opener.focus({ preventScroll: true });
+          (closing?.contains(now) ?? false);
+        if (!isStillLost) return;
+        const target =
+          opener instanceof HTMLElement && opener.isConnected ? opener : lastControlOnPage(closing);
+        target?.focus({ preventScroll: true });
       });
     };
   }, [isTop, opener, ref]);
@@ -126,16 +130,18 @@ function focusFirst(container: HTMLElement): void {
 }
 
 /**
- * The control focus was last on. A search field gives its focus up as it submits (the
- * keyboard closes), before the answer opens a dialog: that field is still the one to go back to.
+ * The controls focus was on, newest last. A search field gives its focus up as it submits (the
+ * keyboard closes) before the answer opens a dialog, and a tile's advertisement closes before
+ * its viewer opens: the control to go back to is then the last one still on the page.
  */
-let lastFocused: Element | null = null;
+const focusHistory: Element[] = [];
 if (typeof document !== 'undefined') {
   document.addEventListener(
     'focusin',
     (event) => {
-      if (event.target instanceof Element && event.target !== document.body)
-        lastFocused = event.target;
+      if (!(event.target instanceof Element) || event.target === document.body) return;
+      focusHistory.push(event.target);
+      if (focusHistory.length > 20) focusHistory.shift();
     },
     true,
   );
@@ -145,7 +151,22 @@ if (typeof document !== 'undefined') {
 export function focusedControl(): unknown {
   const active = document.activeElement;
   if (active !== null && active !== document.body) return active;
-  return lastFocused?.isConnected ? lastFocused : null;
+  return lastControlOnPage(null);
+}
+
+/** The newest focused control still on the page and outside `closing`. */
+function lastControlOnPage(closing: HTMLElement | null): HTMLElement | null {
+  for (let index = focusHistory.length - 1; index >= 0; index--) {
+    const control = focusHistory[index];
+    if (
+      control instanceof HTMLElement &&
+      control.isConnected &&
+      !(closing?.contains(control) ?? false) &&
+      control.closest('[aria-hidden="true"], [inert]') === null
+    )
+      return control;
+  }
+  return null;
 }
 
 /** Props that hide a view and everything in it from assistive technology while `isHidden`. */
