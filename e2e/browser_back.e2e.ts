@@ -102,7 +102,7 @@ test('Back closes a rewarded advertisement, not the profile beneath it', async (
   await submitLoginForm(page);
   await page.getByRole('tab', { name: 'Home' }).click();
   await openProfile(page, 'lumora');
-  await page.getByRole('button', { name: 'Download HD' }).click();
+  await page.getByRole('radio', { name: 'Download HD' }).click();
   await page.getByRole('button', { name: 'Download', exact: true }).click();
   await expect(fullScreenAd(page)).toBeVisible();
 

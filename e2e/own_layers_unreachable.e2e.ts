@@ -33,7 +33,7 @@ test('with our own backend unreachable the app starts, searches and downloads th
   await loginThroughAccountTab(page);
   await openProfile(page, 'lumora');
 
-  await page.getByRole('button', { name: 'Download HD' }).click();
+  await page.getByRole('radio', { name: 'Download HD' }).click();
   const downloadStarted = page.waitForEvent('download');
   await page.getByRole('button', { name: 'Download', exact: true }).click();
   const download = await downloadStarted;

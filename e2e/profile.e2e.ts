@@ -61,8 +61,8 @@ test('Low Res downloads at once: a real browser download, the snack bar, back to
 }) => {
   await startLoggedIn(page);
   await openProfile(page, 'lumora');
-  await expect(page.getByRole('button', { name: 'Low Res' })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Download HD' })).toBeVisible();
+  await expect(page.getByRole('radio', { name: 'Low Res' })).toBeVisible();
+  await expect(page.getByRole('radio', { name: 'Download HD' })).toBeVisible();
   // Only the high resolution costs an advertisement.
   await expect(page.getByText('Has Ad')).toHaveCount(1);
   await expect
@@ -91,7 +91,7 @@ test('the first HD download, of the full-size picture, is paid for with a reward
   await openProfile(page, 'lumora');
   // The panel says the full-size picture's size once the user-info answer came.
   await expect(page.getByTestId('resolution-detail-Download HD')).toHaveText('1080 × 1080');
-  await page.getByRole('button', { name: 'Download HD' }).click();
+  await page.getByRole('radio', { name: 'Download HD' }).click();
   // Viewing the high resolution is free: the picture sharpens, nothing is downloaded yet.
   await expect
     .poll(() => bigPicture(page))
@@ -121,7 +121,7 @@ test('the first HD download, of the full-size picture, is paid for with a reward
 
   // A new profile screen owes the advertisement again.
   await userRow(page, 'lumora').click();
-  await page.getByRole('button', { name: 'Download HD' }).click();
+  await page.getByRole('radio', { name: 'Download HD' }).click();
   await page.getByRole('button', { name: 'Download', exact: true }).click();
   await expect(fullScreenAd(page)).toBeVisible();
 });
@@ -134,7 +134,7 @@ test('without an advertisement to show, the HD download still happens', async ({
   await control.setAdsFailing(request, true);
   await startLoggedIn(page);
   await openProfile(page, 'lumora');
-  await page.getByRole('button', { name: 'Download HD' }).click();
+  await page.getByRole('radio', { name: 'Download HD' }).click();
   const downloadStarted = page.waitForEvent('download');
   await page.getByRole('button', { name: 'Download', exact: true }).click();
   await expectDownloadOf(await downloadStarted, request, HD);
@@ -155,7 +155,7 @@ test('timeline items open the media viewer, one advertisement per four openings'
   const openings = [true, false, false, false, true];
   for (const [index, paid] of openings.entries()) {
     await images
-      .getByRole('button', { name: 'Open image' })
+      .getByRole('button', { name: /^Photo/ })
       .nth(index % 3)
       .click();
     if (paid) await watchRewardedAd(page);
@@ -180,7 +180,7 @@ test('a video tile shows the play mark; after the advert its viewer plays it and
   await details.getByRole('tab', { name: 'Videos' }).click();
   const videos = details.getByTestId('timeline-grid').nth(1);
   await expect(videos).toBeInViewport();
-  const tile = videos.getByRole('button', { name: 'Open video' }).first();
+  const tile = videos.getByRole('button', { name: /^Video/ }).first();
   await expect(tile.getByTestId('timeline-play-mark')).toBeVisible();
 
   await tile.click();

@@ -116,7 +116,7 @@ for (const size of SIZES)
         await expect(page.getByRole('button', { name: 'View Full Profile' })).toBeVisible();
         await shoot(page, 'profile_low_res', theme);
         await expect(page.getByTestId('resolution-detail-Download HD')).toHaveText('1080 × 1080');
-        await page.getByRole('button', { name: 'Download HD' }).click();
+        await page.getByRole('radio', { name: 'Download HD' }).click();
         await shoot(page, 'profile_hd', theme);
 
         await page.getByRole('button', { name: 'View Full Profile' }).click();
@@ -127,13 +127,19 @@ for (const size of SIZES)
         await expect(details.getByTestId('timeline-grid').nth(1)).toBeInViewport();
         await shoot(page, 'details_videos', theme);
 
-        await details.getByRole('button', { name: 'Open video' }).first().click();
+        await details
+          .getByRole('button', { name: /^Video/ })
+          .first()
+          .click();
         await watchRewardedAd(page);
         await expect(page.getByTestId('media-viewer')).toBeVisible();
         await shoot(page, 'media_viewer_video', theme);
         await page.getByTestId('media-viewer').getByRole('button', { name: 'Close' }).click();
         await details.getByRole('tab', { name: 'Images' }).click();
-        await details.getByRole('button', { name: 'Open image' }).first().click();
+        await details
+          .getByRole('button', { name: /^Photo/ })
+          .first()
+          .click();
         await expect(fullScreenAd(page)).toHaveCount(0);
         await expect(page.getByTestId('media-viewer')).toBeVisible();
         await shoot(page, 'media_viewer_image', theme);
@@ -157,7 +163,10 @@ for (const size of SIZES)
         await expect(details.getByTestId('timeline-carousel-mark').first()).toBeVisible();
         await shoot(page, 'details_carousel', theme);
 
-        await details.getByRole('button', { name: 'Open carousel' }).first().click();
+        await details
+          .getByRole('button', { name: /^Carousel/ })
+          .first()
+          .click();
         await watchRewardedAd(page);
         const viewer = page.getByTestId('media-viewer');
         await expect(viewer.getByTestId('media-viewer-position')).toHaveText('1 / 3');
@@ -213,7 +222,7 @@ for (const size of SIZES)
         await openApp(page);
         await loginThroughAccountTab(page);
         await openProfile(page, 'lumora');
-        await page.getByRole('button', { name: 'Download HD' }).click();
+        await page.getByRole('radio', { name: 'Download HD' }).click();
         await page.getByRole('button', { name: 'Download', exact: true }).click();
         await expect(fullScreenAd(page).getByText(/^Reward in \d+ s$/)).toBeVisible();
         await shoot(page, 'rewarded_ad', theme);
@@ -225,7 +234,7 @@ for (const size of SIZES)
         await openApp(page);
         await loginThroughAccountTab(page);
         await openProfile(page, 'lumora');
-        await page.getByRole('button', { name: 'Download HD' }).click();
+        await page.getByRole('radio', { name: 'Download HD' }).click();
         await page.getByRole('button', { name: 'Download', exact: true }).click();
         await expect(page.getByText('Loading advertisement...')).toBeVisible();
         await shoot(page, 'rewarded_ad_loading', theme);
@@ -260,7 +269,7 @@ for (const size of SIZES)
         await selectTab(page, 'Settings');
         await expect(page.getByText('App Theme', { exact: true })).toBeVisible();
         await shoot(page, 'settings', theme);
-        await page.getByRole('button', { name: /^App theme: / }).click();
+        await page.getByRole('button', { name: /App Theme.*Adjust the appearance/ }).click();
         await expect(page.getByRole('menuitem', { name: 'System' })).toBeVisible();
         await shoot(page, 'settings_theme_menu', theme);
       });

@@ -102,7 +102,7 @@ test('search, log in inside the app, search again, open a profile and its detail
   // A row opens the profile on the Home stack.
   await userRow(page, 'lumora').click();
   await expect(page.getByRole('button', { name: 'View Full Profile' })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Low Res' })).toBeVisible();
+  await expect(page.getByRole('radio', { name: 'Low Res' })).toBeVisible();
 
   // Switching tabs and back keeps the profile open.
   await selectTab(page, 'Favorites');

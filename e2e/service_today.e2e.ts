@@ -72,9 +72,9 @@ test('a carousel opens as one tile and pages through its children; download take
   await loginThroughAccountTab(page);
   await openDetails(page, 'atlas.frames');
   const details = page.getByTestId('profile-details-page');
-  const tile = details.getByRole('button', { name: 'Open carousel' }).first();
+  const tile = details.getByRole('button', { name: /^Carousel/ }).first();
   await expect(tile.getByTestId('timeline-carousel-mark')).toBeVisible();
-  await expect(details.getByRole('button', { name: 'Open carousel' })).toHaveCount(2);
+  await expect(details.getByRole('button', { name: /^Carousel/ })).toHaveCount(2);
 
   await tile.click();
   await watchRewardedAd(page);

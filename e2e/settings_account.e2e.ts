@@ -21,8 +21,7 @@ const DARK_MODE_GLYPH = String.fromCodePoint(58652);
 /** The leading icon of the "App Theme" row. */
 function themeRowIcon(page: Page) {
   return page
-    .getByText('App Theme', { exact: true })
-    .locator('xpath=ancestor::*[.//*[@aria-label and starts-with(@aria-label, "App theme")]][1]')
+    .getByTestId('theme-row')
     .getByText(/^[\u{E000}-\u{F8FF}]$/u)
     .first();
 }
@@ -39,7 +38,7 @@ test('choosing "Dark" turns the app dark at once and it stays dark after a reloa
   await selectTab(page, 'Settings');
   await expect(page.getByText('Appearance', { exact: true })).toBeVisible();
   await expect(page.getByText('Miscellaneous', { exact: true })).toBeVisible();
-  const dropDown = page.getByRole('button', { name: 'App theme: System' });
+  const dropDown = page.getByRole('button', { name: /App Theme.*Adjust the appearance.*System/ });
   await expect(dropDown).toBeVisible();
   expect(await rootBackground(page)).toBe(LIGHT_BACKGROUND);
   await expect(themeRowIcon(page)).toHaveText(LIGHT_MODE_GLYPH);
@@ -48,7 +47,9 @@ test('choosing "Dark" turns the app dark at once and it stays dark after a reloa
   await expect(page.getByRole('menuitem')).toHaveText(['Light', 'Dark', 'System']);
   await page.getByRole('menuitem', { name: 'Dark' }).click();
   await expect.poll(() => rootBackground(page)).toBe(DARK_BACKGROUND);
-  await expect(page.getByRole('button', { name: 'App theme: Dark' })).toBeVisible();
+  await expect(
+    page.getByRole('button', { name: /App Theme.*Adjust the appearance.*Dark/ }),
+  ).toBeVisible();
   await expect(themeRowIcon(page)).toHaveText(DARK_MODE_GLYPH);
   await expect
     .poll(async () => {
@@ -66,7 +67,9 @@ test('choosing "Dark" turns the app dark at once and it stays dark after a reloa
   await waitForHome(page);
   expect(await rootBackground(page)).toBe(DARK_BACKGROUND);
   await selectTab(page, 'Settings');
-  await expect(page.getByRole('button', { name: 'App theme: Dark' })).toBeVisible();
+  await expect(
+    page.getByRole('button', { name: /App Theme.*Adjust the appearance.*Dark/ }),
+  ).toBeVisible();
 });
 
 test('"Logout" returns the account tab to its logged-out form and searches ask for login again', async ({

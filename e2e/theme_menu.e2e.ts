@@ -7,7 +7,7 @@ test.beforeEach(async ({ request }) => {
   await control.reset(request);
 });
 
-const THEME_BUTTON = '[aria-label^="App theme: "]';
+const THEME_BUTTON = '[data-testid="theme-row"]';
 
 /**
  * Presses `first`, then the theme button two frames after it is on screen: quicker than a
@@ -59,5 +59,7 @@ test('the theme menu opens for a press right after the tab first shows and right
   await pressThemeButtonRightAfter(page, '[data-testid="theme-choice-Light"]');
   await expect(page.locator('[data-testid="app-root-light"]')).toBeVisible();
   await chooseTheme(page, 'Dark');
-  await expect(page.getByRole('button', { name: 'App theme: Dark' })).toBeVisible();
+  await expect(
+    page.getByRole('button', { name: /App Theme.*Adjust the appearance.*Dark/ }),
+  ).toBeVisible();
 });

@@ -50,7 +50,7 @@ for (const size of SIZES) {
 
       // The favourite button stays clear of the resolution choices.
       await userRow(page, 'lumora').click();
-      const downloadHd = page.getByRole('button', { name: 'Download HD' });
+      const downloadHd = page.getByRole('radio', { name: 'Download HD' });
       await expect(downloadHd).toBeVisible();
       const choiceLabels = [
         page.getByText('Download HD', { exact: true }),
@@ -58,7 +58,7 @@ for (const size of SIZES) {
       ];
       for (const part of [downloadHd, ...choiceLabels]) await expectInViewport(page, part);
       await expectApart([profileFab(page), downloadHd, ...choiceLabels]);
-      await expectApart([profileFab(page), page.getByRole('button', { name: 'Low Res' })]);
+      await expectApart([profileFab(page), page.getByRole('radio', { name: 'Low Res' })]);
       await expectNothingOutsideViewportWidth(page);
 
       // The three counts stand apart, none cut.

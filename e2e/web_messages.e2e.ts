@@ -85,7 +85,7 @@ test('while an advertisement loads, a dialog says so', async ({ page }) => {
   });
   await startLoggedIn(page);
   await openProfile(page, 'lumora');
-  await page.getByRole('button', { name: 'Download HD' }).click();
+  await page.getByRole('radio', { name: 'Download HD' }).click();
   await page.getByRole('button', { name: 'Download', exact: true }).click();
 
   const waiting = page.getByTestId('rewarded-ad-waiting-dialog');
@@ -113,7 +113,7 @@ test('an advertisement whose picture cannot load counts as none: the HD download
   await page.route('**/lumora/ads/creative/rewarded.png', (route) => route.abort('failed'));
   await startLoggedIn(page);
   await openProfile(page, 'lumora');
-  await page.getByRole('button', { name: 'Download HD' }).click();
+  await page.getByRole('radio', { name: 'Download HD' }).click();
 
   const downloadStarted = page.waitForEvent('download');
   await page.getByRole('button', { name: 'Download', exact: true }).click();
@@ -138,7 +138,7 @@ async function setPageHidden(page: Page, isHidden: boolean): Promise<void> {
 test('the advertisement countdown holds while the page is in the background', async ({ page }) => {
   await startLoggedIn(page);
   await openProfile(page, 'lumora');
-  await page.getByRole('button', { name: 'Download HD' }).click();
+  await page.getByRole('radio', { name: 'Download HD' }).click();
   await page.getByRole('button', { name: 'Download', exact: true }).click();
   const ad = fullScreenAd(page);
   await expect(ad.getByText(/^Reward in \d+ s$/)).toBeVisible();

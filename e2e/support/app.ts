@@ -10,7 +10,10 @@ export async function openApp(page: Page): Promise<void> {
 
 /** After a load or reload: the splash is gone and the tab bar is there. */
 export async function waitForHome(page: Page): Promise<void> {
-  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible({ timeout: 30_000 });
+  // Hidden from assistive technology while a dialog shows at the start (an update prompt).
+  await expect(page.getByRole('tab', { name: 'Home', includeHidden: true })).toBeVisible({
+    timeout: 30_000,
+  });
   await expect(page.getByTestId('splash-screen')).toHaveCount(0);
 }
 

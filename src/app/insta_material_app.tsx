@@ -1,14 +1,16 @@
 import { StatusBar } from 'expo-status-bar';
-import React, { useEffect, useMemo } from 'react';
+import React, { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, useColorScheme, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { AppLocalizationsProvider } from '../core/localization/app_localizations_context';
 import type { Locale } from '../core/localization/locale';
-import { darkTheme, lightTheme } from '../core/themes/theme';
+import { darkTheme, lightTheme, withTextScale } from '../core/themes/theme';
 import type { ThemeMode } from '../core/themes/theme_manager';
-import { AppDialogHost } from '../core/ui/dialog_host';
+import { AppDialogHost, BehindAppDialogs } from '../core/ui/dialog_host';
+import { browserTextScale } from '../core/themes/text_scale';
 import { PageColumn } from '../core/ui/page_column';
+import { paperSettings } from '../core/ui/paper_icon';
 import { useProvided } from '../core/bloc';
 import type { Analytics } from '../platform/analytics/types';
 import { setRootBackground } from '../platform/system_ui/root_background';
@@ -28,7 +30,9 @@ export interface InstaMaterialAppProps {
 export function InstaMaterialApp({ analytics, themeMode, locale }: InstaMaterialAppProps) {
   const systemScheme = useColorScheme();
   const isDark = themeMode === 'dark' || (themeMode === 'system' && systemScheme === 'dark');
-  const theme = isDark ? darkTheme : lightTheme;
+  // Read once: a change of the browser's text size takes effect at the next load.
+  const [textScale] = useState(browserTextScale);
+  const theme = withTextScale(isDark ? darkTheme : lightTheme, textScale);
 
   useEffect(() => setRootBackground(theme.colors.background), [theme]);
 
@@ -41,7 +45,7 @@ export function InstaMaterialApp({ analytics, themeMode, locale }: InstaMaterial
   const { FullScreenAdHost } = useProvided(MobileAdsToken);
   const routeObserver = useMemo(() => new AnalyticsRouteObserver(analytics), [analytics]);
   return (
-    <PaperProvider theme={theme}>
+    <PaperProvider theme={theme} settings={paperSettings}>
       <AnalyticsRouteObserverContext.Provider value={routeObserver}>
         <AppLocalizationsProvider locale={locale}>
           <StatusBar style={isDark ? 'light' : 'dark'} />
@@ -49,9 +53,11 @@ export function InstaMaterialApp({ analytics, themeMode, locale }: InstaMaterial
             testID={isDark ? 'app-root-dark' : 'app-root-light'}
             style={[styles.root, { backgroundColor: theme.colors.background }]}
           >
-            <PageColumn>
-              <InstaAppNavigator />
-            </PageColumn>
+            <BehindAppDialogs>
+              <PageColumn>
+                <InstaAppNavigator />
+              </PageColumn>
+            </BehindAppDialogs>
             <AppDialogHost />
             <FullScreenAdHost />
           </View>

@@ -3,7 +3,8 @@ import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import React, { useCallback, useMemo } from 'react';
+import React, { useCallback, useMemo, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { useAnalyticsRouteObserver } from './analytics_route_observer';
 import { useNavigationTheme } from '../core/themes/theme';
@@ -11,6 +12,7 @@ import { AuthScreen } from '../ui/auth/auth_screen';
 import { ProfileScreen } from '../ui/profile/profile_screen';
 import { ProfileDetailsScreen } from '../ui/profile_details/profile_details_screen';
 import { StoryViewerScreen } from '../ui/story/story_viewer_screen';
+import { type PageNavigation, usePageFocus } from '../ui/navigation/page_focus';
 import {
   navigatorOf,
   TabNavigatorContext,
@@ -80,7 +82,13 @@ export function TabStack({ tab, navigatorKey, root }: TabStackProps) {
           // Three tab trees would otherwise fight over the page title on the web.
           documentTitle={{ enabled: false }}
         >
-          <Stack.Navigator initialRouteName={TabRoutes.root} screenOptions={{ headerShown: false }}>
+          <Stack.Navigator
+            initialRouteName={TabRoutes.root}
+            screenOptions={{ headerShown: false }}
+            screenLayout={({ children, navigation }) => (
+              <FocusedPage navigation={navigation}>{children}</FocusedPage>
+            )}
+          >
             <Stack.Screen name={TabRoutes.root} component={root} />
             {TabStackRoutes[tab].map((name) => (
               <Stack.Screen key={name} name={name} options={tabScreenOptions[name]}>
@@ -93,3 +101,23 @@ export function TabStack({ tab, navigatorKey, root }: TabStackProps) {
     </TabNavigatorContext.Provider>
   );
 }
+
+interface FocusedPageProps {
+  navigation: PageNavigation;
+  children: React.ReactNode;
+}
+
+/** One page of the stack, which takes focus as it is pushed and gives it back as it shows again. */
+function FocusedPage({ navigation, children }: FocusedPageProps) {
+  const page = useRef<View>(null);
+  usePageFocus(page, navigation);
+  return (
+    <View ref={page} style={styles.page}>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+});

@@ -164,3 +164,49 @@ export function useAppTheme(): MD3Theme {
 export function useNavigationTheme(): NavigationTheme {
   return useAppTheme().dark ? darkNavigationTheme : lightNavigationTheme;
 }
+
+/**
+ * The primary colour for text on the theme's surfaces: the light brand pink reads only 3.8:1 on
+ * a dialog and 4.2:1 on a card, so text takes a deeper shade of it (5.2:1 on a dialog).
+ */
+export function primaryText(theme: MD3Theme): string {
+  return theme.dark ? theme.colors.primary : '#B02373';
+}
+
+/** The error colour for small text: the dark theme's reads 4.1:1 on a card, its lighter tint more. */
+export function errorText(theme: MD3Theme): string {
+  return theme.dark ? '#F2B8C6' : theme.colors.error;
+}
+
+const scaledThemes = new WeakMap<MD3Theme, Map<number, MD3Theme>>();
+
+/**
+ * `theme` with its type scale grown by `scale` (sizes, line heights, letter spacing): one
+ * object per theme and scale, so views keyed by the theme keep their work.
+ */
+export function withTextScale(theme: MD3Theme, scale: number): MD3Theme {
+  if (scale === 1) return theme;
+  let byScale = scaledThemes.get(theme);
+  if (!byScale) scaledThemes.set(theme, (byScale = new Map()));
+  const known = byScale.get(scale);
+  if (known) return known;
+  const fonts = Object.fromEntries(
+    Object.entries(theme.fonts).map(([variant, style]) => {
+      const type = style as MD3Type;
+      return [
+        variant,
+        type.fontSize === undefined
+          ? style
+          : {
+              ...type,
+              fontSize: type.fontSize * scale,
+              lineHeight: type.lineHeight * scale,
+              letterSpacing: type.letterSpacing * scale,
+            },
+      ];
+    }),
+  ) as MD3Theme['fonts'];
+  const scaled = { ...theme, fonts };
+  byScale.set(scale, scaled);
+  return scaled;
+}

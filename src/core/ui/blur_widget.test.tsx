@@ -8,7 +8,8 @@ import { BlurWidget } from './blur_widget';
 /** The filters applied to the content on its way up to the clipping box. */
 function filtersAbove(testID: string): unknown[] {
   const filters: unknown[] = [];
-  for (let node = screen.getByTestId(testID).parent; node; node = node.parent) {
+  const start = screen.getByTestId(testID, { includeHiddenElements: true });
+  for (let node = start.parent; node; node = node.parent) {
     if (typeof node.type !== 'string') continue;
     const style = StyleSheet.flatten(node.props.style) ?? {};
     if (style.filter !== undefined) filters.push(style.filter);
@@ -31,13 +32,17 @@ describe('on Android', () => {
         </BlurWidget>,
       );
       // A view filter would be ignored below API 31; the picture view's own blur is not.
-      expect(screen.getByTestId('circular-image').props.blurRadius).toBe(radius);
+      expect(
+        screen.getByTestId('circular-image', { includeHiddenElements: true }).props.blurRadius,
+      ).toBe(radius);
       expect(filtersAbove('circular-image')).toEqual([]);
     },
   );
 
   it('blurs nothing outside a BlurWidget', () => {
     render(<CircularImage imageUrl="https://cdn.example/p.jpg" size={48} />);
-    expect(screen.getByTestId('circular-image').props.blurRadius).toBe(0);
+    expect(
+      screen.getByTestId('circular-image', { includeHiddenElements: true }).props.blurRadius,
+    ).toBe(0);
   });
 });

@@ -40,6 +40,8 @@ describe('on the web', () => {
         <CircularImage imageUrl="https://cdn.example/p.jpg" size={220} />
       </WebBlurWidget>,
     );
-    expect(screen.getByTestId('circular-image').props.blurRadius).toBe(0);
+    expect(
+      screen.getByTestId('circular-image', { includeHiddenElements: true }).props.blurRadius,
+    ).toBe(0);
   });
 });

@@ -1,8 +1,9 @@
-import React, { useEffect, useSyncExternalStore } from 'react';
+import React, { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
 
 import { useAppTheme } from '../themes/theme';
 import { addBackPressListener } from '../../platform/back_press/back_press';
+import { focusedControl, hiddenFromAccessibility, useDialogFocus, useInert } from './dialog_focus';
 
 /** An open dialog; closing it twice, or after the user dismissed it, does nothing. */
 export interface DialogHandle {
@@ -20,6 +21,8 @@ interface OpenDialog {
   readonly render: (close: () => void) => React.ReactNode;
   readonly options: AppDialogOptions;
   readonly handle: DialogHandle;
+  /** The control that had focus when the dialog was asked for; focus goes back to it. */
+  readonly opener: unknown;
 }
 
 let dialogs: readonly OpenDialog[] = [];
@@ -52,7 +55,7 @@ export function showAppDialog(
       return isOpen;
     },
   };
-  publish([...dialogs, { id, render, options, handle }]);
+  publish([...dialogs, { id, render, options, handle, opener: focusedControl() }]);
   return handle;
 }
 
@@ -76,10 +79,35 @@ export function subscribeAppDialogs(listener: () => void): () => void {
 
 const getDialogs = () => dialogs;
 
+/** Whether any application dialog is open, for the content that must step back behind it. */
+export function useIsAppDialogOpen(): boolean {
+  return useSyncExternalStore(subscribeAppDialogs, hasOpenDialogs, hasOpenDialogs);
+}
+
+const hasOpenDialogs = () => dialogs.length > 0;
+
+export interface BehindAppDialogsProps {
+  children: React.ReactNode;
+}
+
+/**
+ * The application's pages, hidden from screen readers (TalkBack included) and out of the
+ * keyboard's reach while a dialog shows, so nothing behind the dialog can be read or pressed.
+ */
+export function BehindAppDialogs({ children }: BehindAppDialogsProps) {
+  const isHidden = useIsAppDialogOpen();
+  const ref = useRef<View>(null);
+  useInert(ref, isHidden);
+  return (
+    <View ref={ref} style={styles.behind} {...hiddenFromAccessibility(isHidden)}>
+      {children}
+    </View>
+  );
+}
+
 /** Draws the open dialogs, newest on top; mounted once, last in the application's root view. */
 export function AppDialogHost() {
   const open = useSyncExternalStore(subscribeAppDialogs, getDialogs, getDialogs);
-  const theme = useAppTheme();
   const hasDialogs = open.length > 0;
 
   useEffect(() => {
@@ -95,25 +123,54 @@ export function AppDialogHost() {
   if (!hasDialogs) return null;
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-      {open.map((dialog) => (
-        <View key={dialog.id} style={StyleSheet.absoluteFill} testID="app-dialog">
-          <Pressable
-            testID="app-dialog-barrier"
-            accessibilityLabel="Dismiss"
-            style={[StyleSheet.absoluteFill, { backgroundColor: theme.colors.backdrop }]}
-            disabled={!dialog.options.dismissible}
-            onPress={dialog.handle.close}
-          />
-          <View style={styles.centre} pointerEvents="box-none">
-            {dialog.render(dialog.handle.close)}
-          </View>
-        </View>
+      {open.map((dialog, index) => (
+        <DialogLayer key={dialog.id} dialog={dialog} isTop={index === open.length - 1} />
       ))}
     </View>
   );
 }
 
+interface DialogLayerProps {
+  dialog: OpenDialog;
+  isTop: boolean;
+}
+
+/** One open dialog over its barrier; one under a newer dialog is hidden as the pages are. */
+function DialogLayer({ dialog, isTop }: DialogLayerProps) {
+  const theme = useAppTheme();
+  const ref = useRef<View>(null);
+  const close = dialog.handle.close;
+  useDialogFocus(ref, { isTop, opener: dialog.opener });
+  useInert(ref, !isTop);
+  return (
+    <View
+      ref={ref}
+      style={StyleSheet.absoluteFill}
+      testID="app-dialog"
+      {...hiddenFromAccessibility(!isTop)}
+    >
+      {/* A pointer's way out only: the keyboard has Escape and TalkBack the back gesture. */}
+      <Pressable
+        testID="app-dialog-barrier"
+        accessible={false}
+        focusable={false}
+        tabIndex={-1}
+        importantForAccessibility="no-hide-descendants"
+        aria-hidden
+        style={[StyleSheet.absoluteFill, { backgroundColor: theme.colors.backdrop }]}
+        disabled={!dialog.options.dismissible}
+        onPress={close}
+      />
+      <View style={styles.centre} pointerEvents="box-none">
+        {dialog.render(close)}
+      </View>
+    </View>
+  );
+}
+
 export interface AppDialogProps {
+  /** The dialog's name for assistive technology: its title, or what it shows. */
+  label: string;
   children: React.ReactNode;
   style?: ViewStyle;
   testID?: string;
@@ -123,13 +180,16 @@ export interface AppDialogProps {
  * The Material dialog surface. Fill it with react-native-paper's `Dialog.Title`,
  * `Dialog.Content` and `Dialog.Actions`.
  */
-export function AppDialog({ children, style, testID }: AppDialogProps) {
+export function AppDialog({ label, children, style, testID }: AppDialogProps) {
   const theme = useAppTheme();
   const { width } = useWindowDimensions();
   const parts = React.Children.toArray(children).filter(React.isValidElement);
   return (
     <View
       testID={testID}
+      role="dialog"
+      aria-modal
+      aria-label={label}
       accessibilityViewIsModal
       style={[
         styles.surface,
@@ -156,6 +216,7 @@ const dialogMargin = 26;
 const dialogMaxWidth = 560;
 
 const styles = StyleSheet.create({
+  behind: { flex: 1 },
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   surface: { overflow: 'hidden' },
   firstPart: { marginTop: 24 },

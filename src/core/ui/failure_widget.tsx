@@ -16,6 +16,7 @@ import { useAppLocalizations } from '../localization/app_localizations_context';
 import { useAppTheme } from '../themes/theme';
 import { InstaErrorWidget } from './insta_error_widget';
 import { breaksLongWords } from './long_text';
+import { textButtonTarget } from './touch_target';
 
 export interface FailureWidgetProps {
   error: AppError;
@@ -85,8 +86,9 @@ function FailureSign({
 }) {
   const theme = useAppTheme();
   return (
-    <View style={styles.container} testID={testID}>
-      <MaterialIcons name={icon} size={72} color={theme.colors.primary} />
+    // Announced as it replaces what was on show; the sign above the message is decorative.
+    <View style={styles.container} testID={testID} accessibilityLiveRegion="polite">
+      <MaterialIcons aria-hidden name={icon} size={72} color={theme.colors.primary} />
       <Text variant="bodyMedium" style={styles.message}>
         {message}
       </Text>
@@ -106,7 +108,12 @@ function CheckpointWidget({
 }) {
   return (
     <FailureSign icon="verified-user" message={error.message} testID="failure-checkpoint">
-      <Button mode="contained" style={styles.button} onPress={() => onConfirm(error.checkpointUrl)}>
+      <Button
+        contentStyle={textButtonTarget}
+        mode="contained"
+        style={styles.button}
+        onPress={() => onConfirm(error.checkpointUrl)}
+      >
         Confirm login
       </Button>
       {retry}

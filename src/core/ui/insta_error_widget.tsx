@@ -4,6 +4,7 @@ import { Button, Text } from 'react-native-paper';
 
 import { breaksLongWords } from './long_text';
 import { LottieAnimation, LottieAssets } from './lottie_animation';
+import { textButtonTarget } from './touch_target';
 
 export interface InstaErrorWidgetProps {
   message: string;
@@ -22,7 +23,12 @@ export function InstaErrorWidget({ message, onLoginPressed, children }: InstaErr
         {message}
       </Text>
       {onLoginPressed ? (
-        <Button mode="contained" style={styles.login} onPress={onLoginPressed}>
+        <Button
+          contentStyle={textButtonTarget}
+          mode="contained"
+          style={styles.login}
+          onPress={onLoginPressed}
+        >
           Login
         </Button>
       ) : null}

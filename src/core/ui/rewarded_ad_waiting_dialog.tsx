@@ -10,10 +10,13 @@ export const LOADING_ADVERTISEMENT = 'Loading advertisement...';
 /** The dialog shown while a rewarded advertisement loads: a spinner and what it waits for. */
 export function RewardedAdWaitingDialog() {
   return (
-    <AppDialog testID="rewarded-ad-waiting-dialog">
+    <AppDialog testID="rewarded-ad-waiting-dialog" label="Advertisement">
       <Dialog.Content>
         <View style={styles.row} accessibilityLiveRegion="polite">
-          <ActivityIndicator testID="rewarded-ad-waiting" />
+          <ActivityIndicator
+            testID="rewarded-ad-waiting"
+            accessibilityLabel={LOADING_ADVERTISEMENT}
+          />
           <Text variant="bodyLarge" style={styles.text}>
             {LOADING_ADVERTISEMENT}
           </Text>

@@ -10,6 +10,7 @@ import { lightTheme } from '../themes/theme';
 import {
   AppDialog,
   AppDialogHost,
+  BehindAppDialogs,
   closeAllAppDialogs,
   type DialogHandle,
   openAppDialogCount,
@@ -40,7 +41,7 @@ function openPrompt(title: string, dismissible: boolean): DialogHandle {
   act(() => {
     handle = showAppDialog(
       (close) => (
-        <AppDialog>
+        <AppDialog label="Test dialog">
           <Dialog.Title>{title}</Dialog.Title>
           <Dialog.Actions>
             <Button onPress={close}>{`Close ${title}`}</Button>
@@ -61,13 +62,55 @@ beforeEach(() => {
 });
 
 describe('dialogs', () => {
+  it('hide the pages and any lower dialog from TalkBack while they show, and hand them back', () => {
+    render(
+      <Root>
+        <BehindAppDialogs>
+          <Text>Search results</Text>
+        </BehindAppDialogs>
+      </Root>,
+    );
+    const pages = () => screen.getByText('Search results', { includeHiddenElements: true }).parent!;
+    /** The nearest view above `node` that says how TalkBack treats what it holds. */
+    const importance = (node: ReturnType<typeof pages>) => {
+      for (let at: typeof node | null = node; at; at = at.parent)
+        if (typeof at.type === 'string' && at.props.importantForAccessibility !== undefined)
+          return at.props.importantForAccessibility;
+      return undefined;
+    };
+    expect(importance(pages())).toBe('auto');
+    expect(screen.getByText('Search results')).toBeOnTheScreen();
+
+    const lower = openPrompt('Lower', true);
+    expect(importance(pages())).toBe('no-hide-descendants');
+    expect(screen.queryByText('Search results')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Close Lower' })).toBeOnTheScreen();
+    // The dialog is named for assistive technology.
+    expect(screen.getByLabelText('Test dialog')).toBeOnTheScreen();
+
+    const upper = openPrompt('Upper', true);
+    expect(screen.queryByRole('button', { name: 'Close Lower' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Close Upper' })).toBeOnTheScreen();
+    // The barrier is for a pointer only: never a stop for TalkBack.
+    expect(
+      screen.getAllByTestId('app-dialog-barrier', { includeHiddenElements: true })[1]!.props
+        .importantForAccessibility,
+    ).toBe('no-hide-descendants');
+
+    act(() => upper.close());
+    expect(screen.getByRole('button', { name: 'Close Lower' })).toBeOnTheScreen();
+    act(() => lower.close());
+    expect(importance(pages())).toBe('auto');
+    expect(screen.getByText('Search results')).toBeOnTheScreen();
+  });
+
   it.each([
     [true, 0],
     [false, 1],
   ])('a tap outside a dialog (dismissible %p) leaves %p open', (dismissible, left) => {
     render(<Root />);
     const handle = openPrompt('Prompt', dismissible);
-    fireEvent.press(screen.getByTestId('app-dialog-barrier'));
+    fireEvent.press(screen.getByTestId('app-dialog-barrier', { includeHiddenElements: true }));
     expect(openAppDialogCount()).toBe(left);
     expect(handle.isOpen).toBe(left === 1);
   });
@@ -87,7 +130,8 @@ describe('dialogs', () => {
     render(<Root />);
     const first = openPrompt('First', true);
     const second = openPrompt('Second', true);
-    fireEvent.press(screen.getByText('Close First'));
+    // The lower dialog is hidden from assistive technology while the upper one shows.
+    fireEvent.press(screen.getByText('Close First', { includeHiddenElements: true }));
     first.close();
     expect(first.isOpen).toBe(false);
     expect(second.isOpen).toBe(true);

@@ -23,13 +23,24 @@ export function BannerAdView({ ad }: BannerAdViewProps) {
   return (
     <Pressable
       testID="banner-ad"
-      accessibilityRole="link"
-      accessibilityLabel={`Advertisement: ${headline}`}
+      // A button, not a link: the browser's views draw a link as an element that Enter does not
+      // press, so the banner could not be opened from the keyboard.
+      accessibilityRole="button"
+      // Begins with the badge's word, so the name holds what is drawn.
+      accessibilityLabel={`Ad: ${headline}`}
       onPress={onPress}
       style={[styles.banner, { width: ad.size.width, height: ad.size.height }]}
     >
-      <Image source={{ uri: imageUrl }} style={StyleSheet.absoluteFill} resizeMode="cover" />
-      <Text style={styles.badge}>Ad</Text>
+      <Image
+        source={{ uri: imageUrl }}
+        style={StyleSheet.absoluteFill}
+        resizeMode="cover"
+        accessible={false}
+        aria-hidden
+      />
+      <Text style={styles.badge} aria-hidden>
+        Ad
+      </Text>
     </Pressable>
   );
 }

@@ -29,7 +29,13 @@ export function createFullScreenAdHost(store: FullScreenAdStore): React.Componen
       return () => subscription.remove();
     }, [isShowing]);
     return (
-      <Modal visible={ad !== null} animationType="fade" onRequestClose={close}>
+      <Modal
+        visible={ad !== null}
+        animationType="fade"
+        onRequestClose={close}
+        // The web build's modal is the page's dialog element: it needs a name.
+        {...({ 'aria-label': 'Advertisement' } as object)}
+      >
         {ad && (
           <View testID="full-screen-ad" style={styles.screen}>
             <View style={styles.topBar}>
@@ -40,13 +46,18 @@ export function createFullScreenAdHost(store: FullScreenAdStore): React.Componen
                 accessibilityRole="button"
                 accessibilityLabel="Close ad"
                 onPress={close}
-                hitSlop={12}
                 style={styles.close}
               >
                 <Text style={styles.closeText}>Close ad</Text>
               </Pressable>
             </View>
-            <Image source={{ uri: ad.imageUrl }} style={styles.image} resizeMode="contain" />
+            <Image
+              source={{ uri: ad.imageUrl }}
+              style={styles.image}
+              resizeMode="contain"
+              accessible={false}
+              aria-hidden
+            />
             <Text style={styles.headline}>{ad.headline}</Text>
           </View>
         )}
@@ -59,8 +70,13 @@ export function createFullScreenAdHost(store: FullScreenAdStore): React.Componen
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#000', padding: 16 },
   topBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  countdown: { color: '#fff', fontSize: 14 },
+  countdown: { color: '#fff', fontSize: 14, flexShrink: 1 },
+  // A 48 dp target by its own size (a hit slop does not reach the browser).
   close: {
+    minHeight: 48,
+    minWidth: 48,
+    justifyContent: 'center',
+    alignItems: 'center',
     paddingHorizontal: 12,
     paddingVertical: 6,
     borderRadius: 16,

@@ -89,7 +89,7 @@ describe('loading from the ad endpoint', () => {
     );
     const { BannerAdView } = ads();
     render(<BannerAdView ad={ad} />);
-    expect(screen.getByLabelText('Advertisement: Try Lumora Pro')).toBeTruthy();
+    expect(screen.getByLabelText('Ad: Try Lumora Pro')).toBeTruthy();
   });
 
   it('loads a rewarded advertisement for the unit', async () => {

@@ -11,6 +11,7 @@ import { InstaErrorWidget } from '../../core/ui/insta_error_widget';
 import { type TabNavigatorKey, useTabNavigator } from '../navigation/tab_navigator';
 import { TabRoutes } from '../navigation/tab_routes';
 import { TabStack } from '../../app/tab_stack';
+import { textButtonTarget } from '../../core/ui/touch_target';
 
 export interface AccountScreenBodyProps {
   navigatorKey: TabNavigatorKey;
@@ -42,6 +43,7 @@ export function AccountPage() {
           <>
             <Text variant="bodyLarge">You are Logged in</Text>
             <Button
+              contentStyle={textButtonTarget}
               mode="contained"
               style={styles.button}
               onPress={() => {
@@ -58,6 +60,7 @@ export function AccountPage() {
               <InstaErrorWidget message="Please Login with instagram to access Advanced Features" />
             </View>
             <Button
+              contentStyle={textButtonTarget}
               mode="contained"
               style={styles.button}
               onPress={() => {

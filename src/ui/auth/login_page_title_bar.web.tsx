@@ -1,5 +1,6 @@
 import React from 'react';
 import { Appbar } from 'react-native-paper';
+import { BackButton } from '../shared/widgets/back_button';
 
 export interface LoginPageTitleBarProps {
   onBack: () => void;
@@ -9,7 +10,7 @@ export interface LoginPageTitleBarProps {
 export function LoginPageTitleBar({ onBack }: LoginPageTitleBarProps) {
   return (
     <Appbar.Header>
-      <Appbar.BackAction onPress={onBack} />
+      <BackButton onPress={onBack} />
       <Appbar.Content title="Login" />
     </Appbar.Header>
   );

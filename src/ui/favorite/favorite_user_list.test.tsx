@@ -246,7 +246,9 @@ describe('FavoriteUserList', () => {
     );
     const newerBob = new User('102', 'bob', 'Bob B', 'https://pics.invalid/bob-2.jpg', true);
     const pictureOf = (id: string) =>
-      within(screen.getByTestId(`user-list-item-${id}`)).getByTestId('circular-image').props.source;
+      within(screen.getByTestId(`user-list-item-${id}`)).getByTestId('circular-image', {
+        includeHiddenElements: true,
+      }).props.source;
 
     it.each([
       ['the title bar action', () => fireEvent.press(screen.getByLabelText('Refresh'))],

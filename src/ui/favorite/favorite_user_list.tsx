@@ -37,6 +37,7 @@ import { FavoriteUserListItem } from './favorite_user_list_item';
 import { keptAsideNotice, unavailableMessage } from '../shared/favorites_availability_text';
 import { favoritesRefreshLine } from './favorites_refresh_text';
 import { UnreadableFavoritesNotice } from './unreadable_favorites_notice';
+import { iconButtonTarget } from '../../core/ui/touch_target';
 
 const EMPTY_MESSAGE = 'Favorite users will appear here';
 
@@ -128,6 +129,7 @@ export function FavoritesPage() {
           <Appbar.Action
             icon={RefreshIcon}
             accessibilityLabel="Refresh"
+            style={iconButtonTarget}
             disabled={isRefreshing}
             onPress={onRefresh}
           />

@@ -2,12 +2,12 @@ import React, { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
+import { errorText, primaryText } from '../../core/themes/theme';
+
 import { FavoriteUser } from '../../domain/entity/favorite_user';
 import type { User } from '../../domain/entity/user';
 import { CircularImage } from '../shared/widgets/circular_image';
-import { ListItemFavorite } from '../shared/widgets/list_item_favorite';
-import { PressSurface } from '../shared/widgets/press_surface';
-import { cardStyle, useOpenProfile, userListItemStyles } from '../shared/widgets/user_list_item';
+import { AccountRowCard, userListItemStyles } from '../shared/widgets/user_list_item';
 import { VerifiedUsername } from '../shared/widgets/verified_username';
 
 const ORIGIN = 'Favorites';
@@ -27,43 +27,39 @@ export function favoriteNoteOf(user: User, now: number): string | null {
 }
 
 /**
- * One favourite: the account row of the lists, of the same fixed height, with a third line for
- * what the refreshes found (a recent rename, an account gone).
+ * One favourite: the account row of the lists, with a third line for what the refreshes found
+ * (a recent rename, an account gone).
  */
 export const FavoriteUserListItem = memo(function FavoriteUserListItem({
   user,
   now,
 }: FavoriteUserListItemProps) {
   const theme = useTheme();
-  const onPress = useOpenProfile(user, ORIGIN);
   const note = favoriteNoteOf(user, now);
   const isUnavailable = user instanceof FavoriteUser && user.isUnavailable;
 
   return (
-    <PressSurface onPress={onPress} style={cardStyle(theme)} testID={`user-list-item-${user.id}`}>
-      <View style={userListItemStyles.row}>
-        <View style={isUnavailable ? styles.faded : undefined}>
-          <CircularImage imageUrl={user.profilePicUrl} size={48} />
-        </View>
-        <View style={userListItemStyles.info}>
-          <VerifiedUsername user={user} variant="bodyLarge" />
-          <Text variant="bodySmall" numberOfLines={1} ellipsizeMode="tail">
-            {user.fullName}
-          </Text>
-          {note !== null ? (
-            <Text
-              variant="labelSmall"
-              numberOfLines={1}
-              ellipsizeMode="tail"
-              style={{ color: isUnavailable ? theme.colors.error : theme.colors.primary }}
-            >
-              {note}
-            </Text>
-          ) : null}
-        </View>
-        <ListItemFavorite user={user} origin={ORIGIN} />
+    <AccountRowCard user={user} origin={ORIGIN}>
+      <View style={isUnavailable ? styles.faded : undefined}>
+        <CircularImage imageUrl={user.profilePicUrl} size={48} />
       </View>
-    </PressSurface>
+      <View style={userListItemStyles.info}>
+        <VerifiedUsername user={user} variant="bodyLarge" />
+        <Text variant="bodySmall" numberOfLines={2} ellipsizeMode="tail">
+          {user.fullName}
+        </Text>
+        {note !== null ? (
+          <Text
+            variant="labelSmall"
+            numberOfLines={2}
+            ellipsizeMode="tail"
+            style={{ color: isUnavailable ? errorText(theme) : primaryText(theme) }}
+          >
+            {note}
+          </Text>
+        ) : null}
+      </View>
+    </AccountRowCard>
   );
 });
 

@@ -98,7 +98,7 @@ describe('tabs', () => {
     await screen.findByText('Favorite users will appear here');
     const favoritesPage = screen.getByText('Favorite users will appear here');
     await selectTab('Settings');
-    await screen.findByText('App Theme');
+    await screen.findByText('App Theme', hidden);
     await selectTab('Favorites');
     // The same view, not a new one: its list was requested once and stays as it was.
     expect(screen.getByText('Favorite users will appear here')).toBe(favoritesPage);

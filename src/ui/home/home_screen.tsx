@@ -51,7 +51,8 @@ export function HomeScreen() {
     <BlocProvider type={HomeCubit} value={homeCubit}>
       <BlocProvider type={FavoriteBloc} create={() => sl.get(FavoriteBloc)}>
         <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
-          <View style={styles.body}>
+          {/* The tab on show is the page's main part; the bar below is its navigation. */}
+          <View style={styles.body} role="main">
             <HomeScreenBodyContainer />
           </View>
           <HomeScreenBottomNav />

@@ -125,17 +125,17 @@ describe('a search', () => {
     expect(await screen.findByText(LENGTH_MESSAGE)).toBeOnTheScreen();
   });
 
-  it('marks only verified accounts, and keeps each name to one line', async () => {
+  it('marks only verified accounts, keeps the username to one line and lets the full name wrap', async () => {
     await openSearch();
     await search('anna');
     const verifiedRow = within(await screen.findByTestId('user-list-item-1'));
     const plainRow = within(screen.getByTestId('user-list-item-2'));
     expect(verifiedRow.getByLabelText('Verified')).toBeOnTheScreen();
     expect(plainRow.queryByLabelText('Verified')).not.toBeOnTheScreen();
-    for (const text of ['anna.verified', 'anna.verified Full']) {
-      expect(verifiedRow.getByText(text)).toHaveProp('numberOfLines', 1);
-      expect(verifiedRow.getByText(text)).toHaveProp('ellipsizeMode', 'tail');
-    }
+    expect(verifiedRow.getByText('anna.verified')).toHaveProp('numberOfLines', 1);
+    expect(verifiedRow.getByText('anna.verified')).toHaveProp('ellipsizeMode', 'tail');
+    // Large text makes the row taller rather than cutting the name down to a few letters.
+    expect(verifiedRow.getByText('anna.verified Full').props.numberOfLines).toBeUndefined();
   });
 
   it('refused for want of a login shows the failure with "Login" and opens the prompt', async () => {
@@ -246,6 +246,21 @@ describe('the hearts of the answers', () => {
     expect(screen.getAllByLabelText('Add to favourites')).toHaveLength(11);
     expect(idReads()).toHaveLength(2);
     query.mockRestore();
+  });
+
+  it('are toggles of their own beside the row, checked while the account is a favourite', async () => {
+    await openSearch();
+    await search('anna');
+    const row = within(await screen.findByTestId('user-list-item-1'));
+    const openProfile = row.getByRole('button', { name: /anna\.verified/ });
+    const heart = row.getByRole('button', { name: 'Add to favourites' });
+    expect(heart.props.accessibilityState).toMatchObject({ checked: false });
+    // Not inside the button that opens the profile: TalkBack reaches each on its own.
+    expect(within(openProfile).queryByRole('button', { name: /favourites/ })).toBeNull();
+
+    await user.press(heart);
+    const checked = await row.findByRole('button', { name: 'Remove from favourites' });
+    expect(checked.props.accessibilityState).toMatchObject({ checked: true });
   });
 });
 

@@ -1,8 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useMemo } from 'react';
+import React, { useMemo, useRef } from 'react';
+import { View } from 'react-native';
 import { BottomNavigation, TouchableRipple } from 'react-native-paper';
 
 import { useBloc, useBlocState } from '../../core/bloc';
+import { useArrowKeyTabs } from '../../core/ui/arrow_key_tabs';
 import { HomeCubit } from './bloc/home_cubit';
 import { HomeMenuSelectionChangedState } from './bloc/home_state';
 
@@ -29,23 +31,33 @@ export function HomeScreenBottomNav() {
   const index = state instanceof HomeMenuSelectionChangedState ? state.selectedIndex : 0;
   const navigationState = useMemo(() => ({ index, routes: [...HOME_TABS] }), [index]);
 
+  const tabList = useRef<View>(null);
+  useArrowKeyTabs(tabList);
+
   return (
-    <BottomNavigation.Bar
-      navigationState={navigationState}
-      shifting={false}
-      labeled
-      // The host's banner strip sits below the bar, so the bar needs no bottom inset.
-      safeAreaInsets={{ bottom: 0 }}
-      onTabPress={({ route }) => homeCubit.onMenuSelected(HOME_TABS.indexOf(route as TabRoute))}
-      renderIcon={({ route, color }) => (
-        <MaterialIcons name={(route as TabRoute).icon} size={24} color={color} />
-      )}
-      getLabelText={({ route }) => route.title}
-      getAccessibilityLabel={({ route }) => route.title}
-      // The web renderer drops accessibilityState, so the selection is also said with aria.
-      renderTouchable={({ key, ...props }) => (
-        <TouchableRipple key={key} {...props} aria-selected={props.accessibilityState?.selected} />
-      )}
-    />
+    // The bar draws its own tab list inside; the keys bubble up to here.
+    <View ref={tabList} role="navigation" aria-label="Tabs">
+      <BottomNavigation.Bar
+        navigationState={navigationState}
+        shifting={false}
+        labeled
+        // The host's banner strip sits below the bar, so the bar needs no bottom inset.
+        safeAreaInsets={{ bottom: 0 }}
+        onTabPress={({ route }) => homeCubit.onMenuSelected(HOME_TABS.indexOf(route as TabRoute))}
+        renderIcon={({ route, color }) => (
+          <MaterialIcons aria-hidden name={(route as TabRoute).icon} size={24} color={color} />
+        )}
+        getLabelText={({ route }) => route.title}
+        getAccessibilityLabel={({ route }) => route.title}
+        // The web renderer drops accessibilityState, so the selection is also said with aria.
+        renderTouchable={({ key, ...props }) => (
+          <TouchableRipple
+            key={key}
+            {...props}
+            aria-selected={props.accessibilityState?.selected}
+          />
+        )}
+      />
+    </View>
   );
 }

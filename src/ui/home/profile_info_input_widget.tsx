@@ -4,6 +4,7 @@ import { StyleSheet, TextInput, View } from 'react-native';
 import { IconButton, useTheme } from 'react-native-paper';
 
 import { noFocusRing } from '../../core/ui/no_focus_ring';
+import { MIN_TOUCH_TARGET } from '../../core/ui/touch_target';
 
 export interface ProfileInfoInputWidgetProps {
   /** Receives the text as typed when the user asks to search (empty text included). */
@@ -78,5 +79,6 @@ const styles = StyleSheet.create({
   // minWidth 0: a browser field would otherwise keep its default width and push the buttons
   // out on a narrow screen. The rounded outline is the focus mark: no second ring inside it.
   input: { flex: 1, minWidth: 0, paddingVertical: 12, paddingHorizontal: 4, ...noFocusRing },
-  action: { margin: 0 },
+  // 48 dp targets inside the 56 dp field.
+  action: { margin: 0, width: MIN_TOUCH_TARGET, height: MIN_TOUCH_TARGET },
 });

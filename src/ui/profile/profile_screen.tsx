@@ -29,6 +29,7 @@ import {
 } from './bloc/profile_state';
 import { ProfileScreenBody } from './profile_screen_body';
 import { ProfileAppBarTitle } from '../shared/widgets/profile_app_bar_title';
+import { BackButton } from '../shared/widgets/back_button';
 
 export interface ProfileScreenProps {
   user: User;
@@ -64,7 +65,7 @@ function ProfilePage({ user }: ProfileScreenProps) {
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
       <Appbar.Header>
-        {navigator.canGoBack() ? <Appbar.BackAction onPress={() => navigator.pop()} /> : null}
+        {navigator.canGoBack() ? <BackButton onPress={() => navigator.pop()} /> : null}
         <Appbar.Content title={<ProfileAppBarTitle user={user} />} />
       </Appbar.Header>
       <ScrollView

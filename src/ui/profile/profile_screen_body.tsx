@@ -15,6 +15,7 @@ import { Resolution } from './resolution';
 import { ProfilePictureContainer } from './widgets/profile_picture_container';
 import type { StoryRingKind } from './bloc/story_ring_cubit';
 import { PROFILE_PICTURE_DIAMETER } from './widgets/profile_picture_widget';
+import { textButtonTarget } from '../../core/ui/touch_target';
 
 export interface ProfileScreenBodyProps {
   user: User;
@@ -63,6 +64,7 @@ export function ProfileScreenBody({
         pictureDiameter={pictureDiameter}
       />
       <Button
+        contentStyle={textButtonTarget}
         mode="text"
         labelStyle={styles.bold}
         style={styles.button}

@@ -67,7 +67,7 @@ export function ProfileDetailsBody({ user, userDetails }: ProfileDetailsBodyProp
       testID="profile-details-page"
     >
       <View onLayout={window.onHeaderLayout}>
-        <ProfileInfoWidget userDetails={userDetails} />
+        <ProfileInfoWidget username={user.username} userDetails={userDetails} />
         <ProfileBiography userDetails={userDetails} />
         <HighlightsTray
           userId={userDetails.id || user.id}

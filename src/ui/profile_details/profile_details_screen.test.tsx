@@ -64,9 +64,9 @@ describe('ProfileDetailsScreen', () => {
   it('without a session shows the teaser, whose button opens the login page', async () => {
     const { navigator } = await openDetails({}, { isLoggedIn: false });
 
-    expect(screen.getByTestId('login-teaser')).toBeOnTheScreen();
+    expect(screen.getByTestId('login-teaser', { includeHiddenElements: true })).toBeOnTheScreen();
     // The four locks blur themselves, as pictures do, so the teaser blurs on every Android.
-    const locks = screen.getAllByTestId('teaser-lock');
+    const locks = screen.getAllByTestId('teaser-lock', { includeHiddenElements: true });
     expect(locks).toHaveLength(4);
     expect(locks.every(isBlurred)).toBe(true);
     expect(screen.queryByRole('tab')).toBeNull();
@@ -115,7 +115,7 @@ describe('ProfileDetailsScreen', () => {
     expect(imagesTab).toHaveAccessibleName('Images');
     expect(imagesTab).toBeSelected();
     expect(videosTab).toHaveAccessibleName('Videos');
-    expect(screen.getAllByLabelText('Open image')).toHaveLength(3);
+    expect(screen.getAllByLabelText(/^Photo \d+ of \d+$/)).toHaveLength(3);
     expect(screen.getByText('No timeline media found')).toBeOnTheScreen();
   });
 
@@ -139,7 +139,7 @@ describe('ProfileDetailsScreen', () => {
     await openDetails({ images, videos: [] });
     const thumbnails = () =>
       screen
-        .getAllByTestId('timeline-thumbnail')
+        .getAllByTestId('timeline-thumbnail', { includeHiddenElements: true })
         .map((tile) => (tile.props.source as { uri: string }[])[0]!.uri);
 
     expect(thumbnails().length).toBeLessThan(300);
@@ -157,8 +157,10 @@ describe('ProfileDetailsScreen', () => {
   it('marks videos with the play symbol', async () => {
     await openDetails({ images: [sampleImage(1)], videos: [sampleVideo(1), sampleVideo(2)] });
 
-    expect(screen.getAllByLabelText('Open video')).toHaveLength(2);
-    expect(screen.getAllByTestId('timeline-play-mark')).toHaveLength(2);
+    expect(screen.getAllByLabelText(/^Video \d+ of \d+$/)).toHaveLength(2);
+    expect(
+      screen.getAllByTestId('timeline-play-mark', { includeHiddenElements: true }),
+    ).toHaveLength(2);
   });
 
   it.each([
@@ -194,7 +196,7 @@ describe('timeline advertisement rhythm', () => {
   /** Taps the first tile; tells whether an advertisement came before the viewer. */
   async function tapTile(): Promise<'ad' | 'direct'> {
     const adsBefore = testPlatform().mobileAds.rewardedAds.filter((ad) => ad.showCount).length;
-    await userEvent.press(screen.getAllByLabelText('Open image')[0]!);
+    await userEvent.press(screen.getAllByLabelText(/^Photo \d+ of \d+$/)[0]!);
     const ads = testPlatform().mobileAds;
     let kind: 'ad' | 'direct' = 'direct';
     await waitFor(() => {
@@ -244,7 +246,7 @@ describe('timeline advertisement rhythm', () => {
     act(() => navigator.pop());
     act(() => navigator.pushNamed('/profile/details', args));
     await waitFor(() => expect(stackRoutes(navigator)).toEqual(['/', '/profile/details']));
-    await screen.findAllByLabelText('Open image');
+    await screen.findAllByLabelText(/^Photo \d+ of \d+$/);
 
     expect(await tapTile()).toBe('ad');
   });
@@ -260,14 +262,14 @@ describe('timeline advertisement rhythm', () => {
     );
     await openDetails({ images: [carousel, sampleImage(2)] });
 
-    expect(screen.getAllByTestId('timeline-carousel-mark')).toHaveLength(1);
     expect(
-      screen
-        .getAllByLabelText(/^Open (image|carousel)$/)
-        .map((tile) => tile.props.accessibilityLabel),
-    ).toEqual(['Open carousel', 'Open image']);
+      screen.getAllByTestId('timeline-carousel-mark', { includeHiddenElements: true }),
+    ).toHaveLength(1);
+    expect(
+      screen.getAllByLabelText(/^(Photo|Carousel) /).map((tile) => tile.props.accessibilityLabel),
+    ).toEqual(['Carousel of 2, 1 of 2', 'Photo 2 of 2']);
 
-    await userEvent.press(screen.getByLabelText('Open carousel'));
+    await userEvent.press(screen.getByLabelText(/^Carousel of \d+/));
     // The first tap of a details screen comes after an advertisement.
     const ads = testPlatform().mobileAds;
     await waitFor(() => expect(ads.showingAd).not.toBeNull());

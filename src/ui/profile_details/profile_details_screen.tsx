@@ -17,6 +17,7 @@ import { PROFILE_FAB_PLACEMENT, ProfileFavoriteFab } from '../shared/widgets/pro
 import { ProfileDetailsBody } from './profile_details_body';
 import { ProfileDetailsRepository } from './profile_details_repository';
 import type { ProfileDetailsScreenArgs } from '../navigation/profile_details_screen_args';
+import { BackButton } from '../shared/widgets/back_button';
 
 export interface ProfileDetailsScreenProps {
   args: ProfileDetailsScreenArgs;
@@ -58,7 +59,7 @@ function ProfileDetailsPage({ args }: ProfileDetailsScreenProps) {
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
       <Appbar.Header>
-        {navigator.canGoBack() ? <Appbar.BackAction onPress={() => navigator.pop()} /> : null}
+        {navigator.canGoBack() ? <BackButton onPress={() => navigator.pop()} /> : null}
         <Appbar.Content title={<ProfileAppBarTitle user={args.user} />} />
         <SocialLinkContainer user={args.user} userDetails={args.userDetails} />
       </Appbar.Header>

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import * as ReactNative from 'react-native';
@@ -16,6 +16,13 @@ import { User } from '../../domain/entity/user';
 import { fakeBuildSettings } from '../../../test/support/service_settings';
 import * as snackBars from '../../core/ui/snackbar_host';
 import { SettingsBody } from './settings_body';
+
+/** The theme row, named by what it shows (its title, its description), showing `mode`. */
+function themeRow(mode: string) {
+  const row = screen.getByRole('button', { name: 'App Theme' });
+  if (mode !== '') expect(within(row).getByText(mode)).toBeOnTheScreen();
+  return row;
+}
 
 let core: AppCore;
 beforeEach(async () => {
@@ -83,12 +90,12 @@ describe('SettingsBody', () => {
 
   it('choosing "Dark" switches the theme through the application state and reports it', async () => {
     renderInApp(<SettingsBody />, core);
-    expect(screen.getByText('System')).toBeTruthy();
+    expect(themeRow('System')).toBeTruthy();
     expect(leadingThemeIcon()).toBe('light-mode');
 
-    fireEvent.press(screen.getByLabelText('App theme: System'));
+    fireEvent.press(themeRow('System'));
     fireEvent.press(await screen.findByTestId('theme-choice-Dark'));
-    await waitFor(() => expect(screen.getByLabelText('App theme: Dark')).toBeTruthy());
+    await waitFor(() => expect(themeRow('Dark')).toBeTruthy());
     expect(core.themeManager.themeMode).toBe('dark');
     expect(leadingThemeIcon()).toBe('dark-mode');
     expect(await core.preferences.getInt('uiMode')).toBe(2);
@@ -98,7 +105,7 @@ describe('SettingsBody', () => {
   it('"System" on a dark device shows the dark-mode icon', () => {
     const scheme = jest.spyOn(ReactNative, 'useColorScheme').mockReturnValue('dark');
     renderInApp(<SettingsBody />, core);
-    expect(screen.getByText('System')).toBeTruthy();
+    expect(themeRow('System')).toBeTruthy();
     expect(leadingThemeIcon()).toBe('dark-mode');
     scheme.mockRestore();
   });
@@ -108,7 +115,7 @@ describe('SettingsBody', () => {
     const pagePopped = jest.fn(() => true);
     const beneath = BackHandler.addEventListener('hardwareBackPress', pagePopped);
     renderInApp(<SettingsBody />, core);
-    fireEvent.press(screen.getByLabelText('App theme: System'));
+    fireEvent.press(themeRow('System'));
     await screen.findByTestId('theme-choice-Dark');
 
     act(() => void DeviceEventEmitter.emit('hardwareBackPress'));
@@ -129,7 +136,7 @@ describe('SettingsBody', () => {
       'right after a choice',
       async () => {
         await pastClosingAnimation();
-        fireEvent.press(screen.getByLabelText('App theme: System'));
+        fireEvent.press(themeRow('System'));
         fireEvent.press(await screen.findByTestId('theme-choice-Dark'));
       },
     ],
@@ -138,7 +145,7 @@ describe('SettingsBody', () => {
     await act(async () => undefined);
     await before();
 
-    fireEvent.press(screen.getByLabelText(/^App theme: /));
+    fireEvent.press(themeRow(''));
     await pastClosingAnimation();
     expect(
       screen.getAllByTestId(/^theme-choice-[A-Za-z]+$/).map((item) => item.props.testID),
@@ -147,7 +154,7 @@ describe('SettingsBody', () => {
 
   it('choosing the mode already shown changes nothing but is still reported', async () => {
     renderInApp(<SettingsBody />, core);
-    fireEvent.press(screen.getByLabelText('App theme: System'));
+    fireEvent.press(themeRow('System'));
     fireEvent.press(await screen.findByTestId('theme-choice-System'));
     await settle();
     expect(core.themeManager.themeMode).toBe('system');

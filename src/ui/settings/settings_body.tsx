@@ -1,11 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, useColorScheme, View } from 'react-native';
-import { Appbar, Button, List, Menu } from 'react-native-paper';
+import { Appbar, List, Menu, Text, TouchableRipple } from 'react-native-paper';
 
 import { AppStateBloc } from '../../app/bloc/app_state_bloc';
 import { SetThemeModeEvent } from '../../app/bloc/app_state_event';
 import { useBlocState, useProvided } from '../../core/bloc';
+import { useAppTheme } from '../../core/themes/theme';
+import { focusedControl, useDialogFocus } from '../../core/ui/dialog_focus';
 import { showSnackBar } from '../../core/ui/snackbar_host';
 import { EventLogger } from '../../core/data/event_logger';
 import { ThemeManager, type ThemeMode } from '../../core/themes/theme_manager';
@@ -73,19 +75,31 @@ export const LINK_COPIED = 'Link copied to the clipboard';
 /** The theme menu's width: its items' own (Material's 112 dp least, with their padding). */
 const THEME_MENU_WIDTH = 128;
 
-interface ThemeDropDownProps {
+interface ThemeRowProps {
   themeMode: ThemeMode;
+  /** The icon of the theme on show. */
+  isDarkShown: boolean;
   onSelected: (text: string) => void;
 }
 
-function ThemeDropDown({ themeMode, onSelected }: ThemeDropDownProps) {
+/**
+ * The theme row: one button (Space and Enter press it) that opens the drop-down of modes, named
+ * by what it shows: what it sets and the mode now set.
+ */
+function ThemeRow({ themeMode, isDarkShown, onSelected }: ThemeRowProps) {
+  const theme = useAppTheme();
   const [isOpen, setIsOpen] = useState(false);
   // Paper's Menu plays its closing animation when it mounts closed and whenever it closes, and
   // drops its items when that animation ends even if it was asked to open meanwhile: a press in
   // that time (right after the tab first shows, or right after a choice) would open nothing,
   // and later presses would change nothing. Each opening therefore gets a Menu of its own.
   const [openings, setOpenings] = useState(0);
-  // An open menu takes the back press (browser Back and Escape too), so no page closes under it.
+  const [opener, setOpener] = useState<unknown>(null);
+  const menu = useRef<View>(null);
+  const close = useCallback(() => setIsOpen(false), []);
+  // Focus goes into the menu and back to the row; Tab stays in it, Escape (a back press) closes it.
+  useDialogFocus(menu, { isTop: isOpen, opener });
+  // An open menu takes the back press (browser Back too), so no page closes under it.
   useEffect(() => {
     if (!isOpen) return undefined;
     const subscription = addBackPressListener(() => {
@@ -94,39 +108,77 @@ function ThemeDropDown({ themeMode, onSelected }: ThemeDropDownProps) {
     });
     return () => subscription.remove();
   }, [isOpen]);
+  const text = themeModeText(themeMode);
   return (
-    <Menu
-      key={openings}
-      visible={isOpen}
-      onDismiss={() => setIsOpen(false)}
-      contentStyle={styles.themeMenu}
-      anchor={
-        <Button
-          icon="menu-down"
-          style={styles.themeMenuAnchor}
-          contentStyle={styles.dropDownButton}
-          accessibilityLabel={`App theme: ${themeModeText(themeMode)}`}
-          onPress={() => {
-            setOpenings((count) => count + 1);
-            setIsOpen(true);
-          }}
-        >
-          {themeModeText(themeMode)}
-        </Button>
-      }
+    <TouchableRipple
+      accessibilityRole="button"
+      aria-haspopup="menu"
+      aria-expanded={isOpen}
+      testID="theme-row"
+      onPress={() => {
+        setOpener(focusedControl());
+        setOpenings((count) => count + 1);
+        setIsOpen(true);
+      }}
     >
-      {THEME_CHOICES.map(({ text }) => (
-        <Menu.Item
-          key={text}
-          title={text}
-          testID={`theme-choice-${text}`}
-          onPress={() => {
-            setIsOpen(false);
-            onSelected(text);
-          }}
+      <View>
+        {/* Drawn only: the row around it is the control. */}
+        <List.Item
+          accessible={false}
+          focusable={false}
+          title="App Theme"
+          description="Adjust the appearance"
+          left={(props) => (
+            <List.Icon
+              {...props}
+              icon={({ size, color }) => (
+                <MaterialIcons
+                  aria-hidden
+                  name={isDarkShown ? 'dark-mode' : 'light-mode'}
+                  size={size}
+                  color={color}
+                />
+              )}
+            />
+          )}
+          right={() => (
+            <Menu
+              key={openings}
+              visible={isOpen}
+              onDismiss={close}
+              contentStyle={styles.themeMenu}
+              anchor={
+                <View style={styles.dropDown}>
+                  <Text variant="labelLarge" style={{ color: theme.colors.primary }}>
+                    {text}
+                  </Text>
+                  <MaterialIcons
+                    aria-hidden
+                    name="arrow-drop-down"
+                    size={24}
+                    color={theme.colors.primary}
+                  />
+                </View>
+              }
+            >
+              <View ref={menu} role="menu" aria-label="App theme">
+                {THEME_CHOICES.map((choice) => (
+                  <Menu.Item
+                    key={choice.text}
+                    title={choice.text}
+                    testID={`theme-choice-${choice.text}`}
+                    onPress={() => {
+                      setIsOpen(false);
+                      onSelected(choice.text);
+                    }}
+                  />
+                ))}
+              </View>
+            </Menu>
+          )}
         />
-      ))}
-    </Menu>
+      </View>
+    </TouchableRipple>
   );
 }
 
@@ -158,24 +210,7 @@ export function SettingsBody() {
       <ScrollView>
         <List.Section>
           <List.Subheader>Appearance</List.Subheader>
-          <List.Item
-            title="App Theme"
-            description="Adjust the appearance"
-            left={(props) => (
-              <List.Icon
-                {...props}
-                icon={({ size, color }) => (
-                  <MaterialIcons
-                    name={isDarkShown ? 'dark-mode' : 'light-mode'}
-                    size={size}
-                    color={color}
-                  />
-                )}
-              />
-            )}
-            right={() => <ThemeDropDown themeMode={themeMode} onSelected={onThemeSelected} />}
-            onPress={() => undefined}
-          />
+          <ThemeRow themeMode={themeMode} isDarkShown={isDarkShown} onSelected={onThemeSelected} />
         </List.Section>
         <List.Section>
           <List.Subheader>Favourites</List.Subheader>
@@ -256,11 +291,15 @@ function SettingsItem({
     <List.Item
       title={title}
       description={description}
+      accessibilityRole="button"
+      accessibilityState={{ disabled: isDisabled }}
       disabled={isDisabled}
       left={(props) => (
         <List.Icon
           {...props}
-          icon={({ size, color }) => <MaterialIcons name={icon} size={size} color={color} />}
+          icon={({ size, color }) => (
+            <MaterialIcons aria-hidden name={icon} size={size} color={color} />
+          )}
         />
       )}
       onPress={onPress}
@@ -270,10 +309,18 @@ function SettingsItem({
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  dropDownButton: { flexDirection: 'row-reverse' },
-  // The menu opens from the button's left edge (it does not know the page column, only the
-  // window): a button at least as wide as the menu keeps the menu inside the column, as on a
-  // desktop window where the column ends well before the window does.
+  // Drawn as the text button it was; the row is the control. The menu opens from this anchor's
+  // left edge (it does not know the page column, only the window): an anchor at least as wide as
+  // the menu keeps the menu inside the column, as on a desktop window.
+  dropDown: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'center',
+    justifyContent: 'flex-end',
+    minHeight: 40,
+    minWidth: THEME_MENU_WIDTH,
+    paddingLeft: 12,
+    paddingRight: 4,
+  },
   themeMenu: { width: THEME_MENU_WIDTH },
-  themeMenuAnchor: { minWidth: THEME_MENU_WIDTH },
 });

@@ -1,8 +1,9 @@
-import React from 'react';
+import React, { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useBloc, useProvided } from '../../../core/bloc';
 import { EventLogger } from '../../../core/data/event_logger';
+import { useArrowKeyTabs } from '../../../core/ui/arrow_key_tabs';
 import { usePageDimensions } from '../../../core/ui/page_column';
 import { ProfileCubit } from '../bloc/profile_cubit';
 import { Resolution } from '../resolution';
@@ -39,6 +40,8 @@ export function ProfilePictureContainer({
   const logger = useProvided(EventLogger);
   // On a narrow screen the centred choices would reach under the page's floating button.
   const isNarrow = usePageDimensions().width < NARROW_WIDTH;
+  const choices = useRef<View>(null);
+  useArrowKeyTabs(choices, 'radio');
 
   const choose = (choice: Resolution) => {
     cubit.onResolutionSelectionChange(choice);
@@ -56,7 +59,12 @@ export function ProfilePictureContainer({
         onStoryPressed={onStoryPressed}
         diameter={pictureDiameter}
       />
-      <View style={[styles.choices, isNarrow && styles.clearOfFab]}>
+      <View
+        ref={choices}
+        style={[styles.choices, isNarrow && styles.clearOfFab]}
+        accessibilityRole="radiogroup"
+        accessibilityLabel="Resolution"
+      >
         <ResolutionChoiceWidget
           diameter={60}
           isSelected={resolution === Resolution.LowRes}

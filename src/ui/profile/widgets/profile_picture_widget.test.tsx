@@ -45,10 +45,15 @@ async function openPanel({ accept = false } = {}) {
   return navigator;
 }
 
-const bigPicture = () => screen.getAllByTestId('circular-image')[0]!;
+const bigPicture = () =>
+  screen.getAllByTestId('circular-image', { includeHiddenElements: true })[0]!;
 const shownUrl = () => (bigPicture().props.source as { uri: string }[])[0]!.uri;
 const ads = () => testPlatform().mobileAds;
-const press = (name: string) => userEvent.press(screen.getByRole('button', { name }));
+/** Presses a control by name: the resolution choices are radios, the rest buttons. */
+const press = (name: string) =>
+  userEvent.press(
+    screen.getByRole(name === 'Download HD' || name === 'Low Res' ? 'radio' : 'button', { name }),
+  );
 
 describe('picture panel', () => {
   it('shows the low-resolution picture blurred, and the high one sharp once chosen', async () => {

@@ -8,6 +8,7 @@ import { useViewContext } from '../../../core/ui/view_context';
 import { AdUtil } from '../../../util/ad_util';
 import { DownloadUtil } from '../../../util/download_util';
 import { CircularImage } from '../../shared/widgets/circular_image';
+import { profilePictureLabel } from '../../shared/widgets/picture_names';
 import { RoundedButton } from '../../shared/widgets/rounded_button';
 import { Resolution } from '../resolution';
 import type { StoryRingKind } from '../bloc/story_ring_cubit';
@@ -84,7 +85,11 @@ export function ProfilePictureWidget({
     <View style={styles.stack}>
       <StoryRing kind={storyRing} diameter={diameter} onPress={onStoryPressed}>
         <BlurWidget strength={isBlurred ? 1.0 : 0.0} style={{ borderRadius: diameter / 2 }}>
-          <CircularImage imageUrl={imageUrl} size={diameter} />
+          <CircularImage
+            imageUrl={imageUrl}
+            size={diameter}
+            label={profilePictureLabel(username, resolution === Resolution.HD)}
+          />
         </BlurWidget>
       </StoryRing>
       <View style={styles.actions}>

@@ -23,7 +23,10 @@ export interface ResolutionChoiceWidgetProps {
 
 const RING_WIDTH = 4;
 
-/** One round resolution choice: the picture ringed when selected, its label, "Has Ad" when paid. */
+/**
+ * One round resolution choice, a radio of the panel's group: the picture ringed when selected,
+ * its label, "Has Ad" when paid. The picture in it is the large one's, so it is not named again.
+ */
 export function ResolutionChoiceWidget({
   diameter,
   isSelected,
@@ -40,9 +43,10 @@ export function ResolutionChoiceWidget({
       <TouchableRipple
         borderless
         onPress={onTap}
-        accessibilityRole="button"
+        accessibilityRole="radio"
         accessibilityLabel={label}
-        aria-selected={isSelected}
+        accessibilityState={{ checked: isSelected }}
+        aria-checked={isSelected}
         style={{ width: outer, height: outer, borderRadius: outer / 2 }}
       >
         <View

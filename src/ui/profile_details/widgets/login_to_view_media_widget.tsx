@@ -11,6 +11,7 @@ import { useBlurRadius } from '../../../core/ui/blur_strength';
 import { BlurWidget } from '../../../core/ui/blur_widget';
 import { useTabNavigator } from '../../navigation/tab_navigator';
 import { TabRoutes } from '../../navigation/tab_routes';
+import { textButtonTarget } from '../../../core/ui/touch_target';
 
 const TEASER_TILES = [0, 1, 2, 3];
 /** Keeps the four locked squares apart, so they read as a grid of posts. */
@@ -32,7 +33,13 @@ export function LoginToViewMediaWidget() {
   return (
     <View style={styles.stack}>
       <BlurWidget strength={1.0}>
-        <View style={styles.grid} testID="login-teaser">
+        {/* Decorative: the button below says what the locks stand for. */}
+        <View
+          style={styles.grid}
+          testID="login-teaser"
+          importantForAccessibility="no-hide-descendants"
+          aria-hidden
+        >
           {TEASER_TILES.map((index) => (
             <View
               key={index}
@@ -53,7 +60,7 @@ export function LoginToViewMediaWidget() {
         </View>
       </BlurWidget>
       <View style={styles.centre} pointerEvents="box-none">
-        <Button mode="contained" onPress={onLogin}>
+        <Button contentStyle={textButtonTarget} mode="contained" onPress={onLogin}>
           Login to View All Posts
         </Button>
       </View>

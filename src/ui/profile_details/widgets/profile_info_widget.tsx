@@ -6,8 +6,11 @@ import { montserrat } from '../../../core/themes/fonts';
 import { usePageDimensions } from '../../../core/ui/page_column';
 import type { UserDetails } from '../../../domain/entity/user_details';
 import { CircularImage } from '../../shared/widgets/circular_image';
+import { profilePictureLabel } from '../../shared/widgets/picture_names';
 
 export interface ProfileInfoWidgetProps {
+  /** The account's username, which names its picture. */
+  username: string;
   userDetails: UserDetails;
 }
 
@@ -17,12 +20,16 @@ export function formatCount(count: number): string {
 }
 
 /** The picture with the counts of posts, followers and followed accounts. */
-export function ProfileInfoWidget({ userDetails }: ProfileInfoWidgetProps) {
+export function ProfileInfoWidget({ username, userDetails }: ProfileInfoWidgetProps) {
   // Beside a 90 px picture, three seven-digit counts need smaller type on a narrow screen.
   const isCompact = usePageDimensions().width < COMPACT_WIDTH;
   return (
     <View style={[styles.row, isCompact && styles.compactRow]}>
-      <CircularImage imageUrl={userDetails.profilePicUrl} size={90} />
+      <CircularImage
+        imageUrl={userDetails.profilePicUrl}
+        size={90}
+        label={profilePictureLabel(username)}
+      />
       <View style={[styles.counts, isCompact && styles.compactCounts]} testID="profile-counts">
         <SingleInfoWidget
           value={formatCount(userDetails.postCount)}
@@ -63,7 +70,7 @@ function SingleInfoWidget({ value, label, isCompact }: SingleInfoWidgetProps) {
       <Text variant={isCompact ? 'titleMedium' : 'titleLarge'} style={styles.value}>
         {value}
       </Text>
-      <Text variant={isCompact ? 'bodySmall' : 'bodyMedium'} numberOfLines={1}>
+      <Text variant={isCompact ? 'bodySmall' : 'bodyMedium'} style={styles.label}>
         {label}
       </Text>
     </View>
@@ -79,10 +86,14 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'flex-start',
+    // Large text moves a count onto the next line rather than running them together.
+    flexWrap: 'wrap',
     columnGap: 12,
+    rowGap: 8,
     marginLeft: 24,
   },
   compactCounts: { columnGap: 8, marginLeft: 12 },
   single: { alignItems: 'center', flexShrink: 1 },
-  value: montserrat('700'),
+  value: { ...montserrat('700'), textAlign: 'center' },
+  label: { textAlign: 'center' },
 });

@@ -12,6 +12,7 @@ import type { TimelineMedia } from '../../../domain/entity/timeline_media';
 import { AdUtil } from '../../../util/ad_util';
 import { useMediaFileNamer } from '../../shared/widgets/media_file_names';
 import { showMediaViewer } from '../../shared/widgets/media_viewer';
+import { timelineTileLabel } from '../../shared/widgets/picture_names';
 import { TimelineMediaPicture } from '../../shared/widgets/timeline_media_picture';
 import { ProfileDetailsRepository } from '../profile_details_repository';
 
@@ -19,10 +20,18 @@ export interface TimelineMediaGridItemWidgetProps {
   media: TimelineMedia;
   /** Edge length of the square tile. */
   size: number;
+  /** The tile's place in the timeline, from 1, and the timeline's length: part of its name. */
+  position: number;
+  total: number;
 }
 
 /** One timeline tile; a tap opens the viewer, every fourth time after an advertisement. */
-export function TimelineMediaGridItemWidget({ media, size }: TimelineMediaGridItemWidgetProps) {
+export function TimelineMediaGridItemWidget({
+  media,
+  size,
+  position,
+  total,
+}: TimelineMediaGridItemWidgetProps) {
   const logger = useProvided(EventLogger);
   const repository = useRepository(ProfileDetailsRepository);
   const viewContext = useViewContext();
@@ -51,9 +60,7 @@ export function TimelineMediaGridItemWidget({ media, size }: TimelineMediaGridIt
     <TouchableRipple
       onPress={onTap}
       accessibilityRole="button"
-      accessibilityLabel={
-        media.isCarousel ? 'Open carousel' : media.isVideo ? 'Open video' : 'Open image'
-      }
+      accessibilityLabel={timelineTileLabel(media, position, total)}
       style={{ width: size, height: size }}
       testID={media.id !== '' ? `timeline-item-${media.id}` : undefined}
     >
@@ -70,6 +77,7 @@ export function TimelineMediaGridItemWidget({ media, size }: TimelineMediaGridIt
         {media.isCarousel ? (
           <View style={styles.carouselMark} pointerEvents="none">
             <MaterialIcons
+              aria-hidden
               name="collections"
               size={20}
               color="#ffffff"

@@ -33,7 +33,12 @@ export function TimelineMediaGridWidget({ mediaList }: TimelineMediaGridWidgetPr
       <View key={row} style={[styles.row, { top: row * rowPitch }]}>
         {items.map((media, column) => (
           <View key={column} style={column > 0 ? styles.gap : undefined}>
-            <TimelineMediaGridItemWidget media={media} size={layout.tileSize} />
+            <TimelineMediaGridItemWidget
+              media={media}
+              size={layout.tileSize}
+              position={row * layout.columns + column + 1}
+              total={mediaList.length}
+            />
           </View>
         ))}
       </View>,

@@ -1,8 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
+import { useArrowKeyTabs } from '../../../core/ui/arrow_key_tabs';
 import { usePageDimensions } from '../../../core/ui/page_column';
 import { useAppTheme } from '../../../core/themes/theme';
 import { InstaErrorWidget } from '../../../core/ui/insta_error_widget';
@@ -50,6 +51,8 @@ export function TimelineMediaWidget({ timeline, onRetry }: TimelineMediaWidgetPr
   const window = usePageWindow();
   const [page, setPage] = useState(0);
   const { images, videos } = timeline;
+  const tabList = useRef<View>(null);
+  useArrowKeyTabs(tabList);
 
   if (timeline.isEmpty) {
     return (
@@ -81,6 +84,7 @@ export function TimelineMediaWidget({ timeline, onRetry }: TimelineMediaWidgetPr
   return (
     <View>
       <View
+        ref={tabList}
         style={[styles.tabBar, { backgroundColor: theme.colors.primary }]}
         accessibilityRole="tablist"
       >
@@ -92,11 +96,13 @@ export function TimelineMediaWidget({ timeline, onRetry }: TimelineMediaWidgetPr
               style={styles.tab}
               accessibilityRole="tab"
               accessibilityLabel={tab.label}
+              accessibilityState={{ selected: isSelected }}
               aria-selected={isSelected}
               onPress={() => setPage(index)}
             >
               <View style={styles.tabContent}>
                 <MaterialIcons
+                  aria-hidden
                   name={tab.icon}
                   size={24}
                   color={theme.colors.onPrimary}
@@ -140,7 +146,8 @@ const styles = StyleSheet.create({
   tabBar: { flexDirection: 'row', height: TAB_BAR_HEIGHT },
   tab: { flex: 1 },
   tabContent: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  unselectedIcon: { opacity: 0.6 },
+  // Faded, yet at 3:1 against the bar in both themes.
+  unselectedIcon: { opacity: 0.8 },
   // The Material primary tab mark: a thick bar with rounded top corners under the icon.
   indicator: {
     position: 'absolute',

@@ -15,11 +15,12 @@ beforeEach(() => {
 });
 afterEach(() => env.dispose());
 
-const placeholder = () => screen.queryByTestId('default-circular-image-placeholder');
+const placeholder = () =>
+  screen.queryByTestId('default-circular-image-placeholder', { includeHiddenElements: true });
 
 it('asks for the picture at twice its diameter, cached on disk, and shows nothing else while loading', () => {
   renderScreen(<CircularImage imageUrl="http://127.0.0.1:9/a.jpg" size={48} />);
-  const image = screen.getByTestId('circular-image');
+  const image = screen.getByTestId('circular-image', { includeHiddenElements: true });
   expect(image).toHaveProp('source', [
     expect.objectContaining({ uri: 'http://127.0.0.1:9/a.jpg', width: 96, height: 96 }),
   ]);
@@ -32,10 +33,12 @@ it.each([
   ['an empty address', ''],
 ])('shows the account placeholder for %s', (_case, imageUrl) => {
   renderScreen(<CircularImage imageUrl={imageUrl} size={48} />);
-  const image = screen.queryByTestId('circular-image');
+  const image = screen.queryByTestId('circular-image', { includeHiddenElements: true });
   if (image) fireEvent(image, 'error', { nativeEvent: { error: 'not found' } });
   expect(placeholder()).toBeOnTheScreen();
-  expect(screen.queryByTestId('circular-image')).not.toBeOnTheScreen();
+  expect(
+    screen.queryByTestId('circular-image', { includeHiddenElements: true }),
+  ).not.toBeOnTheScreen();
 });
 
 it.each([48, 220])('draws the placeholder at the diameter %d, not as a small icon', (size) => {
@@ -45,7 +48,9 @@ it.each([48, 220])('draws the placeholder at the diameter %d, not as a small ico
 
 it('tries a new address after an earlier one failed', () => {
   const view = renderScreen(<CircularImage imageUrl="http://127.0.0.1:9/broken.jpg" size={48} />);
-  fireEvent(screen.getByTestId('circular-image'), 'error', { nativeEvent: { error: 'x' } });
+  fireEvent(screen.getByTestId('circular-image', { includeHiddenElements: true }), 'error', {
+    nativeEvent: { error: 'x' },
+  });
   view.rerender(<CircularImage imageUrl="http://127.0.0.1:9/other.jpg" size={48} />);
-  expect(screen.getByTestId('circular-image')).toBeOnTheScreen();
+  expect(screen.getByTestId('circular-image', { includeHiddenElements: true })).toBeOnTheScreen();
 });

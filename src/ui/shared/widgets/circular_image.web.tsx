@@ -9,6 +9,8 @@ export interface CircularImageProps {
   imageUrl: string;
   /** Diameter in logical pixels. */
   size: number;
+  /** The picture's name for assistive technology; without one it is decorative. */
+  label?: string;
 }
 
 /**
@@ -16,12 +18,12 @@ export interface CircularImageProps {
  * as expo-image's web view draws it but without its transition and wrapper layers, which cost
  * more than the rest of a list row. The browser caches it; the placeholder shows on failure.
  */
-export function CircularImage({ imageUrl, size }: CircularImageProps) {
+export function CircularImage({ imageUrl, size, label }: CircularImageProps) {
   // Keyed by address so that a new address gets a fresh chance after an earlier failure.
-  return <CircularImageContent key={imageUrl} imageUrl={imageUrl} size={size} />;
+  return <CircularImageContent key={imageUrl} imageUrl={imageUrl} size={size} label={label} />;
 }
 
-function CircularImageContent({ imageUrl, size }: CircularImageProps) {
+function CircularImageContent({ imageUrl, size, label }: CircularImageProps) {
   const [hasFailed, setHasFailed] = useState(imageUrl === '');
   const blurRadius = useBlurRadius();
   const onError = () => setHasFailed(true);
@@ -31,6 +33,7 @@ function CircularImageContent({ imageUrl, size }: CircularImageProps) {
     return (
       <img
         src={imageUrl}
+        alt={label ?? ''}
         loading="lazy"
         style={circleOf(size)}
         onError={onError}
@@ -40,11 +43,17 @@ function CircularImageContent({ imageUrl, size }: CircularImageProps) {
   }
   const box = { width: size, height: size, borderRadius: size / 2 };
   return (
-    <View style={[styles.circle, box]}>
+    <View
+      style={[styles.circle, box]}
+      role={label !== undefined ? 'img' : undefined}
+      aria-label={label}
+      aria-hidden={label === undefined ? true : undefined}
+    >
       {hasFailed ? (
         <DefaultCircularImagePlaceholder size={size} />
       ) : (
         <img
+          alt=""
           src={imageUrl}
           loading="lazy"
           style={{ ...fill, filter: `blur(${blurRadius}px)` }}

@@ -7,13 +7,18 @@ export interface DefaultCircularImagePlaceholderProps {
   size?: number;
 }
 
-/** Stands in for a picture that could not be loaded. */
+/** Stands in for a picture that could not be loaded; decorative, the picture's owner names it. */
 export function DefaultCircularImagePlaceholder({
   size = 24,
 }: DefaultCircularImagePlaceholderProps) {
   const theme = useTheme();
   return (
-    <View testID="default-circular-image-placeholder" accessibilityLabel="No picture" accessible>
+    <View
+      testID="default-circular-image-placeholder"
+      accessible={false}
+      importantForAccessibility="no-hide-descendants"
+      aria-hidden
+    >
       <MaterialIcons name="account-circle" size={size} color={theme.colors.onSurfaceVariant} />
     </View>
   );

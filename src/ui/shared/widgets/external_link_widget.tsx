@@ -4,6 +4,7 @@ import { IconButton } from 'react-native-paper';
 
 import { useAppTheme } from '../../../core/themes/theme';
 import { UrlUtil } from '../../../util/url_util';
+import { iconButtonTarget } from '../../../core/ui/touch_target';
 
 export type FontAwesomeBrandIcon = 'facebook' | 'instagram';
 
@@ -23,6 +24,7 @@ export function ExternalLinkWidget({ icon, url, accessibilityLabel }: ExternalLi
       containerColor={theme.colors.secondary}
       iconColor={theme.colors.onSecondary}
       size={20}
+      style={iconButtonTarget}
       accessibilityLabel={accessibilityLabel}
       icon={({ size, color }) => <FontAwesome name={icon} size={size} color={color} />}
       onPress={() => {

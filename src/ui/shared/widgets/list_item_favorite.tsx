@@ -7,6 +7,7 @@ import type { User } from '../../../domain/entity/user';
 import { useScopedFavoritesOpening } from './favorite_ids_scope';
 import { IconGlyph } from './icon_glyph';
 import { PressSurface } from './press_surface';
+import { iconButtonTarget, MIN_TOUCH_TARGET } from '../../../core/ui/touch_target';
 import { useFavoriteToggle } from './use_favorite_toggle';
 
 export interface ListItemFavoriteProps {
@@ -16,9 +17,10 @@ export interface ListItemFavoriteProps {
 }
 
 /**
- * The heart at the end of an account row; its own tap target, so it never opens the profile.
- * When the status cannot be read the heart is greyed out, does nothing, and says why. While the
- * favourites open it is greyed out too, busy, and a press is kept for when they have opened.
+ * The heart beside an account row's card, a toggle of its own (checked while a favourite), so
+ * it never opens the profile. When the status cannot be read the heart is greyed out, does
+ * nothing, and says why. While the favourites open it is greyed out too, busy, and a press is
+ * kept for when they have opened.
  */
 export function ListItemFavorite({ user, origin }: ListItemFavoriteProps) {
   const theme = useTheme();
@@ -74,12 +76,10 @@ const HEART_SIZE = 24;
 const styles = StyleSheet.create({
   // One line as tall as the glyph, so it sits centred in the target.
   glyph: { lineHeight: HEART_SIZE },
-  // The icon button's 40-point target and margin, without its layers.
+  // The icon button's footprint, without its layers, at the minimum target.
   target: {
-    width: 40,
-    height: 40,
-    margin: 6,
-    borderRadius: 20,
+    ...iconButtonTarget,
+    borderRadius: MIN_TOUCH_TARGET / 2,
     alignItems: 'center',
     justifyContent: 'center',
   },

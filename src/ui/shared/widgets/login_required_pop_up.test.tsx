@@ -36,7 +36,11 @@ it('shows its title and message and reports each showing once', () => {
 
 it.each([
   ['"Dismiss"', () => user.press(screen.getByRole('button', { name: 'Dismiss' })), [{}]],
-  ['a tap outside', () => user.press(screen.getByTestId('app-dialog-barrier')), []],
+  [
+    'a tap outside',
+    () => user.press(screen.getByTestId('app-dialog-barrier', { includeHiddenElements: true })),
+    [],
+  ],
 ])('closes on %s', async (_case, close, dismissEvents) => {
   const { navigator } = showPrompt();
   await close();

@@ -3,9 +3,11 @@ import { Button, Dialog, Text } from 'react-native-paper';
 
 import { useProvided } from '../../../core/bloc';
 import { EventLogger } from '../../../core/data/event_logger';
+import { primaryText, useAppTheme } from '../../../core/themes/theme';
 import { AppDialog, type DialogHandle, showAppDialog } from '../../../core/ui/dialog_host';
 import { type TabNavigator } from '../../navigation/tab_navigator';
 import { TabRoutes } from '../../navigation/tab_routes';
+import { textButtonTarget } from '../../../core/ui/touch_target';
 
 export interface LoginRequiredPopUpProps {
   /** The failure's message. */
@@ -19,6 +21,7 @@ export interface LoginRequiredPopUpProps {
 /** Tells the user the service wants a login, and offers the login page. */
 export function LoginRequiredPopUp({ message, navigator, onClose }: LoginRequiredPopUpProps) {
   const eventLogger = useProvided(EventLogger);
+  const theme = useAppTheme();
 
   // Once per showing: the content mounts when the dialog opens (the ref survives a replayed
   // development mount, so that does not count twice).
@@ -40,14 +43,16 @@ export function LoginRequiredPopUp({ message, navigator, onClose }: LoginRequire
   };
 
   return (
-    <AppDialog testID="login-required-pop-up">
+    <AppDialog testID="login-required-pop-up" label="Login Required!">
       <Dialog.Title>Login Required!</Dialog.Title>
       <Dialog.Content>
         <Text variant="bodyMedium">{message}</Text>
       </Dialog.Content>
       <Dialog.Actions>
-        <Button onPress={onDismiss}>Dismiss</Button>
-        <Button mode="contained" onPress={onLogin}>
+        <Button contentStyle={textButtonTarget} textColor={primaryText(theme)} onPress={onDismiss}>
+          Dismiss
+        </Button>
+        <Button contentStyle={textButtonTarget} mode="contained" onPress={onLogin}>
           Login
         </Button>
       </Dialog.Actions>

@@ -67,7 +67,9 @@ describe('MediaViewer', () => {
     const { viewer } = await openViewer(image());
 
     expect(actionLabels(viewer)).toEqual(['Close', 'Download', 'Share']);
-    expect(within(viewer).queryByTestId('media-viewer-play')).toBeNull();
+    expect(
+      within(viewer).queryByTestId('media-viewer-play', { includeHiddenElements: true }),
+    ).toBeNull();
     expect(within(viewer).getByTestId('media-viewer-picture')).toHaveProp(
       'source',
       expect.arrayContaining([expect.objectContaining({ uri: image().thumbnailSrc })]),
@@ -175,7 +177,9 @@ describe('MediaViewer', () => {
     act(() => {
       showMediaViewer(image());
     });
-    await userEvent.press(await screen.findByTestId('app-dialog-barrier'));
+    await userEvent.press(
+      await screen.findByTestId('app-dialog-barrier', { includeHiddenElements: true }),
+    );
     expect(screen.queryByTestId('media-viewer')).toBeNull();
   });
 
@@ -207,7 +211,9 @@ describe('MediaViewer', () => {
 
       expect(position(viewer)).toHaveTextContent('2 / 3');
       expect(actionLabels(viewer)).toEqual(['Previous', 'Next', 'Close', 'Download']);
-      expect(within(viewer).getByTestId('media-viewer-play')).toBeOnTheScreen();
+      expect(
+        within(viewer).getByTestId('media-viewer-play', { includeHiddenElements: true }),
+      ).toBeOnTheScreen();
 
       await userEvent.press(within(viewer).getByLabelText('Next'));
       expect(position(viewer)).toHaveTextContent('3 / 3');

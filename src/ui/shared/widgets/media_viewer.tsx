@@ -13,7 +13,9 @@ import type { TimelineMedia } from '../../../domain/entity/timeline_media';
 import { DownloadUtil } from '../../../util/download_util';
 import { SwipeablePages } from './swipeable_pages';
 import { MediaVideoPlayer } from './media_video_player';
+import { carouselPageLabel, timelineTileLabel } from './picture_names';
 import { TimelineMediaPicture } from './timeline_media_picture';
+import { MIN_TOUCH_TARGET } from '../../../core/ui/touch_target';
 
 export interface MediaViewerProps {
   media: TimelineMedia;
@@ -44,7 +46,6 @@ export function showMediaViewer(media: TimelineMedia, fileName?: string): Dialog
  * carousel pages through its children (swipe, or the arrows); the actions take the one on show.
  */
 export function MediaViewer({ media, fileName, onClose }: MediaViewerProps) {
-  const theme = useAppTheme();
   const logger = useProvided(EventLogger);
   const viewerContext = useViewerContext(onClose);
   const pages = media.isCarousel ? media.children : [media];
@@ -69,7 +70,7 @@ export function MediaViewer({ media, fileName, onClose }: MediaViewerProps) {
   };
 
   return (
-    <AppDialog testID="media-viewer">
+    <AppDialog testID="media-viewer" label={timelineTileLabel(media, 1, 0)}>
       {/* A tap on the picture is caught here, so it neither closes nor changes anything. */}
       <Pressable accessible={false} style={styles.edgeToEdge} onPress={() => undefined}>
         <View style={styles.picture}>
@@ -84,6 +85,7 @@ export function MediaViewer({ media, fileName, onClose }: MediaViewerProps) {
           ) : (
             <TimelineMediaPicture
               media={media}
+              label={timelineTileLabel(media, 1, 0)}
               contentFit="fill"
               playMarkSize={64}
               testID="media-viewer-picture"
@@ -92,16 +94,16 @@ export function MediaViewer({ media, fileName, onClose }: MediaViewerProps) {
           )}
           <TouchableRipple
             borderless
-            style={styles.close}
+            style={[styles.close, styles.scrim]}
             accessibilityRole="button"
             accessibilityLabel="Close"
             onPress={onClose}
           >
-            <MaterialIcons name="cancel" size={32} color={theme.colors.onSurface} />
+            <MaterialIcons aria-hidden name="cancel" size={32} color={OVER_PICTURE} />
           </TouchableRipple>
           <View style={styles.actions}>
             <FAB
-              size="small"
+              customSize={MIN_TOUCH_TARGET}
               style={styles.action}
               accessibilityLabel="Download"
               disabled={!actionUrl}
@@ -112,7 +114,7 @@ export function MediaViewer({ media, fileName, onClose }: MediaViewerProps) {
             />
             {shown.isVideo ? null : (
               <FAB
-                size="small"
+                customSize={MIN_TOUCH_TARGET}
                 style={styles.action}
                 accessibilityLabel="Share"
                 icon={({ size, color }) => <MaterialIcons name="share" size={size} color={color} />}
@@ -142,15 +144,16 @@ function CarouselPages({ pages, pageIndex, onPageSelected }: CarouselPagesProps)
     return (
       <TouchableRipple
         borderless
-        style={[styles.arrow, isNext ? styles.next : styles.previous]}
+        style={[styles.arrow, styles.scrim, isNext ? styles.next : styles.previous]}
         accessibilityRole="button"
         accessibilityLabel={isNext ? 'Next' : 'Previous'}
         onPress={() => onPageSelected(target)}
       >
         <MaterialIcons
+          aria-hidden
           name={isNext ? 'chevron-right' : 'chevron-left'}
           size={36}
-          color={theme.colors.onSurface}
+          color={OVER_PICTURE}
         />
       </TouchableRipple>
     );
@@ -165,6 +168,7 @@ function CarouselPages({ pages, pageIndex, onPageSelected }: CarouselPagesProps)
           <TimelineMediaPicture
             key={index}
             media={child}
+            label={carouselPageLabel(child.isVideo, index + 1, pages.length)}
             contentFit="fill"
             playMarkSize={64}
             testID={index === pageIndex ? 'media-viewer-picture' : `media-viewer-page-${index}`}
@@ -180,7 +184,12 @@ function CarouselPages({ pages, pageIndex, onPageSelected }: CarouselPagesProps)
         style={[styles.position, { backgroundColor: theme.colors.surface }]}
         pointerEvents="none"
       >
-        <Text variant="labelMedium" testID="media-viewer-position">
+        <Text
+          variant="labelMedium"
+          testID="media-viewer-position"
+          accessibilityLabel={`${pageIndex + 1} of ${pages.length}`}
+          accessibilityLiveRegion="polite"
+        >
           {`${pageIndex + 1} / ${pages.length}`}
         </Text>
       </View>
@@ -210,11 +219,25 @@ function useViewerContext(onClose: () => void): ViewContext {
   );
 }
 
+/** Icons drawn over a picture, on their scrim. */
+const OVER_PICTURE = '#FFFFFF';
+
 const styles = StyleSheet.create({
   // The dialog surface spaces its first part from the top; the picture reaches the edges.
   edgeToEdge: { marginTop: 0 },
   picture: { width: '100%', aspectRatio: 1 },
-  close: { position: 'absolute', top: 8, right: 8, borderRadius: 16 },
+  // 48 dp targets on a scrim, so the white icons read on any picture.
+  close: {
+    position: 'absolute',
+    top: 4,
+    right: 4,
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  scrim: { backgroundColor: 'rgba(0, 0, 0, 0.6)' },
   actions: { position: 'absolute', right: 8, bottom: 8, flexDirection: 'row' },
   action: { marginLeft: 8 },
   arrow: { position: 'absolute', top: '50%', marginTop: -24, borderRadius: 24, padding: 6 },
@@ -227,6 +250,5 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     paddingHorizontal: 8,
     paddingVertical: 2,
-    opacity: 0.85,
   },
 });

@@ -8,10 +8,10 @@ import { viewReset } from './view_reset';
  * The browser's plain view: a `div` with the classes the view would give it, without the view's
  * hooks, which cost more than the rest of a list row.
  */
-export function PlainView({ style, children }: PlainViewProps) {
+export function PlainView({ style, children, testID }: PlainViewProps) {
   const resolved = resolvedStyle([viewReset, style as object | undefined]);
   return (
-    <div className={resolved.className} style={resolved.style}>
+    <div className={resolved.className} style={resolved.style} data-testid={testID}>
       {children}
     </div>
   );

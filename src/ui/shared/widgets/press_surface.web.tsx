@@ -14,14 +14,14 @@ import { viewReset } from './view_reset';
  * drawn as the page's own button with its own pointer, key and click events instead of the
  * pressable's view and dozens of hooks, which cost more than the rest of a list row. A press is
  * the button's click, so the keyboard's Enter and Space press it as they press any button; a
- * press on a surface inside another (the heart on a card) is that surface's alone. As the
- * browser's views do, it leaves `accessibilityState` out of the page.
+ * press on a surface inside another is that surface's alone. A checked state (the heart's) is
+ * the toggle button's pressed state.
  */
 export function PressSurface(props: PressSurfaceProps) {
   const theme = useTheme();
   const [hovered, setHovered] = useState(false);
   const ripple = rippleColour(theme);
-  const { onPress, style, children, accessibilityLabel, testID } = props;
+  const { onPress, style, children, accessibilityLabel, accessibilityState, testID } = props;
   if (ripple === undefined) {
     // A theme whose colours Paper works out itself: its own surface.
     return (
@@ -41,6 +41,9 @@ export function PressSurface(props: PressSurfaceProps) {
   return (
     <button
       aria-label={accessibilityLabel}
+      aria-pressed={
+        accessibilityState?.checked === undefined ? undefined : accessibilityState.checked === true
+      }
       role="button"
       tabIndex={0}
       className={resolved.className}

@@ -3,6 +3,8 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { IconButton, useTheme } from 'react-native-paper';
 
+import { MIN_TOUCH_TARGET } from '../../../core/ui/touch_target';
+
 export type FontAwesomeIconName = React.ComponentProps<typeof FontAwesome>['name'];
 
 export interface RoundedButtonProps {
@@ -29,5 +31,6 @@ export function RoundedButton({ icon, onPress, accessibilityLabel }: RoundedButt
 
 const styles = StyleSheet.create({
   circle: { borderRadius: 999, marginRight: 8, overflow: 'hidden' },
-  button: { margin: 0 },
+  // The minimum target; the filled circle is drawn at that size.
+  button: { margin: 0, width: MIN_TOUCH_TARGET, height: MIN_TOUCH_TARGET },
 });

@@ -47,6 +47,8 @@ export function SwipeablePages({ page, onPageSelected, pages, style }: Swipeable
       <ScrollView
         ref={scroller}
         horizontal
+        // A keyboard reaches the pages' scroll even when nothing on them takes focus.
+        focusable
         pagingEnabled
         showsHorizontalScrollIndicator={false}
         scrollEventThrottle={50}

@@ -9,6 +9,8 @@ import { DefaultCircularImagePlaceholder } from './default_circular_image_placeh
 
 export interface TimelineMediaPictureProps {
   media: TimelineMedia;
+  /** The picture's name; without one it is part of a control that names it (a tile). */
+  label?: string;
   contentFit: ImageContentFit;
   /** Size to ask the image view for, when the picture is shown small. */
   requestSize?: number;
@@ -25,6 +27,7 @@ export interface TimelineMediaPictureProps {
  */
 export function TimelineMediaPicture({
   media,
+  label,
   contentFit,
   requestSize,
   pictureUrl,
@@ -37,9 +40,20 @@ export function TimelineMediaPicture({
   const uri = pictureUrl ?? media.thumbnailSrc;
   const source = requestSize ? { uri, width: requestSize, height: requestSize } : { uri };
   return (
-    <>
+    // Without a name of its own, the picture is its control's (a tile's), hidden from
+    // assistive technology so the control is read once.
+    <View
+      style={StyleSheet.absoluteFill}
+      importantForAccessibility={label === undefined ? 'no-hide-descendants' : 'auto'}
+      aria-hidden={label === undefined ? true : undefined}
+    >
       {hasFailed ? (
-        <View style={styles.centre}>
+        <View
+          style={styles.centre}
+          accessible={label !== undefined}
+          accessibilityRole={label !== undefined ? 'image' : undefined}
+          accessibilityLabel={label}
+        >
           <DefaultCircularImagePlaceholder />
         </View>
       ) : (
@@ -49,6 +63,8 @@ export function TimelineMediaPicture({
           contentFit={contentFit}
           transition={0}
           recyclingKey={uri}
+          accessible={label !== undefined}
+          accessibilityLabel={label}
           style={StyleSheet.absoluteFill}
           onError={() => setHasFailed(true)}
           testID={testID}
@@ -57,6 +73,7 @@ export function TimelineMediaPicture({
       {media.isVideo ? (
         <View style={styles.centre} pointerEvents="none">
           <MaterialIcons
+            aria-hidden
             name="play-arrow"
             size={playMarkSize}
             color={theme.colors.background}
@@ -64,7 +81,7 @@ export function TimelineMediaPicture({
           />
         </View>
       ) : null}
-    </>
+    </View>
   );
 }
 

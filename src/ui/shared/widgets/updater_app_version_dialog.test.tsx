@@ -38,7 +38,7 @@ describe('the required update prompt', () => {
     expect(screen.getByText('This Version is no longer supported. Please Update app')).toBeTruthy();
     expect(screen.queryByText('Cancel')).toBeNull();
 
-    fireEvent.press(screen.getByTestId('app-dialog-barrier'));
+    fireEvent.press(screen.getByTestId('app-dialog-barrier', { includeHiddenElements: true }));
     fireEvent.press(screen.getByText('Update'));
     expect(screen.getByText('Update Required!')).toBeTruthy();
     expect(core.store.storePageRequests).toEqual([storePage]);
@@ -67,7 +67,13 @@ describe('the optional update prompt', () => {
       [['Tap_Update_on_Popup', origin]],
       1,
     ],
-    ['a tap outside', () => fireEvent.press(screen.getByTestId('app-dialog-barrier')), [], 0],
+    [
+      'a tap outside',
+      () =>
+        fireEvent.press(screen.getByTestId('app-dialog-barrier', { includeHiddenElements: true })),
+      [],
+      0,
+    ],
     ['the system back press', pressBack, [], 0],
   ])('closes on %s', (_name, close, events, storeRequests) => {
     expect(screen.getByText('Update Available!')).toBeTruthy();

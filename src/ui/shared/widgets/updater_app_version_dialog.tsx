@@ -3,8 +3,10 @@ import { Button, Dialog, Text } from 'react-native-paper';
 
 import { useProvided } from '../../../core/bloc';
 import { EventLogger } from '../../../core/data/event_logger';
+import { primaryText, useAppTheme } from '../../../core/themes/theme';
 import { AppDialog } from '../../../core/ui/dialog_host';
 import { AppPromotion } from '../../../util/app_promotion';
+import { textButtonTarget } from '../../../core/ui/touch_target';
 
 export interface UpdaterAppVersionDialogProps {
   /** The required form has no "Cancel" and stays open after "Update". */
@@ -22,7 +24,9 @@ export function UpdaterAppVersionDialog({
 }: UpdaterAppVersionDialogProps) {
   const eventLogger = useProvided(EventLogger);
   const appPromotion = useProvided(AppPromotion);
+  const theme = useAppTheme();
 
+  const title = isUpdateRequired ? 'Update Required!' : 'Update Available!';
   const onCancel = () => {
     eventLogger.logEvent('Cancel App Update Popup', ORIGIN);
     onClose();
@@ -34,8 +38,8 @@ export function UpdaterAppVersionDialog({
   };
 
   return (
-    <AppDialog testID="updater-app-version-dialog">
-      <Dialog.Title>{isUpdateRequired ? 'Update Required!' : 'Update Available!'}</Dialog.Title>
+    <AppDialog testID="updater-app-version-dialog" label={title}>
+      <Dialog.Title>{title}</Dialog.Title>
       <Dialog.Content>
         <Text variant="bodyMedium">
           {isUpdateRequired
@@ -44,8 +48,14 @@ export function UpdaterAppVersionDialog({
         </Text>
       </Dialog.Content>
       <Dialog.Actions>
-        {!isUpdateRequired && <Button onPress={onCancel}>Cancel</Button>}
-        <Button onPress={onUpdate}>Update</Button>
+        {!isUpdateRequired && (
+          <Button contentStyle={textButtonTarget} textColor={primaryText(theme)} onPress={onCancel}>
+            Cancel
+          </Button>
+        )}
+        <Button contentStyle={textButtonTarget} textColor={primaryText(theme)} onPress={onUpdate}>
+          Update
+        </Button>
       </Dialog.Actions>
     </AppDialog>
   );

@@ -19,7 +19,7 @@ export interface UserListProps {
   origin: string;
   /** Screens' worth of rows kept mounted around the visible one (FlatList's default 21). */
   windowSize?: number;
-  /** Draws one row, of the account row's fixed height; the account row when absent. */
+  /** Draws one row; the account row when absent. Rows are measured: larger text makes them taller. */
   renderRow?: (user: User) => React.ReactElement;
   refreshControl?: React.ReactElement<RefreshControlProps>;
 }
@@ -55,7 +55,6 @@ export function UserList({ users, origin, windowSize, renderRow, refreshControl 
         keyExtractor={keyOf}
         renderItem={renderItem}
         CellRendererComponent={UserListCell}
-        getItemLayout={itemLayout}
         // A change in the number of rows makes FlatList render its initial region at once.
         initialNumToRender={short && firstFrameDrawn ? DRAWN_WHOLE : FIRST_SCREENFUL}
         ListFooterComponent={
@@ -92,11 +91,6 @@ function useFirstFrameDrawn(): boolean {
 
 function keyOf(user: User): string {
   return user.id;
-}
-
-/** Rows have one fixed height, so the list places them without measuring. */
-function itemLayout(_data: ArrayLike<User> | null | undefined, index: number) {
-  return { length: USER_LIST_ITEM_HEIGHT, offset: USER_LIST_ITEM_HEIGHT * index, index };
 }
 
 const styles = StyleSheet.create({

@@ -22,38 +22,53 @@ export interface UserListItemProps {
   origin: string;
 }
 
-/** Height of one row with its margins, fixed so lists place rows without measuring them. */
+/** Height of one row with its margins at the standard text size; rows grow with larger text. */
 export const USER_LIST_ITEM_HEIGHT = 76;
 
 /**
- * One account in a list; the whole card opens the profile on this tab's stack. The card is a
- * ripple surface in the elevated card's colours: the full Card costs too much per row. A row
- * draws again only when its account, its list or the theme changes.
+ * One account in a list: the card opens the profile on this tab's stack, the heart beside it
+ * is its own control. A row draws again only when its account, its list or the theme changes.
  */
 export const UserListItem = memo(function UserListItem({ user, origin }: UserListItemProps) {
   const theme = useTheme();
-  const onPress = useOpenProfile(user, origin);
-
   return (
-    <PressSurface
-      onPress={onPress}
-      style={rowCardStyle(theme)}
-      testID={`user-list-item-${user.id}`}
-    >
-      {/* The card lays out the row itself, one view less per row. */}
-      <>
-        <CircularImage imageUrl={user.profilePicUrl} size={48} />
-        <PlainView style={userListItemStyles.info}>
-          <VerifiedUsername user={user} variant="bodyLarge" />
-          <PlainText numberOfLines={1} style={themedTextStyle(theme, 'bodySmall')}>
-            {user.fullName}
-          </PlainText>
-        </PlainView>
-        <ListItemFavorite user={user} origin={origin} />
-      </>
-    </PressSurface>
+    <AccountRowCard user={user} origin={origin}>
+      <CircularImage imageUrl={user.profilePicUrl} size={48} />
+      <PlainView style={userListItemStyles.info}>
+        <VerifiedUsername user={user} variant="bodyLarge" />
+        <PlainText style={themedTextStyle(theme, 'bodySmall')}>{user.fullName}</PlainText>
+      </PlainView>
+    </AccountRowCard>
   );
 });
+
+export interface AccountRowCardProps {
+  user: User;
+  /** The list that shows the row: "Search" or "Favorites". */
+  origin: string;
+  /** The picture and the lines about the account, laid out in a row; they name the button. */
+  children: React.ReactNode;
+}
+
+/**
+ * The card of an account row: a ripple surface in the elevated card's colours (the full Card
+ * costs too much per row) that opens the profile, and the heart beside it, not inside it, so
+ * each is a control of its own. The card is as tall as its text needs, never less than the
+ * standard row.
+ */
+export function AccountRowCard({ user, origin, children }: AccountRowCardProps) {
+  const theme = useTheme();
+  const onPress = useOpenProfile(user, origin);
+  return (
+    <PlainView style={rowCardStyle(theme)} testID={`user-list-item-${user.id}`}>
+      <PressSurface onPress={onPress} style={styles.open}>
+        {/* The surface lays out the row itself, one view less per row. */}
+        <>{children}</>
+      </PressSurface>
+      <ListItemFavorite user={user} origin={origin} />
+    </PlainView>
+  );
+}
 
 /** Opens the account's profile on this tab's stack and logs it, for a row of the list `origin`. */
 export function useOpenProfile(user: User, origin: string): () => void {
@@ -91,21 +106,34 @@ const MARGIN_VERTICAL = 4;
 
 const styles = StyleSheet.create({
   card: {
-    height: USER_LIST_ITEM_HEIGHT - 2 * MARGIN_VERTICAL,
+    minHeight: USER_LIST_ITEM_HEIGHT - 2 * MARGIN_VERTICAL,
     marginHorizontal: 12,
     marginVertical: MARGIN_VERTICAL,
     // The elevated card's level-1 shadow, drawn once by the row itself.
     boxShadow: '0px 1px 2px rgba(0, 0, 0, 0.3), 0px 1px 3px 1px rgba(0, 0, 0, 0.15)',
-    // In the browser, a row off the screen is laid out and painted only once it comes near: the
-    // card has a fixed size and clips what it holds, so only the work changes, not the page.
-    ...Platform.select({ web: { contentVisibility: 'auto' } as ViewStyle }),
+    // In the browser, a row off the screen is laid out and painted only once it comes near; it
+    // is counted at the standard row's height until then.
+    ...Platform.select({
+      web: {
+        contentVisibility: 'auto',
+        containIntrinsicSize: `auto ${USER_LIST_ITEM_HEIGHT - 2 * MARGIN_VERTICAL}px`,
+      } as ViewStyle,
+    }),
   },
-  // `userListItemStyles.row` but for growing: the card's own height holds.
-  row: { flexDirection: 'row', alignItems: 'center', paddingLeft: 12 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  // The card's part that opens the profile: all of it but the heart.
+  open: {
+    flex: 1,
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 12,
+    paddingVertical: 8,
+    borderRadius: 12,
+  },
 });
 
-/** The row inside the card: picture, names, heart. */
+/** The lines about the account beside its picture. */
 export const userListItemStyles = StyleSheet.create({
-  row: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingLeft: 12 },
   info: { flex: 1, marginHorizontal: 12, alignItems: 'flex-start' },
 });

@@ -8,7 +8,8 @@ import { PlainText } from './plain_text';
 import { PlainView } from './plain_view';
 import { themedTextStyle } from './themed_text_style';
 
-const VERIFIED_BLUE = '#2196F3';
+/** The mark's blue, at 3:1 or more against the cards and bars of each theme. */
+const VERIFIED_BLUE = { light: '#1976D2', dark: '#2196F3' };
 
 export interface VerifiedUsernameProps {
   user: User;
@@ -27,7 +28,7 @@ export function VerifiedUsername({ user, variant }: VerifiedUsernameProps) {
         <IconGlyph
           name="verified"
           size={20}
-          color={VERIFIED_BLUE}
+          color={theme.dark ? VERIFIED_BLUE.dark : VERIFIED_BLUE.light}
           accessibilityLabel="Verified"
           accessibilityRole="image"
           style={styles.mark}
