@@ -30,6 +30,10 @@ import { serviceSettings } from '../../../test/support/service_settings';
 // The device's host download: the transfer fails after the host took it over.
 jest.mock('expo-file-system', () => ({
   Paths: { cache: 'file:///cache' },
+  Directory: class {
+    readonly exists = false;
+    create() {}
+  },
   File: class {
     static createDownloadTask(url: string, _target: unknown, options: { onProgress(): void }) {
       return {

@@ -228,7 +228,7 @@ describe('timeline advertisement rhythm', () => {
     await openDetails({ images });
     expect(await tapTile()).toBe('ad');
 
-    const tile = screen.getAllByLabelText('Open image')[0]!;
+    const tile = screen.getAllByLabelText(/^Photo \d+ of \d+$/)[0]!;
     act(() => {
       fireEvent.press(tile);
       fireEvent.press(tile);
