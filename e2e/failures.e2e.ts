@@ -25,19 +25,21 @@ function tryAgain(page: Page) {
   return page.getByRole('button', { name: 'Try again' });
 }
 
-test('three failed searches in a row open one login prompt', async ({ page }) => {
+test('three failed searches in a row open one login prompt at a time', async ({ page }) => {
   await openApp(page);
   const answered = () =>
     page.waitForResponse((response) => response.url().includes('/web/search/topsearch'));
+  const field = page.getByPlaceholder('Enter Insta Username');
   for (const query of ['lumo', 'nature', 'atlas']) {
     const answer = answered();
     await submitQuery(page, query);
     await answer;
     await expect(loginRequiredDialog(page)).toHaveCount(1);
+    // The prompt is modal: the search behind it takes no input until it is closed.
+    await expect(field).not.toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(loginRequiredDialog(page)).toHaveCount(0);
   }
-  // Each failure has been drawn by now; still one prompt.
-  await page.waitForTimeout(300);
-  await expect(loginRequiredDialog(page)).toHaveCount(1);
 });
 
 test('a search refused for want of a session shows its results after the login from its prompt', async ({

@@ -88,6 +88,7 @@ export function MediaVideoPlayer({ uri, posterUrl, testID }: MediaVideoPlayerPro
       <View
         style={styles.track}
         accessibilityRole="progressbar"
+        accessibilityLabel="Video played"
         accessibilityValue={{ min: 0, max: 100, now: Math.round(played * 100) }}
       >
         <View style={[styles.played, { width: `${played * 100}%` }]} />
