@@ -177,7 +177,7 @@ for (const size of SIZES)
         await expect(viewer).toHaveCount(0, { timeout: 10_000 });
 
         await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
-        await userRow(page, 'lumo_nature').click();
+        await openProfile(page, 'lumo_nature');
         await page.getByRole('button', { name: 'View Full Profile' }).click();
         await expect(page.getByTestId('highlights-tray')).toBeVisible();
         await shoot(page, 'details_highlights', theme);

@@ -75,7 +75,7 @@ export function VideoSurface({
         player={player as React.ComponentProps<typeof VideoView>['player']}
         nativeControls={false}
         contentFit="contain"
-        style={StyleSheet.absoluteFill}
+        style={styles.fill}
         onFirstFrameRender={() => setHasFrame(true)}
         accessibilityLabel={accessibilityLabel}
       />
@@ -91,3 +91,8 @@ export function VideoSurface({
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  // Sized outright: a video element placed by its edges alone keeps its own size in a browser.
+  fill: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
+});
