@@ -101,7 +101,7 @@ describe('the story viewer page', () => {
     expect(screen.queryByLabelText('Download')).toBeNull();
   });
 
-  it('moves on from the right third and back from the left third; holds on a long press', () => {
+  it('moves on from the right third, back from the left third; holds on a long press; closes on a swipe down', () => {
     const calls = renderBody(showing(0));
     const media = screen.getByTestId('story-media');
     fireEvent(media, 'layout', {
@@ -110,8 +110,13 @@ describe('the story viewer page', () => {
     fireEvent.press(media, { nativeEvent: { locationX: 250 } });
     fireEvent.press(media, { nativeEvent: { locationX: 50 } });
     fireEvent.press(media, { nativeEvent: { locationX: 150 } });
+    const at = (pageY: number) => ({ nativeEvent: { pageY } });
+    fireEvent(media, 'pressIn', at(100));
     fireEvent(media, 'longPress');
-    fireEvent(media, 'pressOut');
-    expect(calls).toEqual(['next', 'previous', 'pause', 'resume']);
+    fireEvent(media, 'pressOut', at(110));
+    // Lifted well below where it went down: a swipe down.
+    fireEvent(media, 'pressIn', at(100));
+    fireEvent(media, 'pressOut', at(300));
+    expect(calls).toEqual(['next', 'previous', 'pause', 'resume', 'close']);
   });
 });
