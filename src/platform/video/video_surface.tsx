@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { useVideoPlayer, VideoView } from 'expo-video';
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 /** The one place that plays clips (expo-video: ExoPlayer on Android, a video element on the web). */
@@ -54,19 +54,29 @@ export function VideoSurface({
     else player.play();
   }, [player, isPaused]);
 
+  // The owner re-renders often (a story's progress): the player's listeners stay, reading the
+  // latest handlers.
+  const handlers = useRef({ onLength, onProgress, onFailed });
+  useEffect(() => {
+    handlers.current = { onLength, onProgress, onFailed };
+  });
   useEffect(() => {
     const subscriptions = [
       player.addListener('sourceLoad', ({ duration }) => {
-        if (duration > 0) onLength?.(duration);
+        if (duration > 0) handlers.current.onLength?.(duration);
       }),
       player.addListener('statusChange', ({ status }) => {
-        if (status === 'error') onFailed?.();
-        else if (status === 'readyToPlay' && player.duration > 0) onLength?.(player.duration);
+        if (status === 'error') handlers.current.onFailed?.();
+        else if (status === 'readyToPlay' && player.duration > 0) {
+          handlers.current.onLength?.(player.duration);
+        }
       }),
-      player.addListener('timeUpdate', ({ currentTime }) => onProgress?.(currentTime)),
+      player.addListener('timeUpdate', ({ currentTime }) =>
+        handlers.current.onProgress?.(currentTime),
+      ),
     ];
     return () => subscriptions.forEach((subscription) => subscription.remove());
-  }, [player, onLength, onProgress, onFailed]);
+  }, [player]);
 
   return (
     <View style={style} testID={testID}>
