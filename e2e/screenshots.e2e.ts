@@ -52,7 +52,8 @@ async function shoot(page: Page, name: string, theme: string): Promise<void> {
     .poll(
       async () => {
         const shot = await page.screenshot({
-          mask: [page.locator('canvas'), page.getByRole('progressbar')],
+          // Clips play on: their frames (and their bars) are not judged.
+          mask: [page.locator('canvas'), page.locator('video'), page.getByRole('progressbar')],
         });
         const isStill = previous !== null && shot.equals(previous);
         previous = shot;
@@ -151,6 +152,41 @@ for (const size of SIZES)
         await selectTab(page, 'Home');
         await expect(details.getByTestId('login-teaser')).toBeVisible();
         await shoot(page, 'details_teaser', theme);
+      });
+
+      test('stories and highlights', async ({ page }) => {
+        test.setTimeout(120_000);
+        await openApp(page);
+        await loginThroughAccountTab(page);
+        await openProfile(page, 'lumora');
+        await expect(page.getByTestId('story-ring')).toBeVisible();
+        await shoot(page, 'profile_story_ring', theme);
+
+        const viewer = page.getByTestId('story-viewer');
+        await page.getByTestId('story-ring').click();
+        await expect(viewer.getByTestId('story-picture')).toBeVisible();
+        await shoot(page, 'story_viewer_photo', theme);
+        // Held down: paused, the chrome hidden.
+        const box = (await viewer.getByTestId('story-media').boundingBox())!;
+        await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+        await page.mouse.down();
+        await expect(viewer.getByTestId('story-segment').first()).toHaveCount(0);
+        await page.screenshot({
+          path: join(
+            OUT_DIR,
+            `story_viewer_paused_${theme}${page.viewportSize()!.width === SIZES[0].width ? '' : `_${page.viewportSize()!.width}`}.png`,
+          ),
+        });
+        await page.mouse.up();
+        await expect(viewer.getByTestId('story-video')).toBeVisible({ timeout: 10_000 });
+        await shoot(page, 'story_viewer_video', theme);
+        await expect(viewer).toHaveCount(0, { timeout: 10_000 });
+
+        await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
+        await openProfile(page, 'lumo_nature');
+        await page.getByRole('button', { name: 'View Full Profile' }).click();
+        await expect(page.getByTestId('highlights-tray')).toBeVisible();
+        await shoot(page, 'details_highlights', theme);
       });
 
       test('carousel viewer', async ({ page }) => {

@@ -99,6 +99,17 @@ test('highlights: the tray above the grids, one opened, the next one played at o
   expect(reels).toHaveLength(1);
   expect(reels[0].path).toContain('reel_ids=highlight%3A1790000000000000002');
   expect(requests.filter((entry) => SEEN_MARKING.test(entry.path))).toEqual([]);
+
+  // A swipe down closes it too.
+  await page.getByTestId('highlight-1790000000000000003').click();
+  await expect(viewer(page).getByTestId('story-segment')).toHaveCount(8);
+  const media = (await viewer(page).getByTestId('story-media').boundingBox())!;
+  await page.mouse.move(media.x + media.width / 2, media.y + 100);
+  await page.mouse.down();
+  await page.mouse.move(media.x + media.width / 2, media.y + 200, { steps: 5 });
+  await page.mouse.move(media.x + media.width / 2, media.y + 300, { steps: 5 });
+  await page.mouse.up();
+  await expect(viewer(page)).toHaveCount(0);
 });
 
 test('logged out: no ring, no tray, no request to either address', async ({ page, request }) => {

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { useVideoPlayer, VideoView } from 'expo-video';
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 /** The one place that plays clips (expo-video: ExoPlayer on Android, a video element on the web). */
@@ -54,19 +54,29 @@ export function VideoSurface({
     else player.play();
   }, [player, isPaused]);
 
+  // The owner re-renders often (a story's progress): the player's listeners stay, reading the
+  // latest handlers.
+  const handlers = useRef({ onLength, onProgress, onFailed });
+  useEffect(() => {
+    handlers.current = { onLength, onProgress, onFailed };
+  });
   useEffect(() => {
     const subscriptions = [
       player.addListener('sourceLoad', ({ duration }) => {
-        if (duration > 0) onLength?.(duration);
+        if (duration > 0) handlers.current.onLength?.(duration);
       }),
       player.addListener('statusChange', ({ status }) => {
-        if (status === 'error') onFailed?.();
-        else if (status === 'readyToPlay' && player.duration > 0) onLength?.(player.duration);
+        if (status === 'error') handlers.current.onFailed?.();
+        else if (status === 'readyToPlay' && player.duration > 0) {
+          handlers.current.onLength?.(player.duration);
+        }
       }),
-      player.addListener('timeUpdate', ({ currentTime }) => onProgress?.(currentTime)),
+      player.addListener('timeUpdate', ({ currentTime }) =>
+        handlers.current.onProgress?.(currentTime),
+      ),
     ];
     return () => subscriptions.forEach((subscription) => subscription.remove());
-  }, [player, onLength, onProgress, onFailed]);
+  }, [player]);
 
   return (
     <View style={style} testID={testID}>
@@ -75,7 +85,7 @@ export function VideoSurface({
         player={player as React.ComponentProps<typeof VideoView>['player']}
         nativeControls={false}
         contentFit="contain"
-        style={StyleSheet.absoluteFill}
+        style={styles.fill}
         onFirstFrameRender={() => setHasFrame(true)}
         accessibilityLabel={accessibilityLabel}
       />
@@ -91,3 +101,8 @@ export function VideoSurface({
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  // Sized outright: a video element placed by its edges alone keeps its own size in a browser.
+  fill: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
+});

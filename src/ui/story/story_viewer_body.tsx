@@ -4,7 +4,6 @@ import React, { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   type GestureResponderEvent,
-  PanResponder,
   Pressable,
   StyleSheet,
   Text,
@@ -68,18 +67,16 @@ export function StoryViewerBody(props: StoryViewerBodyProps) {
     if (nextPictureUrl) void Image.prefetch(nextPictureUrl);
   }, [nextPictureUrl]);
 
-  const onClose = props.onClose;
-  const swipe = useRef(
-    PanResponder.create({
-      onMoveShouldSetPanResponder: (_event, gesture) =>
-        gesture.dy > 12 && Math.abs(gesture.dy) > Math.abs(gesture.dx),
-      onPanResponderRelease: (_event, gesture) => {
-        if (gesture.dy > SWIPE_DOWN_TO_CLOSE) onClose();
-      },
-    }),
-  ).current;
+  // Where the finger went down: lifted well below it, the press was a swipe down that closes.
+  const pressStartY = useRef(0);
+  const hasSwiped = useRef(false);
 
+  const onPressIn = (event: GestureResponderEvent) => {
+    pressStartY.current = event.nativeEvent.pageY;
+    hasSwiped.current = false;
+  };
   const onPress = (event: GestureResponderEvent) => {
+    if (hasSwiped.current) return;
     const x = event.nativeEvent.locationX;
     if (x > (width.current * 2) / 3) props.onNext();
     else if (x < width.current / 3) props.onPrevious();
@@ -88,7 +85,13 @@ export function StoryViewerBody(props: StoryViewerBodyProps) {
     isHeld.current = true;
     props.onPause();
   };
-  const onPressOut = () => {
+  const onPressOut = (event: GestureResponderEvent) => {
+    if (event.nativeEvent.pageY - pressStartY.current > SWIPE_DOWN_TO_CLOSE) {
+      hasSwiped.current = true;
+      isHeld.current = false;
+      props.onClose();
+      return;
+    }
     if (!isHeld.current) return;
     isHeld.current = false;
     props.onResume();
@@ -98,13 +101,13 @@ export function StoryViewerBody(props: StoryViewerBodyProps) {
     <View
       testID="story-viewer"
       style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
-      {...swipe.panHandlers}
     >
       <Pressable
         style={styles.media}
         onLayout={(event) => {
           width.current = event.nativeEvent.layout.width || 1;
         }}
+        onPressIn={onPressIn}
         onPress={onPress}
         onLongPress={onLongPress}
         onPressOut={onPressOut}
@@ -112,7 +115,10 @@ export function StoryViewerBody(props: StoryViewerBodyProps) {
         accessible={false}
         testID="story-media"
       >
-        <StoryMedia {...props} />
+        {/* Presses belong to the area above; in a browser a picture would start dragging. */}
+        <View style={StyleSheet.absoluteFill} pointerEvents="none">
+          <StoryMedia {...props} />
+        </View>
       </Pressable>
       {isChromeShown ? (
         <View style={styles.chrome} pointerEvents="box-none">

@@ -11,7 +11,6 @@ import { DownloadUtil } from '../../util/download_util';
 import { useTabNavigator } from '../navigation/tab_navigator';
 import { StoryViewerCubit } from './bloc/story_viewer_cubit';
 import type { StoryViewerState } from './bloc/story_viewer_state';
-import { useEscapeKey } from './escape_key';
 import type { StoryViewerArgs } from '../navigation/story_viewer_args';
 import { StoryViewerBody, storyPictureUrl } from './story_viewer_body';
 
@@ -19,7 +18,10 @@ export interface StoryViewerScreenProps {
   args: StoryViewerArgs;
 }
 
-/** The story viewer page: plays `args` and closes itself at the end, on Back or on Escape. */
+/**
+ * The story viewer page: plays `args` and closes itself at the end. Back (and in the browser
+ * Escape, which the home frame turns into a back press) closes it as any page of the stack.
+ */
 export function StoryViewerScreen({ args }: StoryViewerScreenProps) {
   const create = useCallback(() => {
     const cubit = sl.get(StoryViewerCubit);
@@ -50,7 +52,6 @@ function StoryViewerPage({ args }: StoryViewerScreenProps) {
   const logger = useProvided(EventLogger);
 
   const close = useCallback(() => cubit.closeViewer(), [cubit]);
-  useEscapeKey(close);
   useEffect(() => {
     if (state.notice) showSnackBar(state.notice.text);
   }, [state.notice]);
