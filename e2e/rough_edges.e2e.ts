@@ -205,7 +205,7 @@ test.describe('a 1280 px desktop window', () => {
   test('the theme menu opens inside the page column', async ({ page }) => {
     await openApp(page);
     await selectTab(page, 'Settings');
-    await page.locator('[aria-label^="App theme: "]').click();
+    await page.getByTestId('theme-row').click();
     await expect(page.getByRole('menuitem')).toHaveCount(3);
 
     const column = await boxOf(page.getByTestId('page-column'));
