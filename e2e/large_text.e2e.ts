@@ -5,7 +5,6 @@ import { expect, type Page, test } from '@playwright/test';
 
 import { openApp, openProfile, selectTab, userRow } from './support/app';
 import { control } from './support/control';
-import { loginThroughAccountTab } from './support/login';
 
 // Made on demand for review: SCREENSHOTS=1 npx playwright test large_text
 test.skip(process.env.SCREENSHOTS !== '1', 'set SCREENSHOTS=1 to make the screenshots');
@@ -50,8 +49,12 @@ for (const mode of MODES)
             { uiMode: theme === 'dark' ? '2' : '1', rootFontSize: mode.rootFontSize },
           );
           const suffix = `${mode.name}_${width}_${theme}`;
+          // Logged in before the start (the service's form, through the page's cookie jar).
+          const login = await page.request.post('/accounts/login/', {
+            form: { username: 'me', password: 'pw' },
+          });
+          expect(login.ok()).toBe(true);
           await openApp(page);
-          await loginThroughAccountTab(page);
           await openProfile(page, 'lumora', 'lumo');
           await shoot(page, `profile_${suffix}`);
           await page.getByRole('button', { name: 'View Full Profile' }).click();
