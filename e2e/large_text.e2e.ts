@@ -44,7 +44,17 @@ for (const mode of MODES)
           await page.addInitScript(
             ({ uiMode, rootFontSize }) => {
               window.localStorage.setItem('uiMode', uiMode);
-              if (rootFontSize) document.documentElement.style.fontSize = rootFontSize;
+              if (!rootFontSize) return;
+              // The page's root element may not be parsed yet when this runs.
+              const apply = () => {
+                if (document.documentElement === null) return false;
+                document.documentElement.style.fontSize = rootFontSize;
+                return true;
+              };
+              if (!apply())
+                new MutationObserver((_, observer) => {
+                  if (apply()) observer.disconnect();
+                }).observe(document, { childList: true });
             },
             { uiMode: theme === 'dark' ? '2' : '1', rootFontSize: mode.rootFontSize },
           );
@@ -58,7 +68,7 @@ for (const mode of MODES)
           await openProfile(page, 'lumora', 'lumo');
           await shoot(page, `profile_${suffix}`);
           await page.getByRole('button', { name: 'View Full Profile' }).click();
-          await expect(page.getByTestId('timeline-grid').first()).toBeAttached();
+          await expect(page.getByTestId('profile-details-page')).toBeVisible();
           await shoot(page, `details_${suffix}`);
           await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
           await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
