@@ -5,6 +5,7 @@ import { BottomNavigation, TouchableRipple } from 'react-native-paper';
 
 import { useBloc, useBlocState } from '../../core/bloc';
 import { useArrowKeyTabs } from '../../core/ui/arrow_key_tabs';
+import { usePageDimensions } from '../../core/ui/page_column';
 import { HomeCubit } from './bloc/home_cubit';
 import { HomeMenuSelectionChangedState } from './bloc/home_state';
 
@@ -24,6 +25,9 @@ export const HOME_TABS: readonly TabRoute[] = [
   { key: 'settings', title: 'Settings', icon: 'settings' },
 ];
 
+/** Below this page width the tab labels are left out. */
+const MIN_LABELED_WIDTH = 280;
+
 /** The fixed bottom bar: all four labels always shown, the selected tab highlighted. */
 export function HomeScreenBottomNav() {
   const homeCubit = useBloc(HomeCubit);
@@ -31,6 +35,7 @@ export function HomeScreenBottomNav() {
   const index = state instanceof HomeMenuSelectionChangedState ? state.selectedIndex : 0;
   const navigationState = useMemo(() => ({ index, routes: [...HOME_TABS] }), [index]);
 
+  const isLabeled = usePageDimensions().width >= MIN_LABELED_WIDTH;
   const tabList = useRef<View>(null);
   useArrowKeyTabs(tabList);
 
@@ -40,7 +45,9 @@ export function HomeScreenBottomNav() {
       <BottomNavigation.Bar
         navigationState={navigationState}
         shifting={false}
-        labeled
+        // Four labels side by side need room: on a page zoomed in far they would run into
+        // each other, so the icons stand alone (each tab keeps its name for screen readers).
+        labeled={isLabeled}
         // The host's banner strip sits below the bar, so the bar needs no bottom inset.
         safeAreaInsets={{ bottom: 0 }}
         onTabPress={({ route }) => homeCubit.onMenuSelected(HOME_TABS.indexOf(route as TabRoute))}

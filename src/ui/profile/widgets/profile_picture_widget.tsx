@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useProvided } from '../../../core/bloc';
 import { EventLogger } from '../../../core/data/event_logger';
 import { BlurWidget } from '../../../core/ui/blur_widget';
+import { usePageDimensions } from '../../../core/ui/page_column';
 import { useViewContext } from '../../../core/ui/view_context';
 import { AdUtil } from '../../../util/ad_util';
 import { DownloadUtil } from '../../../util/download_util';
@@ -36,6 +37,8 @@ export function ProfilePictureWidget({
 }: ProfilePictureWidgetProps) {
   const logger = useProvided(EventLogger);
   const viewContext = useViewContext();
+  // A page zoomed in (or a very narrow one) keeps the picture inside it.
+  const diameter = Math.min(PROFILE_PICTURE_DIAMETER, usePageDimensions().width - 48);
   // Kept for as long as this panel is on screen; resolution changes re-render but keep it.
   const isAdOwed = useRef(true);
   // The reward may arrive after a re-render: it downloads the picture shown at that moment.
@@ -71,10 +74,10 @@ export function ProfilePictureWidget({
 
   return (
     <View style={styles.stack}>
-      <BlurWidget strength={isBlurred ? 1.0 : 0.0} style={styles.picture}>
+      <BlurWidget strength={isBlurred ? 1.0 : 0.0} style={{ borderRadius: diameter / 2 }}>
         <CircularImage
           imageUrl={imageUrl}
-          size={PROFILE_PICTURE_DIAMETER}
+          size={diameter}
           label={profilePictureLabel(username, resolution === Resolution.HD)}
         />
       </BlurWidget>
@@ -88,6 +91,5 @@ export function ProfilePictureWidget({
 
 const styles = StyleSheet.create({
   stack: { alignSelf: 'stretch', alignItems: 'center', paddingBottom: BUTTON_OVERLAP },
-  picture: { borderRadius: PROFILE_PICTURE_DIAMETER / 2 },
   actions: { position: 'absolute', bottom: 0, flexDirection: 'row', justifyContent: 'center' },
 });
