@@ -28,7 +28,7 @@ async function tabTo(page: Page, target: Locator, presses = 60): Promise<void> {
 
 /** Moves along the bottom tabs with the arrow keys until `name` is selected. */
 async function arrowToTab(page: Page, name: string): Promise<void> {
-  const tabs = page.getByRole('tablist').first();
+  const tabs = page.getByRole('tablist').filter({ has: page.getByRole('tab', { name: 'Home' }) });
   await tabTo(page, tabs.getByRole('tab').first());
   for (let step = 0; step < 4; step++) {
     if (await hasFocus(tabs.getByRole('tab', { name, exact: true }))) break;

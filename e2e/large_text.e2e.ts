@@ -5,7 +5,6 @@ import { expect, type Page, test } from '@playwright/test';
 
 import { openApp, openProfile, selectTab, userRow } from './support/app';
 import { control } from './support/control';
-import { loginThroughAccountTab } from './support/login';
 
 // Made on demand for review: SCREENSHOTS=1 npx playwright test large_text
 test.skip(process.env.SCREENSHOTS !== '1', 'set SCREENSHOTS=1 to make the screenshots');
@@ -45,17 +44,31 @@ for (const mode of MODES)
           await page.addInitScript(
             ({ uiMode, rootFontSize }) => {
               window.localStorage.setItem('uiMode', uiMode);
-              if (rootFontSize) document.documentElement.style.fontSize = rootFontSize;
+              if (!rootFontSize) return;
+              // The page's root element may not be parsed yet when this runs.
+              const apply = () => {
+                if (document.documentElement === null) return false;
+                document.documentElement.style.fontSize = rootFontSize;
+                return true;
+              };
+              if (!apply())
+                new MutationObserver((_, observer) => {
+                  if (apply()) observer.disconnect();
+                }).observe(document, { childList: true });
             },
             { uiMode: theme === 'dark' ? '2' : '1', rootFontSize: mode.rootFontSize },
           );
           const suffix = `${mode.name}_${width}_${theme}`;
+          // Logged in before the start (the service's form, through the page's cookie jar).
+          const login = await page.request.post('/accounts/login/', {
+            form: { username: 'me', password: 'pw' },
+          });
+          expect(login.ok()).toBe(true);
           await openApp(page);
-          await loginThroughAccountTab(page);
           await openProfile(page, 'lumora', 'lumo');
           await shoot(page, `profile_${suffix}`);
           await page.getByRole('button', { name: 'View Full Profile' }).click();
-          await expect(page.getByTestId('timeline-grid').first()).toBeAttached();
+          await expect(page.getByTestId('profile-details-page')).toBeVisible();
           await shoot(page, `details_${suffix}`);
           await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
           await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();

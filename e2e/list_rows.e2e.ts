@@ -33,6 +33,8 @@ test('a row and its heart ripple, hover and take the keyboard as buttons of thei
   await search(page, 'lumo');
   const row = userRow(page, 'lumora');
   const heart = row.getByRole('button', { name: 'Add to favourites' });
+  // The card's surface that opens the profile; the heart sits beside it.
+  const opener = row.getByRole('button').first();
   await expect(heart).toBeVisible();
 
   // The pointer over the heart shades the heart alone; the card keeps its colour.
@@ -47,7 +49,7 @@ test('a row and its heart ripple, hover and take the keyboard as buttons of thei
   await heart.hover();
   await page.mouse.down();
   await expect.poll(() => ownRipples(heart)).toEqual([RIPPLE]);
-  expect(await ownRipples(row)).toEqual([]);
+  expect(await ownRipples(opener)).toEqual([]);
   await page.mouse.up();
   const filledHeart = row.getByRole('button', { name: 'Remove from favourites' });
   await expect(filledHeart).toBeVisible();
@@ -61,7 +63,7 @@ test('a row and its heart ripple, hover and take the keyboard as buttons of thei
   await page.keyboard.up(' ');
   await expect(heart).toBeVisible();
   await expect(page.getByRole('button', { name: 'View Full Profile' })).toHaveCount(0);
-  await row.focus();
+  await opener.focus();
   await page.keyboard.press('Enter');
   await expect(page.getByRole('button', { name: 'View Full Profile' })).toBeVisible();
 });

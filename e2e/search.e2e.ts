@@ -150,7 +150,7 @@ test('search, log in inside the app, search again, open a profile and its detail
 });
 
 function tiles(grid: Locator) {
-  return grid.getByRole('button', { name: /^Open (image|video)$/ });
+  return grid.getByRole('button', { name: /^(Photo|Video) \d+ of \d+$/ });
 }
 
 test('a slow answer to an older query never replaces the newer one', async ({ page }) => {

@@ -39,10 +39,15 @@ export const FavoriteUserListItem = memo(function FavoriteUserListItem({
   const isUnavailable = user instanceof FavoriteUser && user.isUnavailable;
 
   return (
-    <AccountRowCard user={user} origin={ORIGIN}>
-      <View style={isUnavailable ? styles.faded : undefined}>
-        <CircularImage imageUrl={user.profilePicUrl} size={48} />
-      </View>
+    <AccountRowCard
+      user={user}
+      origin={ORIGIN}
+      picture={
+        <View style={isUnavailable ? styles.faded : undefined}>
+          <CircularImage imageUrl={user.profilePicUrl} size={48} />
+        </View>
+      }
+    >
       <View style={userListItemStyles.info}>
         <VerifiedUsername user={user} variant="bodyLarge" />
         <Text variant="bodySmall" numberOfLines={2} ellipsizeMode="tail">

@@ -1,10 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useMemo, useRef } from 'react';
-import { View } from 'react-native';
+import { useWindowDimensions, View } from 'react-native';
 import { BottomNavigation, TouchableRipple } from 'react-native-paper';
 
 import { useBloc, useBlocState } from '../../core/bloc';
 import { useArrowKeyTabs } from '../../core/ui/arrow_key_tabs';
+import { useAppTheme } from '../../core/themes/theme';
+import { usePageDimensions } from '../../core/ui/page_column';
 import { HomeCubit } from './bloc/home_cubit';
 import { HomeMenuSelectionChangedState } from './bloc/home_state';
 
@@ -24,6 +26,11 @@ export const HOME_TABS: readonly TabRoute[] = [
   { key: 'settings', title: 'Settings', icon: 'settings' },
 ];
 
+/** Below this page width (at the standard text size) the tab labels are left out. */
+const MIN_LABELED_WIDTH = 280;
+/** The tab labels' size at the standard text size. */
+const LABEL_FONT_SIZE = 12;
+
 /** The fixed bottom bar: all four labels always shown, the selected tab highlighted. */
 export function HomeScreenBottomNav() {
   const homeCubit = useBloc(HomeCubit);
@@ -31,6 +38,11 @@ export function HomeScreenBottomNav() {
   const index = state instanceof HomeMenuSelectionChangedState ? state.selectedIndex : 0;
   const navigationState = useMemo(() => ({ index, routes: [...HOME_TABS] }), [index]);
 
+  const theme = useAppTheme();
+  // The labels grow with the text size (the system's, or the browser's through the theme).
+  const textScale =
+    useWindowDimensions().fontScale * (theme.fonts.labelMedium.fontSize / LABEL_FONT_SIZE);
+  const isLabeled = usePageDimensions().width / textScale >= MIN_LABELED_WIDTH;
   const tabList = useRef<View>(null);
   useArrowKeyTabs(tabList);
 
@@ -40,7 +52,9 @@ export function HomeScreenBottomNav() {
       <BottomNavigation.Bar
         navigationState={navigationState}
         shifting={false}
-        labeled
+        // Four labels side by side need room: on a page zoomed in far they would run into
+        // each other, so the icons stand alone (each tab keeps its name for screen readers).
+        labeled={isLabeled}
         // The host's banner strip sits below the bar, so the bar needs no bottom inset.
         safeAreaInsets={{ bottom: 0 }}
         onTabPress={({ route }) => homeCubit.onMenuSelected(HOME_TABS.indexOf(route as TabRoute))}

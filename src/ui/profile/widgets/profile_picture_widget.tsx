@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useProvided } from '../../../core/bloc';
 import { EventLogger } from '../../../core/data/event_logger';
 import { BlurWidget } from '../../../core/ui/blur_widget';
+import { usePageDimensions } from '../../../core/ui/page_column';
 import { useViewContext } from '../../../core/ui/view_context';
 import { AdUtil } from '../../../util/ad_util';
 import { DownloadUtil } from '../../../util/download_util';
@@ -43,10 +44,12 @@ export function ProfilePictureWidget({
   resolution,
   storyRing = 'none',
   onStoryPressed = () => undefined,
-  diameter = PROFILE_PICTURE_DIAMETER,
+  diameter: wantedDiameter = PROFILE_PICTURE_DIAMETER,
 }: ProfilePictureWidgetProps) {
   const logger = useProvided(EventLogger);
   const viewContext = useViewContext();
+  // A page zoomed in (or a very narrow one) keeps the picture inside it.
+  const diameter = Math.min(wantedDiameter, usePageDimensions().width - 48);
   // Kept for as long as this panel is on screen; resolution changes re-render but keep it.
   const isAdOwed = useRef(true);
   // The reward may arrive after a re-render: it downloads the picture shown at that moment.

@@ -11,7 +11,13 @@ import type { User } from '../../../domain/entity/user';
 import { drawAtOnce } from './draw_at_once';
 import { FavoriteIdsScope } from './favorite_ids_scope';
 import { UserListCell } from './user_list_cell';
-import { USER_LIST_ITEM_HEIGHT, UserListItem } from './user_list_item';
+import {
+  COMPACT_ROWS_WIDTH,
+  CompactRowsContext,
+  USER_LIST_ITEM_HEIGHT,
+  UserListItem,
+} from './user_list_item';
+import { usePageDimensions } from '../../../core/ui/page_column';
 
 export interface UserListProps {
   users: readonly User[];
@@ -48,27 +54,30 @@ export function UserList({ users, origin, windowSize, renderRow, refreshControl 
   const short = users.length <= DRAWN_WHOLE;
   const held = short && !firstFrameDrawn ? users.length - FIRST_SCREENFUL : 0;
   const shown = useMemo(() => (held > 0 ? users.slice(0, FIRST_SCREENFUL) : users), [users, held]);
+  const isCompact = usePageDimensions().width < COMPACT_ROWS_WIDTH;
   return (
-    <FavoriteIdsScope>
-      <FlatList
-        data={shown}
-        keyExtractor={keyOf}
-        renderItem={renderItem}
-        CellRendererComponent={UserListCell}
-        // A change in the number of rows makes FlatList render its initial region at once.
-        initialNumToRender={short && firstFrameDrawn ? DRAWN_WHOLE : FIRST_SCREENFUL}
-        ListFooterComponent={
-          held > 0 ? <View style={{ height: held * USER_LIST_ITEM_HEIGHT }} /> : undefined
-        }
-        maxToRenderPerBatch={40}
-        updateCellsBatchingPeriod={0}
-        windowSize={windowSize}
-        // A row tapped while the keyboard is up opens at once instead of only closing it.
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={styles.content}
-        refreshControl={refreshControl}
-      />
-    </FavoriteIdsScope>
+    <CompactRowsContext.Provider value={isCompact}>
+      <FavoriteIdsScope>
+        <FlatList
+          data={shown}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          CellRendererComponent={UserListCell}
+          // A change in the number of rows makes FlatList render its initial region at once.
+          initialNumToRender={short && firstFrameDrawn ? DRAWN_WHOLE : FIRST_SCREENFUL}
+          ListFooterComponent={
+            held > 0 ? <View style={{ height: held * USER_LIST_ITEM_HEIGHT }} /> : undefined
+          }
+          maxToRenderPerBatch={40}
+          updateCellsBatchingPeriod={0}
+          windowSize={windowSize}
+          // A row tapped while the keyboard is up opens at once instead of only closing it.
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={styles.content}
+          refreshControl={refreshControl}
+        />
+      </FavoriteIdsScope>
+    </CompactRowsContext.Provider>
   );
 }
 

@@ -1,4 +1,4 @@
-import React, { memo } from 'react';
+import React, { memo, useContext } from 'react';
 import { Keyboard, Platform, StyleSheet, type ViewStyle } from 'react-native';
 import { type MD3Theme, useTheme } from 'react-native-paper';
 
@@ -32,8 +32,11 @@ export const USER_LIST_ITEM_HEIGHT = 76;
 export const UserListItem = memo(function UserListItem({ user, origin }: UserListItemProps) {
   const theme = useTheme();
   return (
-    <AccountRowCard user={user} origin={origin}>
-      <CircularImage imageUrl={user.profilePicUrl} size={48} />
+    <AccountRowCard
+      user={user}
+      origin={origin}
+      picture={<CircularImage imageUrl={user.profilePicUrl} size={48} />}
+    >
       <PlainView style={userListItemStyles.info}>
         <VerifiedUsername user={user} variant="bodyLarge" />
         <PlainText style={themedTextStyle(theme, 'bodySmall')}>{user.fullName}</PlainText>
@@ -46,9 +49,20 @@ export interface AccountRowCardProps {
   user: User;
   /** The list that shows the row: "Search" or "Favorites". */
   origin: string;
-  /** The picture and the lines about the account, laid out in a row; they name the button. */
+  /** The account's picture, left out of a row too narrow to hold it beside the names. */
+  picture: React.ReactNode;
+  /** The lines about the account; they name the button. */
   children: React.ReactNode;
 }
+
+/**
+ * Whether the list's rows are too narrow for the picture (a page zoomed in far): one value for
+ * the whole list, so the rows take no size subscription of their own.
+ */
+export const CompactRowsContext = React.createContext(false);
+
+/** Below this page width the rows leave their pictures out. */
+export const COMPACT_ROWS_WIDTH = 260;
 
 /**
  * The card of an account row: a ripple surface in the elevated card's colours (the full Card
@@ -56,14 +70,18 @@ export interface AccountRowCardProps {
  * each is a control of its own. The card is as tall as its text needs, never less than the
  * standard row.
  */
-export function AccountRowCard({ user, origin, children }: AccountRowCardProps) {
+export function AccountRowCard({ user, origin, picture, children }: AccountRowCardProps) {
   const theme = useTheme();
+  const isCompact = useContext(CompactRowsContext);
   const onPress = useOpenProfile(user, origin);
   return (
     <PlainView style={rowCardStyle(theme)} testID={`user-list-item-${user.id}`}>
       <PressSurface onPress={onPress} style={styles.open}>
         {/* The surface lays out the row itself, one view less per row. */}
-        <>{children}</>
+        <>
+          {isCompact ? null : picture}
+          {children}
+        </>
       </PressSurface>
       <ListItemFavorite user={user} origin={origin} />
     </PlainView>
