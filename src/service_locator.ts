@@ -68,6 +68,15 @@ import {
   WatchedMarksDatasourceImpl,
 } from './data/datasource/watched_marks_datasource';
 import { StoriesRepositoryImpl } from './data/repository/stories_repository_impl';
+import { RecentProfilesDatasourceImpl } from './data/datasource/recent_profiles_datasource';
+import { RecentProfilesRepositoryImpl } from './data/repository/recent_profiles_repository_impl';
+import { RecentProfilesRepository } from './domain/repository/recent_profiles_repository';
+import { ClearRecentProfilesUseCase } from './domain/usecase/clear_recent_profiles_use_case';
+import { GetRecentProfilesUseCase } from './domain/usecase/get_recent_profiles_use_case';
+import { RememberRecentProfileUseCase } from './domain/usecase/remember_recent_profile_use_case';
+import { RemoveRecentProfileUseCase } from './domain/usecase/remove_recent_profile_use_case';
+import { SetRememberRecentProfilesUseCase } from './domain/usecase/set_remember_recent_profiles_use_case';
+import { RecentProfilesCubit } from './ui/shared/bloc/recent_profiles_cubit';
 import { StoriesRepository } from './domain/repository/stories_repository';
 import { GetReelsUseCase } from './domain/usecase/get_reels_use_case';
 import { GetHighlightsUseCase } from './domain/usecase/get_highlights_use_case';
@@ -216,6 +225,7 @@ export function setUpDI(
         sl.get(GetHdProfilePictureUseCase),
         sl.get(SessionManager),
         sl.get(UpdateFavoriteUseCase),
+        sl.get(RememberRecentProfileUseCase),
       ),
   ); // 23
   sl.registerFactory(
@@ -280,7 +290,33 @@ export function setUpDI(
       ),
   ); // 33
   setUpStories(services);
+  setUpRecentProfiles(services);
   setUpViewServices(services, envType, sl.get(HttpClientToken));
+}
+
+/** The profiles opened lately, kept beside the favourites, and their setting. */
+function setUpRecentProfiles(services: Platform): void {
+  sl.registerLazySingleton(
+    RecentProfilesRepository,
+    () =>
+      new RecentProfilesRepositoryImpl(
+        new RecentProfilesDatasourceImpl(sl.get(AppDatabase)),
+        services.preferences,
+      ),
+  );
+  sl.registerFactory(
+    RememberRecentProfileUseCase,
+    () => new RememberRecentProfileUseCase(sl.get(RecentProfilesRepository)),
+  );
+  sl.registerFactory(RecentProfilesCubit, () => {
+    const repository = sl.get(RecentProfilesRepository);
+    return new RecentProfilesCubit(
+      new GetRecentProfilesUseCase(repository),
+      new RemoveRecentProfileUseCase(repository),
+      new ClearRecentProfilesUseCase(repository),
+      new SetRememberRecentProfilesUseCase(repository),
+    );
+  });
 }
 
 /** Stories and highlights, and the watched marks kept beside the favourites. */

@@ -7,13 +7,54 @@ export abstract class AppLocalizations {
   abstract readonly loadingSearchResults: string;
   /** The search screen's hint. */
   abstract readonly searchUserHint: string;
+  /** The heading of the profiles opened lately, shown while the search field is empty. */
+  abstract readonly recentProfilesTitle: string;
+  /** The heading's button that empties the list. */
+  abstract readonly clearRecentProfiles: string;
+  /** That button's name for assistive technology. */
+  abstract readonly clearRecentProfilesLabel: string;
+  /** The confirmation's title and text, and its two buttons. */
+  abstract readonly clearRecentProfilesQuestion: string;
+  abstract clearRecentProfilesDetail(count: number): string;
+  abstract readonly cancel: string;
+  abstract readonly clear: string;
+  /** A row's button that takes the account off the list. */
+  abstract removeRecentProfileLabel(username: string): string;
+  /** The setting, and its description. */
+  abstract readonly rememberRecentProfiles: string;
+  abstract readonly rememberRecentProfilesDetail: string;
 }
+
+/** The English texts of the recent profiles (the other catalogues use them until translated). */
+const recentProfilesEn = {
+  recentProfilesTitle: 'Recent',
+  clearRecentProfiles: 'Clear',
+  clearRecentProfilesLabel: 'Clear recent profiles',
+  clearRecentProfilesQuestion: 'Clear recent profiles?',
+  clearRecentProfilesDetail: (count: number) =>
+    `${count === 1 ? 'The profile' : `All ${count} profiles`} you opened lately will be removed from Recent. Favourites stay.`,
+  cancel: 'Cancel',
+  clear: 'Clear',
+  removeRecentProfileLabel: (username: string) => `Remove @${username} from Recent`,
+  rememberRecentProfiles: 'Remember recent profiles',
+  rememberRecentProfilesDetail: 'Show the profiles you opened lately on Home',
+} as const;
 
 /** The English catalogue. */
 export class AppLocalizationsEn implements AppLocalizations {
   readonly localeName: string = 'en';
   readonly loadingSearchResults = 'Loading search results...';
   readonly searchUserHint = 'Enter Insta Username and Press search';
+  readonly recentProfilesTitle = recentProfilesEn.recentProfilesTitle;
+  readonly clearRecentProfiles = recentProfilesEn.clearRecentProfiles;
+  readonly clearRecentProfilesLabel = recentProfilesEn.clearRecentProfilesLabel;
+  readonly clearRecentProfilesQuestion = recentProfilesEn.clearRecentProfilesQuestion;
+  readonly clearRecentProfilesDetail = recentProfilesEn.clearRecentProfilesDetail;
+  readonly cancel = recentProfilesEn.cancel;
+  readonly clear = recentProfilesEn.clear;
+  readonly removeRecentProfileLabel = recentProfilesEn.removeRecentProfileLabel;
+  readonly rememberRecentProfiles = recentProfilesEn.rememberRecentProfiles;
+  readonly rememberRecentProfilesDetail = recentProfilesEn.rememberRecentProfilesDetail;
 }
 
 /** The Bengali catalogue; it holds the English texts until they are translated. */
@@ -21,6 +62,16 @@ export class AppLocalizationsBn implements AppLocalizations {
   readonly localeName: string = 'bn';
   readonly loadingSearchResults = 'Loading search results...';
   readonly searchUserHint = 'Enter Insta Username and Press search';
+  readonly recentProfilesTitle = recentProfilesEn.recentProfilesTitle;
+  readonly clearRecentProfiles = recentProfilesEn.clearRecentProfiles;
+  readonly clearRecentProfilesLabel = recentProfilesEn.clearRecentProfilesLabel;
+  readonly clearRecentProfilesQuestion = recentProfilesEn.clearRecentProfilesQuestion;
+  readonly clearRecentProfilesDetail = recentProfilesEn.clearRecentProfilesDetail;
+  readonly cancel = recentProfilesEn.cancel;
+  readonly clear = recentProfilesEn.clear;
+  readonly removeRecentProfileLabel = recentProfilesEn.removeRecentProfileLabel;
+  readonly rememberRecentProfiles = recentProfilesEn.rememberRecentProfiles;
+  readonly rememberRecentProfilesDetail = recentProfilesEn.rememberRecentProfilesDetail;
 }
 
 /** The locales the application offers, in order of preference. */

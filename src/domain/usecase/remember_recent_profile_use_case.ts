@@ -1,5 +1,6 @@
-import type { Outcome } from '../../core/data/outcome';
-import type { User } from '../entity/user';
+import { Outcome } from '../../core/data/outcome';
+import { User } from '../entity/user';
+import type { UserDetails } from '../entity/user_details';
 import type { RecentProfilesRepository } from '../repository/recent_profiles_repository';
 
 /** Records an opened profile in the recent list (unless remembering is off). */
@@ -8,5 +9,18 @@ export class RememberRecentProfileUseCase {
 
   call(user: User): Promise<Outcome<void>> {
     return this._repository.remember(user);
+  }
+
+  /**
+   * Brings the opened account's row up to date with the details that arrived for it, so the
+   * list shows its current name and picture; details of another account (one that took the
+   * name over) are not written to it.
+   */
+  withDetails(opened: User, details: UserDetails, username: string): Promise<Outcome<void>> {
+    if (details.id !== '' && details.id !== opened.id)
+      return Promise.resolve(Outcome.value(undefined));
+    return this.call(
+      new User(opened.id, username, details.fullName, details.profilePicUrl, details.isVerified),
+    );
   }
 }

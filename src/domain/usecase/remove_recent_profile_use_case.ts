@@ -1,5 +1,4 @@
 import type { Outcome } from '../../core/data/outcome';
-import type { User } from '../entity/user';
 import type { RecentProfilesRepository } from '../repository/recent_profiles_repository';
 
 /** Takes one account off the recent list. */

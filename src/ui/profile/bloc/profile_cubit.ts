@@ -5,6 +5,7 @@ import type { User } from '../../../domain/entity/user';
 import type { UserDetails } from '../../../domain/entity/user_details';
 import type { GetHdProfilePictureUseCase } from '../../../domain/usecase/get_hd_profile_picture_use_case';
 import type { GetUserDetailsUseCase } from '../../../domain/usecase/get_user_details_use_case';
+import type { RememberRecentProfileUseCase } from '../../../domain/usecase/remember_recent_profile_use_case';
 import type { UpdateFavoriteUseCase } from '../../../domain/usecase/update_favorite_use_case';
 import { Resolution } from '../resolution';
 import {
@@ -28,6 +29,7 @@ export class ProfileCubit extends Cubit<ProfileState> {
     private readonly _getHdProfilePictureUseCase?: GetHdProfilePictureUseCase,
     private readonly _session?: SessionSource,
     private readonly _updateFavoriteUseCase?: UpdateFavoriteUseCase,
+    private readonly _rememberRecentProfileUseCase?: RememberRecentProfileUseCase,
   ) {
     super(initialState);
     this._resolution = resolution;
@@ -47,6 +49,8 @@ export class ProfileCubit extends Cubit<ProfileState> {
    */
   async getProfileDetails(username: string, user?: User): Promise<void> {
     this.emit(new UserDetailsLoadingState());
+    // Remembered as opened whatever the answer, so a profile that fails now is there to retry.
+    const remembered = user ? this._rememberRecentProfileUseCase?.call(user) : undefined;
     // The id lets the user-info answer stand in when the profile addresses refuse.
     const outcome = user?.id
       ? await this._getUserDetailsUseCase.call(username, user.id)
@@ -68,6 +72,12 @@ export class ProfileCubit extends Cubit<ProfileState> {
     if (!details) return;
     await Promise.all([
       user ? this._updateFavorite(user, username, details) : undefined,
+      // After the opening's own write, so the row ends with the fresh names.
+      user
+        ? remembered?.then(() =>
+            this._rememberRecentProfileUseCase?.withDetails(user, details, username),
+          )
+        : undefined,
       this._fetchHdPicture(details),
     ]);
   }
