@@ -30,6 +30,8 @@ function RememberRecentProfilesSwitch() {
           icon={({ size, color }) => <MaterialIcons name="history" size={size} color={color} />}
         />
       )}
+      // A row without a press is drawn disabled, and so would be the switch inside it.
+      onPress={ignorePress}
       right={() => (
         <Switch
           value={isRemembering}
@@ -42,3 +44,5 @@ function RememberRecentProfilesSwitch() {
     />
   );
 }
+
+function ignorePress() {}
