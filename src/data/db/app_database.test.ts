@@ -461,7 +461,7 @@ describe('version 3 to 4', () => {
     return before;
   }
 
-  it('keeps every favourite and watched mark as they were and adds the empty recent list', async () => {
+  it('keeps every favourite and watched mark as they were and adds the empty recent and kept lists', async () => {
     const before = versionThreeFile();
 
     const database = await dir.open();
@@ -482,6 +482,7 @@ describe('version 3 to 4', () => {
       'opened_at',
     ]);
     expect(after.prepare('SELECT COUNT(*) AS n FROM recent_profiles').get()).toEqual({ n: 0 });
+    expect(after.prepare('SELECT COUNT(*) AS n FROM kept_profiles').get()).toEqual({ n: 0 });
     after.close();
     const [list] = await record(database.appDao.finalAllUsers()).until(1);
     expect(list.map((row) => row.username)).toEqual(['ada', 'grace_h', 'émile_東京']);

@@ -11,6 +11,7 @@ import {
 } from 'rxjs';
 
 import type { SqlRow, SqliteConnection } from '../../platform/sqlite/types';
+import { DROP_UNLISTED_KEPT_PROFILES } from './kept_profiles_dao';
 
 export const recentProfilesTable = 'recent_profiles';
 
@@ -57,19 +58,24 @@ export class RecentProfilesDao {
           '`recent_profiles` ORDER BY `opened_at` DESC, `rowid` DESC LIMIT ?)',
         [RECENT_PROFILES_LIMIT],
       );
+      await this._database.run(DROP_UNLISTED_KEPT_PROFILES);
     });
     this._notify();
   }
 
   async remove(userId: string): Promise<void> {
-    await this._inOrder(() =>
-      this._database.run('DELETE FROM `recent_profiles` WHERE `user_id` = ?', [userId]),
-    );
+    await this._inOrder(async () => {
+      await this._database.run('DELETE FROM `recent_profiles` WHERE `user_id` = ?', [userId]);
+      await this._database.run(DROP_UNLISTED_KEPT_PROFILES);
+    });
     this._notify();
   }
 
   async clear(): Promise<void> {
-    await this._inOrder(() => this._database.run('DELETE FROM `recent_profiles`'));
+    await this._inOrder(async () => {
+      await this._database.run('DELETE FROM `recent_profiles`');
+      await this._database.run(DROP_UNLISTED_KEPT_PROFILES);
+    });
     this._notify();
   }
 

@@ -1,0 +1,130 @@
+import { useTempDatabaseDirectory } from '../../../test/support/favorites_database';
+import { HdProfilePicture } from '../../domain/entity/hd_profile_picture';
+import { TimelineMedia } from '../../domain/entity/timeline_media';
+import { User } from '../../domain/entity/user';
+import { UserDetails } from '../../domain/entity/user_details';
+import type { Outcome } from '../../core/data/outcome';
+import type { AppDatabase } from '../db/app_database';
+import { writeKeptDetails } from '../model/kept_details_record';
+import { InstaLocalDatasourceImpl } from './insta_local_datasource';
+import { KeptProfilesDatasourceImpl } from './kept_profiles_datasource';
+import { RecentProfilesDatasourceImpl } from './recent_profiles_datasource';
+
+const ada = new User('11', 'ada', 'Ada Lovelace', 'https://p/ada.jpg', true);
+const grace = new User('12', 'grace', 'Grace Hopper', 'https://p/grace.jpg', false);
+
+const picture = (id: string) =>
+  new TimelineMedia(`https://p/${id}.jpg`, false, undefined, `https://p/${id}_s.jpg`, [], id, [
+    { url: `https://p/${id}_1080.jpg`, width: 1080, height: 1350 },
+    { url: `https://p/${id}_240.jpg`, width: 240, height: 300 },
+  ]);
+
+const details = (followers: number, extra: Partial<{ externalUrl: string }> = {}) =>
+  new UserDetails(
+    'Ada Lovelace',
+    'Notes on the engine · 東京',
+    'https://p/ada.jpg',
+    'https://p/ada_hd.jpg',
+    extra.externalUrl,
+    followers,
+    12,
+    false,
+    true,
+    3,
+    [new TimelineMedia('https://p/v.jpg', true, 'https://p/v.mp4', 'https://p/v_s.jpg', [], 'v1')],
+    [
+      picture('a1'),
+      new TimelineMedia('https://p/c.jpg', false, undefined, 'https://p/c_s.jpg', [picture('c1')]),
+    ],
+    '11',
+    new HdProfilePicture('https://p/ada_1080.jpg', 1080, 1080),
+  );
+
+let dir: ReturnType<typeof useTempDatabaseDirectory>;
+beforeEach(() => {
+  dir = useTempDatabaseDirectory();
+});
+afterEach(() => dir.dispose());
+
+async function kept(database: AppDatabase, now: () => number, reports: Error[] = []) {
+  return new KeptProfilesDatasourceImpl(database, (error) => reports.push(error), now);
+}
+
+const valueOf = <T>(outcome: Outcome<T>) =>
+  outcome.fold(
+    (error) => {
+      throw error;
+    },
+    (value) => value,
+  );
+
+describe('kept profile details', () => {
+  it('reads back the domain record of a recent profile as kept, and a fresh one replaces it', async () => {
+    const database = await dir.open();
+    let now = 1_700_000_000_000;
+    const store = await kept(database, () => now);
+    await new RecentProfilesDatasourceImpl(database).remember(ada, now);
+
+    await store.keep('11', details(100, { externalUrl: 'https://ada.example' }));
+    expect(valueOf(await store.find('11'))).toEqual({
+      details: details(100, { externalUrl: 'https://ada.example' }),
+      readAt: 1_700_000_000_000,
+    });
+
+    now += 3_600_000;
+    await store.keep('11', details(250));
+    expect(valueOf(await store.find('11'))).toEqual({ details: details(250), readAt: now });
+  });
+
+  it('keeps a favourite, but not an account that is neither favourite nor recent', async () => {
+    const database = await dir.open();
+    const store = await kept(database, () => 1);
+    await new InstaLocalDatasourceImpl(database).addToFavorite(grace);
+
+    await store.keep('12', details(1));
+    await store.keep('99', details(1));
+
+    expect(valueOf(await store.find('12'))).not.toBeNull();
+    expect(valueOf(await store.find('99'))).toBeNull();
+  });
+
+  it('lets go of the kept details when the account leaves Recent and is no favourite', async () => {
+    const database = await dir.open();
+    const recent = new RecentProfilesDatasourceImpl(database);
+    const store = await kept(database, () => 1);
+    await recent.remember(ada, 1);
+    await recent.remember(grace, 2);
+    await new InstaLocalDatasourceImpl(database).addToFavorite(grace);
+    await store.keep('11', details(1));
+    await store.keep('12', details(1));
+
+    await recent.clear();
+
+    expect(valueOf(await store.find('11'))).toBeNull();
+    expect(valueOf(await store.find('12'))).not.toBeNull();
+  });
+
+  it.each([
+    ['not JSON', '{"version":1,'],
+    ['another version', JSON.stringify({ version: 2 })],
+    ['a field of the wrong type', writeWith({ followerCount: '100' })],
+    ['a post without its address', writeWith({ images: [{ isVideo: false }] })],
+  ])('skips a record that is %s: reported once, dropped, none shown', async (_name, text) => {
+    const database = await dir.open();
+    const reports: Error[] = [];
+    const store = await kept(database, () => 1, reports);
+    await new RecentProfilesDatasourceImpl(database).remember(ada, 1);
+    await store.keep('11', details(1));
+    dir.raw().prepare('UPDATE kept_profiles SET details = ?').run(text);
+
+    expect(valueOf(await store.find('11'))).toBeNull();
+    expect(valueOf(await store.find('11'))).toBeNull();
+    expect(reports).toHaveLength(1);
+    expect(dir.raw().prepare('SELECT COUNT(*) AS n FROM kept_profiles').get()).toEqual({ n: 0 });
+  });
+});
+
+function writeWith(change: Record<string, unknown>): string {
+  // The record a build writes, with one field changed.
+  return JSON.stringify({ ...JSON.parse(writeKeptDetails(details(1))), ...change });
+}

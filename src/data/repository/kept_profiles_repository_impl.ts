@@ -1,0 +1,19 @@
+import type { Outcome } from '../../core/data/outcome';
+import type { KeptProfile } from '../../domain/entity/kept_profile';
+import type { UserDetails } from '../../domain/entity/user_details';
+import { KeptProfilesRepository } from '../../domain/repository/kept_profiles_repository';
+import type { KeptProfilesDatasource } from '../datasource/kept_profiles_datasource';
+
+export class KeptProfilesRepositoryImpl extends KeptProfilesRepository {
+  constructor(private readonly _local: KeptProfilesDatasource) {
+    super();
+  }
+
+  keep(userId: string, details: UserDetails): Promise<Outcome<void>> {
+    return this._local.keep(userId, details);
+  }
+
+  find(userId: string): Promise<Outcome<KeptProfile | null>> {
+    return this._local.find(userId);
+  }
+}
