@@ -71,6 +71,10 @@ import { StoriesRepositoryImpl } from './data/repository/stories_repository_impl
 import { RecentProfilesDatasourceImpl } from './data/datasource/recent_profiles_datasource';
 import { RecentProfilesRepositoryImpl } from './data/repository/recent_profiles_repository_impl';
 import { RecentProfilesRepository } from './domain/repository/recent_profiles_repository';
+import { KeptProfilesDatasourceImpl } from './data/datasource/kept_profiles_datasource';
+import { KeptProfilesRepositoryImpl } from './data/repository/kept_profiles_repository_impl';
+import { KeptProfilesRepository } from './domain/repository/kept_profiles_repository';
+import { KeptProfileUseCase } from './domain/usecase/kept_profile_use_case';
 import { ClearRecentProfilesUseCase } from './domain/usecase/clear_recent_profiles_use_case';
 import { GetRecentProfilesUseCase } from './domain/usecase/get_recent_profiles_use_case';
 import { RememberRecentProfileUseCase } from './domain/usecase/remember_recent_profile_use_case';
@@ -226,6 +230,7 @@ export function setUpDI(
         sl.get(SessionManager),
         sl.get(UpdateFavoriteUseCase),
         sl.get(RememberRecentProfileUseCase),
+        sl.get(KeptProfileUseCase),
       ),
   ); // 23
   sl.registerFactory(
@@ -307,6 +312,19 @@ function setUpRecentProfiles(services: Platform): void {
   sl.registerFactory(
     RememberRecentProfileUseCase,
     () => new RememberRecentProfileUseCase(sl.get(RecentProfilesRepository)),
+  );
+  sl.registerLazySingleton(
+    KeptProfilesRepository,
+    () =>
+      new KeptProfilesRepositoryImpl(
+        new KeptProfilesDatasourceImpl(sl.get(AppDatabase), (error) => {
+          void services.crashReporting.recordError(error, { fatal: false }).catch(() => undefined);
+        }),
+      ),
+  );
+  sl.registerFactory(
+    KeptProfileUseCase,
+    () => new KeptProfileUseCase(sl.get(KeptProfilesRepository)),
   );
   sl.registerFactory(RecentProfilesCubit, () => {
     const repository = sl.get(RecentProfilesRepository);

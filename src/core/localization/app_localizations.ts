@@ -23,6 +23,12 @@ export abstract class AppLocalizations {
   /** The setting, and its description. */
   abstract readonly rememberRecentProfiles: string;
   abstract readonly rememberRecentProfilesDetail: string;
+  /** The banner over kept details: "Offline · seen 3 h ago", "Rate limited · seen …". */
+  abstract keptDetailsBanner(reason: 'offline' | 'rateLimited', seenAgo: string): string;
+  /** How long ago they were read: "just now", "5 min ago", "3 h ago", "2 d ago". */
+  abstract seenAgo(elapsedMs: number): string;
+  /** Why the actions that need the service are off while kept details show. */
+  abstract readonly keptDetailsActionsOff: string;
 }
 
 /** The English texts of the recent profiles (the other catalogues use them until translated). */
@@ -38,6 +44,18 @@ const recentProfilesEn = {
   removeRecentProfileLabel: (username: string) => `Remove @${username} from Recent`,
   rememberRecentProfiles: 'Remember recent profiles',
   rememberRecentProfilesDetail: 'Show the profiles you opened lately on Home',
+  keptDetailsBanner: (reason: 'offline' | 'rateLimited', seenAgo: string) =>
+    `${reason === 'offline' ? 'Offline' : 'Rate limited'} · seen ${seenAgo}`,
+  seenAgo: (elapsedMs: number) => {
+    const minutes = Math.floor(Math.max(0, elapsedMs) / 60_000);
+    if (minutes < 1) return 'just now';
+    if (minutes < 60) return `${minutes} min ago`;
+    const hours = Math.floor(minutes / 60);
+    if (hours < 24) return `${hours} h ago`;
+    return `${Math.floor(hours / 24)} d ago`;
+  },
+  keptDetailsActionsOff:
+    'Share, download and stories need the service; they return once it answers.',
 } as const;
 
 /** The English catalogue. */
@@ -55,6 +73,9 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly removeRecentProfileLabel = recentProfilesEn.removeRecentProfileLabel;
   readonly rememberRecentProfiles = recentProfilesEn.rememberRecentProfiles;
   readonly rememberRecentProfilesDetail = recentProfilesEn.rememberRecentProfilesDetail;
+  readonly keptDetailsBanner = recentProfilesEn.keptDetailsBanner;
+  readonly seenAgo = recentProfilesEn.seenAgo;
+  readonly keptDetailsActionsOff = recentProfilesEn.keptDetailsActionsOff;
 }
 
 /** The Bengali catalogue; it holds the English texts until they are translated. */
@@ -72,6 +93,9 @@ export class AppLocalizationsBn implements AppLocalizations {
   readonly removeRecentProfileLabel = recentProfilesEn.removeRecentProfileLabel;
   readonly rememberRecentProfiles = recentProfilesEn.rememberRecentProfiles;
   readonly rememberRecentProfilesDetail = recentProfilesEn.rememberRecentProfilesDetail;
+  readonly keptDetailsBanner = recentProfilesEn.keptDetailsBanner;
+  readonly seenAgo = recentProfilesEn.seenAgo;
+  readonly keptDetailsActionsOff = recentProfilesEn.keptDetailsActionsOff;
 }
 
 /** The locales the application offers, in order of preference. */

@@ -107,6 +107,7 @@ function ProfileScreenContent({
         hdPicture={state.hdPicture}
         storyRing={storyRing.kind}
         onStoryPressed={storyRing.open}
+        kept={state.kept}
       />
     );
   }

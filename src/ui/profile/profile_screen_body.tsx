@@ -14,6 +14,8 @@ import { ProfileDetailsScreenArgs } from '../navigation/profile_details_screen_a
 import { Resolution } from './resolution';
 import { ProfilePictureContainer } from './widgets/profile_picture_container';
 import type { StoryRingKind } from './bloc/story_ring_cubit';
+import type { KeptDetailsNotice } from './bloc/profile_state';
+import { KeptDetailsBanner } from './widgets/kept_details_banner';
 
 export interface ProfileScreenBodyProps {
   user: User;
@@ -23,6 +25,8 @@ export interface ProfileScreenBodyProps {
   hdPicture?: HdProfilePicture;
   storyRing?: StoryRingKind;
   onStoryPressed?: () => void;
+  /** Set when kept details show: the banner says so, and what needs the service is off. */
+  kept?: KeptDetailsNotice;
 }
 
 /** The fetched profile: the picture panel and the way to the full details. */
@@ -33,6 +37,7 @@ export function ProfileScreenBody({
   hdPicture,
   storyRing,
   onStoryPressed,
+  kept,
 }: ProfileScreenBodyProps) {
   const logger = useProvided(EventLogger);
   const navigator = useTabNavigator();
@@ -48,13 +53,16 @@ export function ProfileScreenBody({
 
   return (
     <View style={styles.column}>
+      {kept ? <KeptDetailsBanner notice={kept} /> : null}
       <ProfilePictureContainer
         imageUrl={imageUrl}
         username={user.username}
         resolution={resolution}
         hdSize={hdPicture}
-        storyRing={storyRing}
+        // Stories are read from the service: none while it does not answer.
+        storyRing={kept ? 'none' : storyRing}
         onStoryPressed={onStoryPressed}
+        areActionsOff={kept !== undefined}
       />
       <Button
         mode="text"

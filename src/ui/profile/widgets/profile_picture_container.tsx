@@ -21,6 +21,8 @@ export interface ProfilePictureContainerProps {
   /** The story ring; with a story, a "Story" button joins the resolution choices. */
   storyRing?: StoryRingKind;
   onStoryPressed?: () => void;
+  /** Share and download need the service: off while kept details show. */
+  areActionsOff?: boolean;
 }
 
 /** The picture panel: the large picture and, under it, the two resolution choices. */
@@ -31,6 +33,7 @@ export function ProfilePictureContainer({
   hdSize,
   storyRing = 'none',
   onStoryPressed = () => undefined,
+  areActionsOff = false,
 }: ProfilePictureContainerProps) {
   const cubit = useBloc(ProfileCubit);
   const logger = useProvided(EventLogger);
@@ -51,6 +54,7 @@ export function ProfilePictureContainer({
         resolution={resolution}
         storyRing={storyRing}
         onStoryPressed={onStoryPressed}
+        areActionsOff={areActionsOff}
       />
       <View style={[styles.choices, isNarrow && styles.clearOfFab]}>
         <ResolutionChoiceWidget

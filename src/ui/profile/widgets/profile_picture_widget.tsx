@@ -22,6 +22,8 @@ export interface ProfilePictureWidgetProps {
   /** The story ring round the picture; none when absent. */
   storyRing?: StoryRingKind;
   onStoryPressed?: () => void;
+  /** Share and download need the service: off while kept details show. */
+  areActionsOff?: boolean;
 }
 
 export const PROFILE_PICTURE_DIAMETER = 220;
@@ -39,6 +41,7 @@ export function ProfilePictureWidget({
   resolution,
   storyRing = 'none',
   onStoryPressed = () => undefined,
+  areActionsOff = false,
 }: ProfilePictureWidgetProps) {
   const logger = useProvided(EventLogger);
   const viewContext = useViewContext();
@@ -83,8 +86,18 @@ export function ProfilePictureWidget({
         </BlurWidget>
       </StoryRing>
       <View style={styles.actions}>
-        <RoundedButton icon="share" accessibilityLabel="Share" onPress={onSharePressed} />
-        <RoundedButton icon="download" accessibilityLabel="Download" onPress={onDownloadPressed} />
+        <RoundedButton
+          icon="share"
+          accessibilityLabel="Share"
+          onPress={onSharePressed}
+          disabled={areActionsOff}
+        />
+        <RoundedButton
+          icon="download"
+          accessibilityLabel="Download"
+          onPress={onDownloadPressed}
+          disabled={areActionsOff}
+        />
       </View>
     </View>
   );
