@@ -1,5 +1,10 @@
 import { canonicalLanguageCode, type Locale, localeText } from './locale';
 
+/** What a change badge says (the profile's changes have this shape). */
+export type ChangeBadgeText =
+  | { readonly kind: 'newPicture' }
+  | { readonly kind: 'posts' | 'followers'; readonly change: number };
+
 /** The application's message catalogue; one implementation per supported language. */
 export abstract class AppLocalizations {
   abstract readonly localeName: string;
@@ -29,6 +34,8 @@ export abstract class AppLocalizations {
   abstract seenAgo(elapsedMs: number): string;
   /** Why the actions that need the service are off while kept details show. */
   abstract readonly keptDetailsActionsOff: string;
+  /** A favourite row's badge: "New picture", "+3 posts", "−1.2k followers". */
+  abstract changeBadge(change: ChangeBadgeText): string;
 }
 
 /** The English texts of the recent profiles (the other catalogues use them until translated). */
@@ -54,9 +61,31 @@ const recentProfilesEn = {
     if (hours < 24) return `${hours} h ago`;
     return `${Math.floor(hours / 24)} d ago`;
   },
+  changeBadge: (change: ChangeBadgeText) => {
+    if (change.kind === 'newPicture') return 'New picture';
+    const noun = change.kind === 'posts' ? 'post' : 'follower';
+    return `${signedCount(change.change)} ${Math.abs(change.change) === 1 ? noun : `${noun}s`}`;
+  },
   keptDetailsActionsOff:
     'Share, download and stories need the service; they return once it answers.',
 } as const;
+
+/** "+12", "−3", "+1.2k", "+3.4M": the sign always, large numbers short. */
+function signedCount(change: number): string {
+  const value = Math.abs(change);
+  // One decimal, rounded down, so "+999.96k" never reads as a full thousand more.
+  const short = (scaled: number) => {
+    const tenths = Math.floor(scaled * 10) / 10;
+    return tenths >= 100 ? String(Math.floor(tenths)) : String(tenths).replace(/\.0$/, '');
+  };
+  const text =
+    value < 1000
+      ? String(value)
+      : value < 1_000_000
+        ? `${short(value / 1000)}k`
+        : `${short(value / 1_000_000)}M`;
+  return `${change > 0 ? '+' : '−'}${text}`;
+}
 
 /** The English catalogue. */
 export class AppLocalizationsEn implements AppLocalizations {
@@ -76,6 +105,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly keptDetailsBanner = recentProfilesEn.keptDetailsBanner;
   readonly seenAgo = recentProfilesEn.seenAgo;
   readonly keptDetailsActionsOff = recentProfilesEn.keptDetailsActionsOff;
+  readonly changeBadge = recentProfilesEn.changeBadge;
 }
 
 /** The Bengali catalogue; it holds the English texts until they are translated. */
@@ -96,6 +126,7 @@ export class AppLocalizationsBn implements AppLocalizations {
   readonly keptDetailsBanner = recentProfilesEn.keptDetailsBanner;
   readonly seenAgo = recentProfilesEn.seenAgo;
   readonly keptDetailsActionsOff = recentProfilesEn.keptDetailsActionsOff;
+  readonly changeBadge = recentProfilesEn.changeBadge;
 }
 
 /** The locales the application offers, in order of preference. */
