@@ -9,6 +9,7 @@ import { LocalizationManager } from './core/localization/localization_manager';
 import { ThemeManager } from './core/themes/theme_manager';
 import { SessionManager } from './core/session/session_manager';
 import { HttpClientToken, getHttpClient } from './data/api/rest_client';
+import { fetchPictureHash } from './data/api/picture_hash';
 import { StaleSessionGuard } from './data/api/stale_session_guard';
 import { InstaLogOutEvent } from './app/bloc/app_state_event';
 import {
@@ -256,6 +257,7 @@ export function setUpDI(
         sl.get(SearchRepository),
         sl.get(FavoriteRepository),
         sl.get(SessionManager),
+        sl.get(KeptProfileUseCase),
       ),
   ); // 27
   sl.registerFactory(
@@ -317,9 +319,16 @@ function setUpRecentProfiles(services: Platform): void {
     KeptProfilesRepository,
     () =>
       new KeptProfilesRepositoryImpl(
-        new KeptProfilesDatasourceImpl(sl.get(AppDatabase), (error) => {
-          void services.crashReporting.recordError(error, { fatal: false }).catch(() => undefined);
-        }),
+        new KeptProfilesDatasourceImpl(
+          sl.get(AppDatabase),
+          (error) => {
+            void services.crashReporting
+              .recordError(error, { fatal: false })
+              .catch(() => undefined);
+          },
+          Date.now,
+          (url) => fetchPictureHash(sl.get(HttpClientToken), url),
+        ),
       ),
   );
   sl.registerFactory(

@@ -1,3 +1,5 @@
+import { firstValueFrom } from 'rxjs';
+
 import { useTempDatabaseDirectory } from '../../../test/support/favorites_database';
 import { HdProfilePicture } from '../../domain/entity/hd_profile_picture';
 import { TimelineMedia } from '../../domain/entity/timeline_media';
@@ -65,14 +67,14 @@ describe('kept profile details', () => {
     const store = await kept(database, () => now);
     await new RecentProfilesDatasourceImpl(database).remember(ada, now);
 
-    await store.keep('11', details(100, { externalUrl: 'https://ada.example' }));
+    await store.keep('11', details(100, { externalUrl: 'https://ada.example' }), true);
     expect(valueOf(await store.find('11'))).toEqual({
       details: details(100, { externalUrl: 'https://ada.example' }),
       readAt: 1_700_000_000_000,
     });
 
     now += 3_600_000;
-    await store.keep('11', details(250));
+    await store.keep('11', details(250), true);
     expect(valueOf(await store.find('11'))).toEqual({ details: details(250), readAt: now });
   });
 
@@ -81,8 +83,8 @@ describe('kept profile details', () => {
     const store = await kept(database, () => 1);
     await new InstaLocalDatasourceImpl(database).addToFavorite(grace);
 
-    await store.keep('12', details(1));
-    await store.keep('99', details(1));
+    await store.keep('12', details(1), true);
+    await store.keep('99', details(1), true);
 
     expect(valueOf(await store.find('12'))).not.toBeNull();
     expect(valueOf(await store.find('99'))).toBeNull();
@@ -95,8 +97,8 @@ describe('kept profile details', () => {
     await recent.remember(ada, 1);
     await recent.remember(grace, 2);
     await new InstaLocalDatasourceImpl(database).addToFavorite(grace);
-    await store.keep('11', details(1));
-    await store.keep('12', details(1));
+    await store.keep('11', details(1), true);
+    await store.keep('12', details(1), true);
 
     await recent.clear();
 
@@ -114,7 +116,7 @@ describe('kept profile details', () => {
     const reports: Error[] = [];
     const store = await kept(database, () => 1, reports);
     await new RecentProfilesDatasourceImpl(database).remember(ada, 1);
-    await store.keep('11', details(1));
+    await store.keep('11', details(1), true);
     dir.raw().prepare('UPDATE kept_profiles SET details = ?').run(text);
 
     expect(valueOf(await store.find('11'))).toBeNull();
@@ -128,3 +130,46 @@ function writeWith(change: Record<string, unknown>): string {
   // The record a build writes, with one field changed.
   return JSON.stringify({ ...JSON.parse(writeKeptDetails(details(1))), ...change });
 }
+
+describe("a favourite's changes since it was last opened", () => {
+  // The picture addresses change often; the bytes (here: the part of the address before "?").
+  const hashOf = async (url: string) => (url.includes('unreadable') ? null : url.split('?')[0]);
+  const read = (picture: string, posts: number, followers: number) =>
+    new UserDetails(
+      'Grace',
+      '',
+      picture,
+      picture,
+      undefined,
+      followers,
+      0,
+      false,
+      false,
+      posts,
+      [],
+      [],
+    );
+
+  it.each<[string, UserDetails, string[]]>([
+    ['the same picture at a new address', read('https://p/g1.jpg?oe=2', 10, 500), []],
+    ['a new picture', read('https://p/g2.jpg?oe=1', 10, 500), ['newPicture']],
+    ['a picture that cannot be read', read('https://p/unreadable.jpg', 10, 500), []],
+    ['posts and followers up', read('https://p/g1.jpg', 13, 1700), ['posts:3', 'followers:1200']],
+    ['posts and followers down', read('https://p/g1.jpg', 9, 400), ['posts:-1', 'followers:-100']],
+  ])('a refresh that reads %s; opening it clears them', async (_name, refreshed, expected) => {
+    const database = await dir.open();
+    const store = new KeptProfilesDatasourceImpl(database, undefined, () => 1, hashOf);
+    await new InstaLocalDatasourceImpl(database).addToFavorite(grace);
+    const changes = async () =>
+      ((await firstValueFrom(store.changes())).get('12') ?? []).map((change) =>
+        change.kind === 'newPicture' ? change.kind : `${change.kind}:${change.change}`,
+      );
+
+    await store.keep('12', read('https://p/g1.jpg?oe=1', 10, 500), true);
+    expect(await changes()).toEqual([]);
+    await store.keep('12', refreshed, false);
+    expect(await changes()).toEqual(expected);
+    await store.keep('12', refreshed, true);
+    expect(await changes()).toEqual([]);
+  });
+});

@@ -1,8 +1,9 @@
-import { filter, firstValueFrom } from 'rxjs';
+import { catchError, filter, firstValueFrom, map, type Observable, of, switchMap } from 'rxjs';
 
 import { UnknownError } from '../../core/data/app_error';
 import { Outcome } from '../../core/data/outcome';
 import type { KeptProfile } from '../../domain/entity/kept_profile';
+import { type ProfileChange, profileChanges } from '../../domain/entity/profile_changes';
 import type { UserDetails } from '../../domain/entity/user_details';
 import type { AppDatabase } from '../db/app_database';
 import { KeptProfilesDao } from '../db/kept_profiles_dao';
@@ -10,7 +11,10 @@ import { readKeptDetails, writeKeptDetails } from '../model/kept_details_record'
 
 /** The kept details of favourites and recent profiles. */
 export abstract class KeptProfilesDatasource {
-  abstract keep(userId: string, details: UserDetails): Promise<Outcome<void>>;
+  /** `isSeen`: kept at an opening by the user, so nothing shows as changed since. */
+  abstract keep(userId: string, details: UserDetails, isSeen: boolean): Promise<Outcome<void>>;
+  /** What changed since each kept account was last opened, now and after every write. */
+  abstract changes(): Observable<ReadonlyMap<string, ProfileChange[]>>;
   abstract find(userId: string): Promise<Outcome<KeptProfile | null>>;
 }
 
@@ -25,14 +29,19 @@ export class KeptProfilesDatasourceImpl extends KeptProfilesDatasource {
     private readonly _appDatabase: AppDatabase,
     private readonly _reportUnreadable: (error: Error) => void = () => undefined,
     private readonly _now: () => number = Date.now,
+    /** The content hash of a picture's bytes; null when they cannot be read. */
+    private readonly _pictureHash: (url: string) => Promise<string | null> = async () => null,
   ) {
     super();
   }
 
-  async keep(userId: string, details: UserDetails): Promise<Outcome<void>> {
+  async keep(userId: string, details: UserDetails, isSeen: boolean): Promise<Outcome<void>> {
     if (userId === '') return Outcome.value(undefined);
     try {
-      await (await this._kept()).keep(userId, writeKeptDetails(details), this._now());
+      const pictureHash = await this._pictureHash(details.profilePicUrl);
+      const latest = { pictureHash, posts: details.postCount, followers: details.followerCount };
+      const dao = await this._kept();
+      await dao.keep(userId, writeKeptDetails(details), this._now(), latest, isSeen);
       return Outcome.value(undefined);
     } catch {
       return Outcome.failure(new UnknownError());
@@ -56,12 +65,47 @@ export class KeptProfilesDatasourceImpl extends KeptProfilesDatasource {
     }
   }
 
+  changes(): Observable<ReadonlyMap<string, ProfileChange[]>> {
+    return this._appDatabase.whenOpen().pipe(
+      switchMap(() => this._daoNow().snapshotStream()),
+      map(
+        (rows) =>
+          new Map(
+            rows.map((row) => [
+              row.userId,
+              profileChanges(
+                row.seen && {
+                  pictureHash: row.seen.pictureHash,
+                  postCount: row.seen.posts,
+                  followerCount: row.seen.followers,
+                },
+                {
+                  pictureHash: row.pictureHash,
+                  postCount: row.posts,
+                  followerCount: row.followers,
+                },
+              ),
+            ]),
+          ),
+      ),
+      catchError(() => of(new Map<string, ProfileChange[]>())),
+    );
+  }
+
   private async _kept(): Promise<KeptProfilesDao> {
     await firstValueFrom(
       this._appDatabase.availability.pipe(filter((state) => state.kind !== 'opening')),
     );
+    return this._daoNow();
+  }
+
+  private _daoNow(): KeptProfilesDao {
     const database = this._appDatabase;
-    this._dao ??= new KeptProfilesDao(database.database, (work) => database.appDao.inOrder(work));
+    this._dao ??= new KeptProfilesDao(
+      database.database,
+      (work) => database.appDao.inOrder(work),
+      database.changeListener,
+    );
     return this._dao;
   }
 }

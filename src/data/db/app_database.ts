@@ -102,7 +102,8 @@ const createRecentProfilesTable =
 
 const createKeptProfilesTable =
   'CREATE TABLE IF NOT EXISTS `kept_profiles` (`user_id` TEXT PRIMARY KEY NOT NULL, ' +
-  '`details` TEXT NOT NULL, `read_at` INTEGER NOT NULL)';
+  '`details` TEXT NOT NULL, `read_at` INTEGER NOT NULL, `picture_hash` TEXT, `posts` INTEGER, ' +
+  '`followers` INTEGER, `seen_picture_hash` TEXT, `seen_posts` INTEGER, `seen_followers` INTEGER)';
 
 /**
  * Version 4 remembers the profiles opened lately (the account as shown and when) and keeps the

@@ -1,4 +1,7 @@
+import type { Observable } from 'rxjs';
+
 import type { Outcome } from '../../core/data/outcome';
+import type { ProfileChange } from '../../domain/entity/profile_changes';
 import type { KeptProfile } from '../../domain/entity/kept_profile';
 import type { UserDetails } from '../../domain/entity/user_details';
 import { KeptProfilesRepository } from '../../domain/repository/kept_profiles_repository';
@@ -9,8 +12,12 @@ export class KeptProfilesRepositoryImpl extends KeptProfilesRepository {
     super();
   }
 
-  keep(userId: string, details: UserDetails): Promise<Outcome<void>> {
-    return this._local.keep(userId, details);
+  keep(userId: string, details: UserDetails, isSeen: boolean): Promise<Outcome<void>> {
+    return this._local.keep(userId, details, isSeen);
+  }
+
+  changes(): Observable<ReadonlyMap<string, ProfileChange[]>> {
+    return this._local.changes();
   }
 
   find(userId: string): Promise<Outcome<KeptProfile | null>> {

@@ -23,6 +23,7 @@ import { FavoritesRefreshCubit } from './bloc/favorites_refresh_cubit';
 import { FavoritesRefreshRunning } from './bloc/favorites_refresh_state';
 import { UnreadableFavoritesCubit } from './bloc/unreadable_favorites_cubit';
 import { FavoriteUserListItem } from './favorite_user_list_item';
+import { ProfileChangesScope } from './profile_changes_scope';
 import { keptAsideNotice, unavailableMessage } from './favorites_availability_text';
 import { favoritesRefreshLine } from './favorites_refresh_text';
 import { UnreadableFavoritesNotice } from './unreadable_favorites_notice';
@@ -169,14 +170,16 @@ function LiveFavoriteUsers({ users, now, isRefreshing, onRefresh }: LiveFavorite
     [now],
   );
   return (
-    <UserList
-      users={users}
-      origin="Favorites"
-      // Thousands may be stored: keep only about two screens beyond the visible one mounted.
-      windowSize={5}
-      renderRow={renderRow}
-      refreshControl={<RefreshControl refreshing={isRefreshing} onRefresh={onRefresh} />}
-    />
+    <ProfileChangesScope>
+      <UserList
+        users={users}
+        origin="Favorites"
+        // Thousands may be stored: keep only about two screens beyond the visible one mounted.
+        windowSize={5}
+        renderRow={renderRow}
+        refreshControl={<RefreshControl refreshing={isRefreshing} onRefresh={onRefresh} />}
+      />
+    </ProfileChangesScope>
   );
 }
 

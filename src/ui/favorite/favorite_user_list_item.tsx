@@ -9,6 +9,8 @@ import { ListItemFavorite } from '../shared/widgets/list_item_favorite';
 import { PressSurface } from '../shared/widgets/press_surface';
 import { cardStyle, useOpenProfile, userListItemStyles } from '../shared/widgets/user_list_item';
 import { VerifiedUsername } from '../shared/widgets/verified_username';
+import { useAppLocalizations } from '../../core/localization/app_localizations_context';
+import { useProfileChanges } from './profile_changes_scope';
 
 const ORIGIN = 'Favorites';
 
@@ -36,7 +38,11 @@ export const FavoriteUserListItem = memo(function FavoriteUserListItem({
 }: FavoriteUserListItemProps) {
   const theme = useTheme();
   const onPress = useOpenProfile(user, ORIGIN);
-  const note = favoriteNoteOf(user, now);
+  const localizations = useAppLocalizations();
+  const changes = useProfileChanges(user.id);
+  const note = [favoriteNoteOf(user, now), ...changes.map(localizations.changeBadge)]
+    .filter((part) => part !== null)
+    .join(' · ');
   const isUnavailable = user instanceof FavoriteUser && user.isUnavailable;
 
   return (
@@ -50,7 +56,7 @@ export const FavoriteUserListItem = memo(function FavoriteUserListItem({
           <Text variant="bodySmall" numberOfLines={1} ellipsizeMode="tail">
             {user.fullName}
           </Text>
-          {note !== null ? (
+          {note !== '' ? (
             <Text
               variant="labelSmall"
               numberOfLines={1}
