@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { openApp, openProfile } from './support/app';
+import { openApp, openProfile, profileFab, selectTab, userRow } from './support/app';
 import { control } from './support/control';
 import { loginThroughAccountTab } from './support/login';
 
@@ -76,4 +76,34 @@ test('a profile never opened before still says it cannot be reached', async ({ p
     .click();
   await expect(page.getByTestId('failure-no-connection').filter({ visible: true })).toBeVisible();
   await expect(banner(page)).toHaveCount(0);
+});
+
+test('a favourite whose picture changed shows "New picture" after a refresh, until it is opened', async ({
+  page,
+  request,
+}) => {
+  await openApp(page);
+  await loginThroughAccountTab(page);
+  await openProfile(page, 'lumora', 'lumo');
+  await profileFab(page).click();
+  await expect(profileFab(page)).toHaveAttribute('aria-label', 'Remove from favourites');
+  await back(page);
+  await control.editAccount(request, {
+    username: 'lumora',
+    picture: '/media/generated/avatar_3_150.png',
+  });
+
+  await selectTab(page, 'Favorites');
+  const row = userRow(page, 'lumora');
+  await expect(row).toBeVisible();
+  await expect(row.getByText(/New picture/)).toHaveCount(0);
+  await page.getByRole('button', { name: 'Refresh' }).click();
+  await expect(page.getByText('Refreshed 1 of 1')).toBeVisible();
+  await expect(row.getByText('New picture')).toBeVisible();
+
+  await row.click();
+  await expect(page.getByRole('button', { name: 'View Full Profile' })).toBeVisible();
+  await back(page);
+  await expect(userRow(page, 'lumora')).toBeVisible();
+  await expect(userRow(page, 'lumora').getByText(/New picture/)).toHaveCount(0);
 });
