@@ -47,6 +47,15 @@ test('a recent profile opened without a connection, or rate limited, shows its k
   for (const name of ['Share', 'Download']) {
     await expect(page.getByRole('button', { name, exact: true })).toBeDisabled();
   }
+  // The posts the kept answer carried show on the details page too.
+  await page.getByRole('button', { name: 'View Full Profile' }).click();
+  await expect(
+    page
+      .getByTestId(/^timeline-item-/)
+      .filter({ visible: true })
+      .first(),
+  ).toBeVisible();
+  await back(page);
   await back(page);
 
   await page.unroute(/\/api\/v1\/|\/channel\//);
