@@ -116,3 +116,25 @@ test('a favourite whose picture changed shows "New picture" after a refresh, unt
   await expect(userRow(page, 'lumora')).toBeVisible();
   await expect(userRow(page, 'lumora').getByText(/New picture/)).toHaveCount(0);
 });
+
+test("with today's answer (no posts in it), the feed's first page is kept and shows offline", async ({
+  page,
+  request,
+}) => {
+  await control.setProfileShape(request, { timeline: 'empty' });
+  await openApp(page);
+  await loginThroughAccountTab(page);
+  await openProfile(page, 'lumora', 'lumo');
+  await page.getByRole('button', { name: 'View Full Profile' }).click();
+  const tiles = page.getByTestId(/^timeline-item-/).filter({ visible: true });
+  await expect(tiles.first()).toBeVisible();
+  const firstTile = await tiles.first().getAttribute('data-testid');
+  await back(page);
+  await back(page);
+
+  await dropConnection(page);
+  await openFromRecent(page, 'lumora');
+  await expect(banner(page)).toContainText('Offline · seen just now');
+  await page.getByRole('button', { name: 'View Full Profile' }).click();
+  await expect(page.getByTestId(firstTile!).filter({ visible: true })).toBeVisible();
+});

@@ -106,6 +106,45 @@ describe('kept profile details', () => {
     expect(valueOf(await store.find('12'))).not.toBeNull();
   });
 
+  it("adds the feed's first page to kept details whose answer brought no posts, and only to those", async () => {
+    const database = await dir.open();
+    const store = await kept(database, () => 5);
+    const recent = new RecentProfilesDatasourceImpl(database);
+    await recent.remember(ada, 1);
+    await recent.remember(grace, 2);
+    const withoutPosts = (id: string) =>
+      new UserDetails(
+        'A',
+        '',
+        'https://p/a.jpg',
+        'https://p/a.jpg',
+        undefined,
+        1,
+        1,
+        false,
+        false,
+        9,
+        [],
+        [],
+        id,
+      );
+    await store.keep('11', withoutPosts('11'), true);
+    await store.keep('12', details(1), true);
+    const page = [
+      picture('f1'),
+      new TimelineMedia('https://p/fv.jpg', true, 'https://p/fv.mp4', '', [], 'fv'),
+    ];
+
+    await store.keepFirstPage('11', page);
+    await store.keepFirstPage('12', page);
+
+    const ada11 = valueOf(await store.find('11'))!;
+    expect(ada11.details.images).toEqual([picture('f1')]);
+    expect(ada11.details.videos.map((video) => video.id)).toEqual(['fv']);
+    expect(ada11.readAt).toBe(5);
+    expect(valueOf(await store.find('12'))!.details).toEqual(details(1));
+  });
+
   it.each([
     ['not JSON', '{"version":1,'],
     ['another version', JSON.stringify({ version: 2 })],

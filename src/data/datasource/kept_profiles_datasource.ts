@@ -4,7 +4,8 @@ import { UnknownError } from '../../core/data/app_error';
 import { Outcome } from '../../core/data/outcome';
 import type { KeptProfile } from '../../domain/entity/kept_profile';
 import { type ProfileChange, profileChanges } from '../../domain/entity/profile_changes';
-import type { UserDetails } from '../../domain/entity/user_details';
+import type { TimelineMedia } from '../../domain/entity/timeline_media';
+import { UserDetails } from '../../domain/entity/user_details';
 import type { AppDatabase } from '../db/app_database';
 import { KeptProfilesDao } from '../db/kept_profiles_dao';
 import { readKeptDetails, writeKeptDetails } from '../model/kept_details_record';
@@ -13,6 +14,11 @@ import { readKeptDetails, writeKeptDetails } from '../model/kept_details_record'
 export abstract class KeptProfilesDatasource {
   /** `isSeen`: kept at an opening by the user, so nothing shows as changed since. */
   abstract keep(userId: string, details: UserDetails, isSeen: boolean): Promise<Outcome<void>>;
+  /**
+   * Adds the feed's first page to kept details that carried no posts (today's profile answer
+   * brings none), so they show offline too; kept details with posts are left as they are.
+   */
+  abstract keepFirstPage(userId: string, items: readonly TimelineMedia[]): Promise<Outcome<void>>;
   /** What changed since each kept account was last opened, now and after every write. */
   abstract changes(): Observable<ReadonlyMap<string, ProfileChange[]>>;
   abstract find(userId: string): Promise<Outcome<KeptProfile | null>>;
@@ -60,6 +66,38 @@ export class KeptProfilesDatasourceImpl extends KeptProfilesDatasource {
         return Outcome.value(null);
       }
       return Outcome.value({ details, readAt: row.readAt });
+    } catch {
+      return Outcome.failure(new UnknownError());
+    }
+  }
+
+  async keepFirstPage(userId: string, items: readonly TimelineMedia[]): Promise<Outcome<void>> {
+    if (items.length === 0) return Outcome.value(undefined);
+    try {
+      const dao = await this._kept();
+      const row = await dao.find(userId);
+      const details = row === null ? null : readKeptDetails(row.details);
+      if (details === null || details.images.length + details.videos.length > 0) {
+        return Outcome.value(undefined);
+      }
+      const withPosts = new UserDetails(
+        details.fullName,
+        details.biography,
+        details.profilePicUrl,
+        details.profilePicUrlHd,
+        details.externalUrl,
+        details.followerCount,
+        details.followingCount,
+        details.isPrivate,
+        details.isVerified,
+        details.postCount,
+        items.filter((item) => item.isVideo),
+        items.filter((item) => !item.isVideo),
+        details.id,
+        details.hdProfilePicture,
+      );
+      await dao.replaceDetails(userId, writeKeptDetails(withPosts));
+      return Outcome.value(undefined);
     } catch {
       return Outcome.failure(new UnknownError());
     }

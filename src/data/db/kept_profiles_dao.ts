@@ -133,6 +133,16 @@ export class KeptProfilesDao {
     }));
   }
 
+  /** Rewrites only the kept record's text (what was seen and when it was read stay). */
+  replaceDetails(userId: string, details: string): Promise<void> {
+    return this._inOrder(async () => {
+      await this._database.run('UPDATE `kept_profiles` SET `details` = ? WHERE `user_id` = ?', [
+        details,
+        userId,
+      ]);
+    });
+  }
+
   /** Forgets a record that no longer reads, so it is not read again at every opening. */
   drop(userId: string): Promise<void> {
     return this._inOrder(async () => {

@@ -3,6 +3,7 @@ import type { Observable } from 'rxjs';
 import type { Outcome } from '../../core/data/outcome';
 import type { ProfileChange } from '../entity/profile_changes';
 import type { KeptProfile } from '../entity/kept_profile';
+import type { TimelineMedia } from '../entity/timeline_media';
 import type { UserDetails } from '../entity/user_details';
 import type { KeptProfilesRepository } from '../repository/kept_profiles_repository';
 
@@ -18,6 +19,11 @@ export class KeptProfileUseCase {
   /** Kept by a refresh the user did not look at: what changed shows as badges. */
   keepUnseen(userId: string, details: UserDetails): Promise<Outcome<void>> {
     return this._repository.keep(userId, details, false);
+  }
+
+  /** The feed's first page, for kept details whose answer carried no posts. */
+  keepFirstPage(userId: string, items: readonly TimelineMedia[]): Promise<Outcome<void>> {
+    return this._repository.keepFirstPage(userId, items);
   }
 
   /** What changed since each kept account was last opened, followed live. */

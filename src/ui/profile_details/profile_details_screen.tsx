@@ -13,6 +13,7 @@ import { SocialLinkContainer } from '../shared/widgets/social_link_container';
 import { FavoriteBloc } from '../shared/bloc/favorite_bloc';
 import { ProfileFavoriteFab } from '../shared/widgets/profile_favorite_fab';
 import { TimelineCubit } from './bloc/timeline_cubit';
+import { KeptProfileUseCase } from '../../domain/usecase/kept_profile_use_case';
 import { ProfileDetailsBody } from './profile_details_body';
 import { ProfileDetailsRepository } from './profile_details_repository';
 import type { ProfileDetailsScreenArgs } from '../navigation/profile_details_screen_args';
@@ -31,6 +32,7 @@ export function ProfileDetailsScreen({ args }: ProfileDetailsScreenProps) {
       args.userDetails.id || args.user.id,
       args.userDetails,
       session.sessionId != null,
+      sl.isRegistered(KeptProfileUseCase) ? sl.get(KeptProfileUseCase) : undefined,
     );
   return (
     <RepositoryProvider
