@@ -115,6 +115,11 @@ test('a favourite whose picture changed shows "New picture" after a refresh, unt
   await back(page);
   await expect(userRow(page, 'lumora')).toBeVisible();
   await expect(userRow(page, 'lumora').getByText(/New picture/)).toHaveCount(0);
+
+  // A favourite opened without a connection shows what was kept, with the banner.
+  await dropConnection(page);
+  await userRow(page, 'lumora').click();
+  await expect(banner(page)).toContainText('Offline · seen just now');
 });
 
 test("with today's answer (no posts in it), the feed's first page is kept and shows offline", async ({
