@@ -402,6 +402,54 @@ for (const size of SIZES)
         await shoot(page, 'settings_favourites_imported', theme);
       });
 
+      test('recent profiles, kept details offline and change badges', async ({ page, request }) => {
+        test.setTimeout(120_000);
+        await openApp(page);
+        await loginThroughAccountTab(page);
+        const back = () =>
+          page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
+        for (const username of ['lumora', 'lumo.cat', 'the_longest_username_lumora_30']) {
+          await openProfile(page, username, 'lumo');
+          await back();
+        }
+        const field = page.getByRole('textbox', { name: 'Username' });
+        await field.fill('');
+        await expect(page.getByRole('heading', { name: 'Recent' })).toBeVisible();
+        await shoot(page, 'recent_profiles', theme);
+        await page.getByRole('button', { name: 'Clear recent profiles' }).click();
+        await expect(page.getByTestId('clear-recent-profiles-dialog')).toBeVisible();
+        await shoot(page, 'recent_profiles_clear', theme);
+        await page.getByRole('button', { name: 'Cancel' }).click();
+
+        await control.setFault(request, { refusal: 'rate-limited' });
+        await page
+          .getByTestId(/^recent-profile-/)
+          .filter({ hasText: 'lumo.cat' })
+          .click();
+        await expect(page.getByTestId('kept-details-banner')).toBeVisible();
+        await shoot(page, 'profile_kept_rate_limited', theme);
+        await control.setFault(request, {});
+        await back();
+
+        await page
+          .getByTestId(/^recent-profile-/)
+          .filter({ has: page.getByText('lumora', { exact: true }) })
+          .click();
+        await page
+          .locator('[aria-label="Add to favourites"]:not([data-testid^="user-list-item-"] *)')
+          .filter({ visible: true })
+          .click();
+        await back();
+        await control.editAccount(request, {
+          username: 'lumora',
+          picture: '/media/generated/avatar_3_150.png',
+        });
+        await selectTab(page, 'Favorites');
+        await page.getByRole('button', { name: 'Refresh' }).click();
+        await expect(userRow(page, 'lumora').getByText('New picture')).toBeVisible();
+        await shoot(page, 'favourites_change_badges', theme);
+      });
+
       test('required update dialog', async ({ page, request }) => {
         await control.setRemoteValues(request, { banned_version: '[1]' });
         await openApp(page);

@@ -31,6 +31,8 @@ const exported = {
     require('../node_modules/react-native-paper/lib/module/core/PaperProvider').default,
   Snackbar: () =>
     require('../node_modules/react-native-paper/lib/module/components/Snackbar').default,
+  Switch: () =>
+    require('../node_modules/react-native-paper/lib/module/components/Switch/Switch').default,
   Text: () =>
     require('../node_modules/react-native-paper/lib/module/components/Typography/Text').default,
   Tooltip: () =>

@@ -6,6 +6,8 @@ export { BehaviorSubject } from '../node_modules/rxjs/dist/esm5/internal/Behavio
 export { EMPTY } from '../node_modules/rxjs/dist/esm5/internal/observable/empty.js';
 export { Observable } from '../node_modules/rxjs/dist/esm5/internal/Observable.js';
 export { Subject } from '../node_modules/rxjs/dist/esm5/internal/Subject.js';
+export { combineLatest } from '../node_modules/rxjs/dist/esm5/internal/observable/combineLatest.js';
+export { of } from '../node_modules/rxjs/dist/esm5/internal/observable/of.js';
 export { defer } from '../node_modules/rxjs/dist/esm5/internal/observable/defer.js';
 export { from } from '../node_modules/rxjs/dist/esm5/internal/observable/from.js';
 export { throwError } from '../node_modules/rxjs/dist/esm5/internal/observable/throwError.js';

@@ -9,6 +9,7 @@ import { LocalizationManager } from './core/localization/locale';
 import { ThemeManager } from './core/themes/theme_manager';
 import { SessionManager } from './core/session/session_manager';
 import { HttpClientToken, getHttpClient } from './data/api/rest_client';
+import { fetchPictureHash } from './data/api/picture_hash';
 import { StaleSessionGuard } from './data/api/stale_session_guard';
 import { InstaLogOutEvent } from './app/bloc/app_state_event';
 import {
@@ -68,6 +69,19 @@ import {
   WatchedMarksDatasourceImpl,
 } from './data/datasource/watched_marks_datasource';
 import { StoriesRepositoryImpl } from './data/repository/stories_repository_impl';
+import { RecentProfilesDatasourceImpl } from './data/datasource/recent_profiles_datasource';
+import { RecentProfilesRepositoryImpl } from './data/repository/recent_profiles_repository_impl';
+import { RecentProfilesRepository } from './domain/repository/recent_profiles_repository';
+import { KeptProfilesDatasourceImpl } from './data/datasource/kept_profiles_datasource';
+import { KeptProfilesRepositoryImpl } from './data/repository/kept_profiles_repository_impl';
+import { KeptProfilesRepository } from './domain/repository/kept_profiles_repository';
+import { KeptProfileUseCase } from './domain/usecase/kept_profile_use_case';
+import { ClearRecentProfilesUseCase } from './domain/usecase/clear_recent_profiles_use_case';
+import { GetRecentProfilesUseCase } from './domain/usecase/get_recent_profiles_use_case';
+import { RememberRecentProfileUseCase } from './domain/usecase/remember_recent_profile_use_case';
+import { RemoveRecentProfileUseCase } from './domain/usecase/remove_recent_profile_use_case';
+import { SetRememberRecentProfilesUseCase } from './domain/usecase/set_remember_recent_profiles_use_case';
+import { RecentProfilesCubit } from './ui/shared/bloc/recent_profiles_cubit';
 import { StoriesRepository } from './domain/repository/stories_repository';
 import { GetReelsUseCase } from './domain/usecase/get_reels_use_case';
 import { GetHighlightsUseCase } from './domain/usecase/get_highlights_use_case';
@@ -216,6 +230,8 @@ export function setUpDI(
         sl.get(GetHdProfilePictureUseCase),
         sl.get(SessionManager),
         sl.get(UpdateFavoriteUseCase),
+        sl.get(RememberRecentProfileUseCase),
+        sl.get(KeptProfileUseCase),
       ),
   ); // 23
   sl.registerFactory(
@@ -241,6 +257,7 @@ export function setUpDI(
         sl.get(SearchRepository),
         sl.get(FavoriteRepository),
         sl.get(SessionManager),
+        sl.get(KeptProfileUseCase),
       ),
   ); // 27
   sl.registerFactory(
@@ -280,7 +297,53 @@ export function setUpDI(
       ),
   ); // 33
   setUpStories(services);
+  setUpRecentProfiles(services);
   setUpViewServices(services, envType, sl.get(HttpClientToken));
+}
+
+/** The profiles opened lately, kept beside the favourites, and their setting. */
+function setUpRecentProfiles(services: Platform): void {
+  sl.registerLazySingleton(
+    RecentProfilesRepository,
+    () =>
+      new RecentProfilesRepositoryImpl(
+        new RecentProfilesDatasourceImpl(sl.get(AppDatabase)),
+        services.preferences,
+      ),
+  );
+  sl.registerFactory(
+    RememberRecentProfileUseCase,
+    () => new RememberRecentProfileUseCase(sl.get(RecentProfilesRepository)),
+  );
+  sl.registerLazySingleton(
+    KeptProfilesRepository,
+    () =>
+      new KeptProfilesRepositoryImpl(
+        new KeptProfilesDatasourceImpl(
+          sl.get(AppDatabase),
+          (error) => {
+            void services.crashReporting
+              .recordError(error, { fatal: false })
+              .catch(() => undefined);
+          },
+          Date.now,
+          (url) => fetchPictureHash(sl.get(HttpClientToken), url),
+        ),
+      ),
+  );
+  sl.registerFactory(
+    KeptProfileUseCase,
+    () => new KeptProfileUseCase(sl.get(KeptProfilesRepository)),
+  );
+  sl.registerFactory(RecentProfilesCubit, () => {
+    const repository = sl.get(RecentProfilesRepository);
+    return new RecentProfilesCubit(
+      new GetRecentProfilesUseCase(repository),
+      new RemoveRecentProfileUseCase(repository),
+      new ClearRecentProfilesUseCase(repository),
+      new SetRememberRecentProfilesUseCase(repository),
+    );
+  });
 }
 
 /** Stories and highlights, and the watched marks kept beside the favourites. */

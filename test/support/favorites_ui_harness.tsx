@@ -39,6 +39,8 @@ import {
   FavoritesRefreshCubit,
   type Pause,
 } from '../../src/ui/favorite/bloc/favorites_refresh_cubit';
+import { RecentProfilesCubit } from '../../src/ui/shared/bloc/recent_profiles_cubit';
+import { recentProfilesOver } from './recent_profiles';
 import { ScriptedAccounts } from './scripted_accounts';
 import { fakeBuildSettings } from './service_settings';
 import { freshTestEnvironment, renderScreen } from './render';
@@ -90,6 +92,15 @@ export async function startAppCore() {
   const pauses: { millis: number; release: () => void }[] = [];
   const pause: Pause = (millis) =>
     new Promise<void>((release) => void pauses.push({ millis, release }));
+  // Settings' "Remember recent profiles" reads it; opened at its first use.
+  let recentDatabase: AppDatabase | null = null;
+  let recent: ReturnType<typeof recentProfilesOver> | null = null;
+  const recentProfiles = () => {
+    recentDatabase ??= AppDatabase.start(services.sqlite);
+    recent ??= recentProfilesOver(recentDatabase, services.preferences);
+    return recent;
+  };
+  sl.registerFactory(RecentProfilesCubit, () => recentProfiles().cubit());
   return {
     ...env,
     remoteConfig,
@@ -147,6 +158,8 @@ export async function startAppCore() {
       const local = new InstaLocalDatasourceImpl(database);
       for (const user of users) await local.addToFavorite(user);
     },
+    /** The recent list's repository, over the same file. */
+    recentProfiles: () => recentProfiles().repository,
     /** Runs SQL on the favourites file as another tool would, telling the app nothing. */
     async plantRows(sql: string): Promise<void> {
       database ??= await AppDatabase.instance(services.sqlite);
@@ -160,6 +173,7 @@ export async function startAppCore() {
     async dispose(): Promise<void> {
       await favoriteBloc?.close();
       await database?.close();
+      await (await recentDatabase?.whenStarted())?.close();
       await appStateBloc.close();
       await env.dispose();
     },

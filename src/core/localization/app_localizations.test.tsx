@@ -58,3 +58,18 @@ it.each([
   );
   expect(screen.getByText(`${name}: Enter Insta Username and Press search`)).toBeTruthy();
 });
+
+describe('the kept details banner', () => {
+  const minute = 60_000;
+  it.each([
+    ['offline', 20 * 1000, 'Offline · seen just now'],
+    ['offline', 5 * minute, 'Offline · seen 5 min ago'],
+    ['offline', 3 * 60 * minute + 59 * minute, 'Offline · seen 3 h ago'],
+    ['rateLimited', 49 * 60 * minute, 'Rate limited · seen 2 d ago'],
+    // A clock set back since the record was read.
+    ['rateLimited', -5 * minute, 'Rate limited · seen just now'],
+  ] as const)('%s, read %d ms ago: "%s"', (reason, elapsed, text) => {
+    const texts = new AppLocalizationsEn();
+    expect(texts.keptDetailsBanner(reason, texts.seenAgo(elapsed))).toBe(text);
+  });
+});

@@ -1,5 +1,10 @@
 import { canonicalLanguageCode, type Locale, localeText } from './locale';
 
+/** What a change badge says (the profile's changes have this shape). */
+export type ChangeBadgeText =
+  | { readonly kind: 'newPicture' }
+  | { readonly kind: 'posts' | 'followers'; readonly change: number };
+
 /** The application's message catalogue; one implementation per supported language. */
 export abstract class AppLocalizations {
   abstract readonly localeName: string;
@@ -9,6 +14,79 @@ export abstract class AppLocalizations {
   abstract readonly searchUserHint: string;
   /** The button of a failure view that sends the failed request again. */
   abstract readonly tryAgain: string;
+  /** The heading of the profiles opened lately, shown while the search field is empty. */
+  abstract readonly recentProfilesTitle: string;
+  /** The heading's button that empties the list. */
+  abstract readonly clearRecentProfiles: string;
+  /** That button's name for assistive technology. */
+  abstract readonly clearRecentProfilesLabel: string;
+  /** The confirmation's title and text, and its two buttons. */
+  abstract readonly clearRecentProfilesQuestion: string;
+  abstract clearRecentProfilesDetail(count: number): string;
+  abstract readonly cancel: string;
+  abstract readonly clear: string;
+  /** A row's button that takes the account off the list. */
+  abstract removeRecentProfileLabel(username: string): string;
+  /** The setting, and its description. */
+  abstract readonly rememberRecentProfiles: string;
+  abstract readonly rememberRecentProfilesDetail: string;
+  /** The banner over kept details: "Offline · seen 3 h ago", "Rate limited · seen …". */
+  abstract keptDetailsBanner(reason: 'offline' | 'rateLimited', seenAgo: string): string;
+  /** How long ago they were read: "just now", "5 min ago", "3 h ago", "2 d ago". */
+  abstract seenAgo(elapsedMs: number): string;
+  /** Why the actions that need the service are off while kept details show. */
+  abstract readonly keptDetailsActionsOff: string;
+  /** A favourite row's badge: "New picture", "+3 posts", "−1.2k followers". */
+  abstract changeBadge(change: ChangeBadgeText): string;
+}
+
+/** The English texts of the recent profiles (the other catalogues use them until translated). */
+const recentProfilesEn = {
+  recentProfilesTitle: 'Recent',
+  clearRecentProfiles: 'Clear',
+  clearRecentProfilesLabel: 'Clear recent profiles',
+  clearRecentProfilesQuestion: 'Clear recent profiles?',
+  clearRecentProfilesDetail: (count: number) =>
+    `${count === 1 ? 'The profile' : `All ${count} profiles`} you opened lately will be removed from Recent. Favourites stay.`,
+  cancel: 'Cancel',
+  clear: 'Clear',
+  removeRecentProfileLabel: (username: string) => `Remove @${username} from Recent`,
+  rememberRecentProfiles: 'Remember recent profiles',
+  rememberRecentProfilesDetail: 'Show the profiles you opened lately on Home',
+  keptDetailsBanner: (reason: 'offline' | 'rateLimited', seenAgo: string) =>
+    `${reason === 'offline' ? 'Offline' : 'Rate limited'} · seen ${seenAgo}`,
+  seenAgo: (elapsedMs: number) => {
+    const minutes = Math.floor(Math.max(0, elapsedMs) / 60_000);
+    if (minutes < 1) return 'just now';
+    if (minutes < 60) return `${minutes} min ago`;
+    const hours = Math.floor(minutes / 60);
+    if (hours < 24) return `${hours} h ago`;
+    return `${Math.floor(hours / 24)} d ago`;
+  },
+  changeBadge: (change: ChangeBadgeText) => {
+    if (change.kind === 'newPicture') return 'New picture';
+    const noun = change.kind === 'posts' ? 'post' : 'follower';
+    return `${signedCount(change.change)} ${Math.abs(change.change) === 1 ? noun : `${noun}s`}`;
+  },
+  keptDetailsActionsOff:
+    'Share, download and stories need the service; they return once it answers.',
+} as const;
+
+/** "+12", "−3", "+1.2k", "+3.4M": the sign always, large numbers short. */
+function signedCount(change: number): string {
+  const value = Math.abs(change);
+  // One decimal, rounded down, so "+999.96k" never reads as a full thousand more.
+  const short = (scaled: number) => {
+    const tenths = Math.floor(scaled * 10) / 10;
+    return tenths >= 100 ? String(Math.floor(tenths)) : String(tenths).replace(/\.0$/, '');
+  };
+  const text =
+    value < 1000
+      ? String(value)
+      : value < 1_000_000
+        ? `${short(value / 1000)}k`
+        : `${short(value / 1_000_000)}M`;
+  return `${change > 0 ? '+' : '−'}${text}`;
 }
 
 /** The English catalogue. */
@@ -17,6 +95,20 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly loadingSearchResults = 'Loading search results...';
   readonly searchUserHint = 'Enter Insta Username and Press search';
   readonly tryAgain = 'Try again';
+  readonly recentProfilesTitle = recentProfilesEn.recentProfilesTitle;
+  readonly clearRecentProfiles = recentProfilesEn.clearRecentProfiles;
+  readonly clearRecentProfilesLabel = recentProfilesEn.clearRecentProfilesLabel;
+  readonly clearRecentProfilesQuestion = recentProfilesEn.clearRecentProfilesQuestion;
+  readonly clearRecentProfilesDetail = recentProfilesEn.clearRecentProfilesDetail;
+  readonly cancel = recentProfilesEn.cancel;
+  readonly clear = recentProfilesEn.clear;
+  readonly removeRecentProfileLabel = recentProfilesEn.removeRecentProfileLabel;
+  readonly rememberRecentProfiles = recentProfilesEn.rememberRecentProfiles;
+  readonly rememberRecentProfilesDetail = recentProfilesEn.rememberRecentProfilesDetail;
+  readonly keptDetailsBanner = recentProfilesEn.keptDetailsBanner;
+  readonly seenAgo = recentProfilesEn.seenAgo;
+  readonly keptDetailsActionsOff = recentProfilesEn.keptDetailsActionsOff;
+  readonly changeBadge = recentProfilesEn.changeBadge;
 }
 
 /** The Bengali catalogue; it holds the English texts until they are translated. */
@@ -25,6 +117,20 @@ export class AppLocalizationsBn implements AppLocalizations {
   readonly loadingSearchResults = 'Loading search results...';
   readonly searchUserHint = 'Enter Insta Username and Press search';
   readonly tryAgain = 'Try again';
+  readonly recentProfilesTitle = recentProfilesEn.recentProfilesTitle;
+  readonly clearRecentProfiles = recentProfilesEn.clearRecentProfiles;
+  readonly clearRecentProfilesLabel = recentProfilesEn.clearRecentProfilesLabel;
+  readonly clearRecentProfilesQuestion = recentProfilesEn.clearRecentProfilesQuestion;
+  readonly clearRecentProfilesDetail = recentProfilesEn.clearRecentProfilesDetail;
+  readonly cancel = recentProfilesEn.cancel;
+  readonly clear = recentProfilesEn.clear;
+  readonly removeRecentProfileLabel = recentProfilesEn.removeRecentProfileLabel;
+  readonly rememberRecentProfiles = recentProfilesEn.rememberRecentProfiles;
+  readonly rememberRecentProfilesDetail = recentProfilesEn.rememberRecentProfilesDetail;
+  readonly keptDetailsBanner = recentProfilesEn.keptDetailsBanner;
+  readonly seenAgo = recentProfilesEn.seenAgo;
+  readonly keptDetailsActionsOff = recentProfilesEn.keptDetailsActionsOff;
+  readonly changeBadge = recentProfilesEn.changeBadge;
 }
 
 /** The locales the application offers, in order of preference. */

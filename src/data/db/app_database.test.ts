@@ -72,12 +72,13 @@ beforeEach(() => {
 afterEach(() => dir.dispose());
 
 describe('opening', () => {
-  it('creates "app_database.db" at version 3 with the empty users table and foreign keys on', async () => {
+  it('creates "app_database.db" at version 4 with the empty users table and foreign keys on', async () => {
     const database = await dir.open();
 
     const raw = dir.raw();
-    expect(raw.pragma('user_version', { simple: true })).toBe(3);
+    expect(raw.pragma('user_version', { simple: true })).toBe(4);
     expect(raw.prepare('SELECT COUNT(*) AS n FROM watched_items').get()).toEqual({ n: 0 });
+    expect(raw.prepare('SELECT COUNT(*) AS n FROM recent_profiles').get()).toEqual({ n: 0 });
     const columns = raw.pragma('table_info(users)') as { name: string; type: string }[];
     expect(columns.map((column) => column.name)).toEqual(versionTwoColumns);
     expect(raw.prepare('SELECT COUNT(*) AS n FROM users').get()).toEqual({ n: 0 });
@@ -283,13 +284,13 @@ describe('version 1 to 2', () => {
     return rows;
   }
 
-  it('keeps every row, adds the new columns as NULL and the index, and goes on to version 3', async () => {
+  it('keeps every row, adds the new columns as NULL and the index, and goes on to version 4', async () => {
     const before = versionOneFile();
 
     const database = await dir.open();
 
     const after = dir.raw();
-    expect(after.pragma('user_version', { simple: true })).toBe(3);
+    expect(after.pragma('user_version', { simple: true })).toBe(4);
     const columns = after.pragma('table_info(users)') as { name: string }[];
     expect(columns.map((column) => column.name)).toEqual(versionTwoColumns);
     expect(after.prepare('SELECT * FROM users ORDER BY id').all()).toEqual(
@@ -400,10 +401,88 @@ describe('version 2 to 3', () => {
     const database = await dir.open();
 
     const after = dir.raw();
-    expect(after.pragma('user_version', { simple: true })).toBe(3);
+    expect(after.pragma('user_version', { simple: true })).toBe(4);
     expect(after.prepare('SELECT * FROM users ORDER BY id').all()).toEqual(before);
     const columns = after.pragma('table_info(watched_items)') as { name: string }[];
     expect(columns.map((column) => column.name)).toEqual(['item_pk', 'watched_at']);
+    after.close();
+    const [list] = await record(database.appDao.finalAllUsers()).until(1);
+    expect(list.map((row) => row.username)).toEqual(['ada', 'grace_h', 'émile_東京']);
+  });
+});
+
+describe('version 3 to 4', () => {
+  // The file as version 3 left it: favourites of every kind and watched marks.
+  function versionThreeFile() {
+    const raw = dir.raw();
+    raw.exec(
+      'CREATE TABLE users (id INTEGER PRIMARY KEY AUTOINCREMENT, user_id TEXT NOT NULL, ' +
+        'username TEXT NOT NULL, full_name TEXT NOT NULL, is_verified INTEGER NOT NULL, ' +
+        'image TEXT NOT NULL, updated_at INTEGER, previous_username TEXT, renamed_at INTEGER, ' +
+        'unavailable_since INTEGER)',
+    );
+    raw.exec(createUserIdIndex);
+    raw.exec(
+      'CREATE TABLE watched_items (item_pk TEXT PRIMARY KEY NOT NULL, watched_at INTEGER NOT NULL)',
+    );
+    const insert = raw.prepare('INSERT INTO users VALUES (NULL, ?, ?, ?, ?, ?, ?, ?, ?, ?)');
+    insert.run(
+      '11',
+      'ada',
+      'Ada Lovelace',
+      1,
+      'https://p/ada.jpg',
+      1_700_000_000_000,
+      null,
+      null,
+      null,
+    );
+    insert.run(
+      '12',
+      'grace_h',
+      'Grace',
+      0,
+      '',
+      1_700_000_100_000,
+      'grace',
+      1_700_000_050_000,
+      null,
+    );
+    insert.run('13', 'émile_東京', '', 0, 'https://p/e.jpg', null, null, null, 1_700_000_200_000);
+    const mark = raw.prepare('INSERT INTO watched_items VALUES (?, ?)');
+    mark.run('3001', Date.now());
+    mark.run('3002', Date.now());
+    raw.pragma('user_version = 3');
+    const before = {
+      users: raw.prepare('SELECT * FROM users ORDER BY id').all(),
+      marks: raw.prepare('SELECT * FROM watched_items ORDER BY item_pk').all(),
+    };
+    raw.close();
+    return before;
+  }
+
+  it('keeps every favourite and watched mark as they were and adds the empty recent and kept lists', async () => {
+    const before = versionThreeFile();
+
+    const database = await dir.open();
+
+    const after = dir.raw();
+    expect(after.pragma('user_version', { simple: true })).toBe(4);
+    expect(after.prepare('SELECT * FROM users ORDER BY id').all()).toEqual(before.users);
+    expect(after.prepare('SELECT * FROM watched_items ORDER BY item_pk').all()).toEqual(
+      before.marks,
+    );
+    const columns = after.pragma('table_info(recent_profiles)') as { name: string }[];
+    expect(columns.map((column) => column.name)).toEqual([
+      'user_id',
+      'username',
+      'full_name',
+      'is_verified',
+      'image',
+      'opened_at',
+    ]);
+    expect(after.prepare('SELECT COUNT(*) AS n FROM recent_profiles').get()).toEqual({ n: 0 });
+    expect(after.prepare('SELECT COUNT(*) AS n FROM kept_profiles').get()).toEqual({ n: 0 });
     after.close();
     const [list] = await record(database.appDao.finalAllUsers()).until(1);
     expect(list.map((row) => row.username)).toEqual(['ada', 'grace_h', 'émile_東京']);

@@ -95,16 +95,45 @@ const addWatchedItems: Migration = {
   },
 };
 
-/** The schema steps every open may take, after any a caller of `open` adds. */
-const schemaMigrations: readonly Migration[] = [addRefreshColumns, addWatchedItems];
+const createRecentProfilesTable =
+  'CREATE TABLE IF NOT EXISTS `recent_profiles` (`user_id` TEXT PRIMARY KEY NOT NULL, ' +
+  '`username` TEXT NOT NULL, `full_name` TEXT NOT NULL, `is_verified` INTEGER NOT NULL, ' +
+  '`image` TEXT NOT NULL, `opened_at` INTEGER NOT NULL)';
+
+const createKeptProfilesTable =
+  'CREATE TABLE IF NOT EXISTS `kept_profiles` (`user_id` TEXT PRIMARY KEY NOT NULL, ' +
+  '`details` TEXT NOT NULL, `read_at` INTEGER NOT NULL, `picture_hash` TEXT, `posts` INTEGER, ' +
+  '`followers` INTEGER, `seen_picture_hash` TEXT, `seen_posts` INTEGER, `seen_followers` INTEGER)';
 
 /**
- * The favourites database: the file "app_database.db" holding the `users` table and, since
- * version 3, the `watched_items` marks of stories.
+ * Version 4 remembers the profiles opened lately (the account as shown and when) and keeps the
+ * last details read of those and of the favourites, for reading while the service cannot be
+ * reached. The `users` rows and the watched marks are not touched.
+ */
+const addRecentProfiles: Migration = {
+  startVersion: 3,
+  endVersion: 4,
+  async migrate(db) {
+    await db.execute(createRecentProfilesTable);
+    await db.execute(createKeptProfilesTable);
+  },
+};
+
+/** The schema steps every open may take, after any a caller of `open` adds. */
+const schemaMigrations: readonly Migration[] = [
+  addRefreshColumns,
+  addWatchedItems,
+  addRecentProfiles,
+];
+
+/**
+ * The favourites database: the file "app_database.db" holding the `users` table, since
+ * version 3 the `watched_items` marks of stories and since version 4 the `recent_profiles` and
+ * the `kept_profiles` read last.
  */
 export class AppDatabase {
   static readonly fileName = 'app_database.db';
-  static readonly version = 3;
+  static readonly version = 4;
 
   /** Names of tables that changed; watched queries re-run on them. */
   readonly changeListener = new Subject<string>();
@@ -247,6 +276,8 @@ function connect(
     onCreate: async (db, version) => {
       await db.execute(createUsersTable);
       await db.execute(createWatchedItemsTable);
+      await db.execute(createRecentProfilesTable);
+      await db.execute(createKeptProfilesTable);
       // With the table, so a new file is written once (in the browser each commit is a flush).
       await db.execute(createUserIdIndex);
       await callback?.onCreate?.(db, version);

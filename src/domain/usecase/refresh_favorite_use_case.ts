@@ -4,6 +4,7 @@ import type { SessionSource } from '../../core/session/session_manager';
 import { User } from '../entity/user';
 import type { FavoriteRepository } from '../repository/favorite_repository';
 import type { SearchRepository } from '../repository/search_repository';
+import type { KeptProfileUseCase } from './kept_profile_use_case';
 import { UpdateFavoriteUseCase } from './update_favorite_use_case';
 
 /** What asking the service about one favourite found. */
@@ -28,6 +29,8 @@ export class RefreshFavoriteUseCase {
     private readonly _searchRepository: SearchRepository,
     private readonly _favoriteRepository: FavoriteRepository,
     private readonly _session: SessionSource,
+    /** Keeps what the refresh read, so the row can say what changed since the last opening. */
+    private readonly _kept?: KeptProfileUseCase,
   ) {
     this._update = new UpdateFavoriteUseCase(_favoriteRepository);
   }
@@ -42,7 +45,9 @@ export class RefreshFavoriteUseCase {
       async (found) => {
         const written = await this._update.withDetails(favorite, found);
         // Null: the name was taken over by another account; this one is found by its id.
-        return written === null ? this._findById(favorite) : refreshed(written, 'refreshed');
+        if (written === null) return this._findById(favorite);
+        await this._kept?.keepUnseen(favorite.id, found);
+        return refreshed(written, 'refreshed');
       },
     );
   }

@@ -35,6 +35,7 @@ import {
 import { UnreadableFavoritesCubit } from './bloc/unreadable_favorites_cubit';
 import { FavoriteUserListItem } from './favorite_user_list_item';
 import { keptAsideNotice, unavailableMessage } from '../shared/favorites_availability_text';
+import { ProfileChangesScope } from './profile_changes_scope';
 import { favoritesRefreshLine } from './favorites_refresh_text';
 import { UnreadableFavoritesNotice } from './unreadable_favorites_notice';
 import { iconButtonTarget } from '../../core/ui/touch_target';
@@ -185,14 +186,16 @@ function LiveFavoriteUsers({ users, now, isRefreshing, onRefresh }: LiveFavorite
     [now],
   );
   return (
-    <UserList
-      users={users}
-      origin="Favorites"
-      // Thousands may be stored: keep only about two screens beyond the visible one mounted.
-      windowSize={5}
-      renderRow={renderRow}
-      refreshControl={<RefreshControl refreshing={isRefreshing} onRefresh={onRefresh} />}
-    />
+    <ProfileChangesScope>
+      <UserList
+        users={users}
+        origin="Favorites"
+        // Thousands may be stored: keep only about two screens beyond the visible one mounted.
+        windowSize={5}
+        renderRow={renderRow}
+        refreshControl={<RefreshControl refreshing={isRefreshing} onRefresh={onRefresh} />}
+      />
+    </ProfileChangesScope>
   );
 }
 

@@ -9,6 +9,8 @@ import type { User } from '../../domain/entity/user';
 import { CircularImage } from '../shared/widgets/circular_image';
 import { AccountRowCard, userListItemStyles } from '../shared/widgets/user_list_item';
 import { VerifiedUsername } from '../shared/widgets/verified_username';
+import { useAppLocalizations } from '../../core/localization/app_localizations_context';
+import { useProfileChanges } from './profile_changes_scope';
 
 const ORIGIN = 'Favorites';
 
@@ -35,7 +37,11 @@ export const FavoriteUserListItem = memo(function FavoriteUserListItem({
   now,
 }: FavoriteUserListItemProps) {
   const theme = useTheme();
-  const note = favoriteNoteOf(user, now);
+  const localizations = useAppLocalizations();
+  const changes = useProfileChanges(user.id);
+  const note = [favoriteNoteOf(user, now), ...changes.map(localizations.changeBadge)]
+    .filter((part) => part !== null)
+    .join(' · ');
   const isUnavailable = user instanceof FavoriteUser && user.isUnavailable;
 
   return (
@@ -53,7 +59,7 @@ export const FavoriteUserListItem = memo(function FavoriteUserListItem({
         <Text variant="bodySmall" numberOfLines={2} ellipsizeMode="tail">
           {user.fullName}
         </Text>
-        {note !== null ? (
+        {note !== '' ? (
           <Text
             variant="labelSmall"
             numberOfLines={2}

@@ -22,6 +22,8 @@ import { SessionManager } from '../../core/session/session_manager';
 import { recordedWebViews } from '../../platform/web_view/web_view.memory';
 import { setUpDI } from '../../service_locator';
 import { HomeScreen } from './home_screen';
+import { User } from '../../domain/entity/user';
+import { RecentProfilesRepository } from '../../domain/repository/recent_profiles_repository';
 import { livePlatform } from '../../../test/support/test_support';
 
 const HINT = 'Enter Insta Username and Press search';
@@ -293,5 +295,46 @@ describe('failed searches', () => {
     await user.press(within(view).getByRole('button', { name: 'Try again' }));
     expect(await screen.findByText('flaky.one')).toBeOnTheScreen();
     expect(service.queries).toEqual(['flaky', 'flaky']);
+  });
+});
+
+describe('Recent', () => {
+  async function openWithRecent(...usernames: string[]) {
+    const repository = sl.get(RecentProfilesRepository);
+    for (const [index, username] of usernames.entries()) {
+      await repository.remember(
+        new User(String(index + 1), username, `${username} Full`, '', false),
+      );
+    }
+    renderScreen(<HomeScreen />, { fromRegistry: ROOT_OBJECTS });
+    await screen.findByText(RECENT_TITLE);
+  }
+  const RECENT_TITLE = 'Recent';
+
+  it('shows while the field is empty, gives way to the search as it is typed and comes back', async () => {
+    await openWithRecent('ada', 'grace');
+    expect(screen.getByText('grace')).toBeOnTheScreen();
+    expect(screen.queryByText(HINT)).not.toBeOnTheScreen();
+
+    await search('anna');
+    expect(await screen.findByText('anna.plain')).toBeOnTheScreen();
+    expect(screen.queryByText(RECENT_TITLE)).not.toBeOnTheScreen();
+
+    await user.clear(field());
+    expect(await screen.findByText(RECENT_TITLE)).toBeOnTheScreen();
+    expect(screen.queryByText('anna.plain')).not.toBeOnTheScreen();
+  });
+
+  it('an empty field submitted shows the length rule, not Recent', async () => {
+    await openWithRecent('ada');
+    await user.press(screen.getByLabelText('Search'));
+    expect(await screen.findByText(LENGTH_MESSAGE)).toBeOnTheScreen();
+    expect(screen.queryByText(RECENT_TITLE)).not.toBeOnTheScreen();
+  });
+
+  it('a row\u2019s own button takes it off; the last one gone, the hint shows', async () => {
+    await openWithRecent('ada');
+    await user.press(screen.getByLabelText('Remove @ada from Recent'));
+    expect(await screen.findByText(HINT)).toBeOnTheScreen();
   });
 });

@@ -1,4 +1,4 @@
-import React, { useCallback } from 'react';
+import React, { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -28,6 +28,8 @@ import { ProfileInfoInputWidget } from './profile_info_input_widget';
 import { type TabNavigatorKey, useTabNavigator } from '../navigation/tab_navigator';
 import { TabRoutes } from '../navigation/tab_routes';
 import { TabStack } from '../../app/tab_stack';
+import { RecentProfilesCubit } from '../shared/bloc/recent_profiles_cubit';
+import { RecentProfilesSection } from './recent/recent_profiles_section';
 
 export interface HomeScreenBodyProps {
   navigatorKey: TabNavigatorKey;
@@ -45,9 +47,11 @@ export function HomeScreenBody({ navigatorKey }: HomeScreenBodyProps) {
 export function HomeSearchPage() {
   return (
     <BlocProvider type={HomeUserSearchCubit} create={() => sl.get(HomeUserSearchCubit)}>
-      <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
-        <HomeScreenBodyContent />
-      </SafeAreaView>
+      <BlocProvider type={RecentProfilesCubit} create={() => sl.get(RecentProfilesCubit)}>
+        <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
+          <HomeScreenBodyContent />
+        </SafeAreaView>
+      </BlocProvider>
     </BlocProvider>
   );
 }
@@ -57,6 +61,16 @@ function HomeScreenBodyContent() {
   const eventLogger = useProvided(EventLogger);
   const navigator = useTabNavigator();
   const state = useBlocState(searchCubit);
+  const recent = useBlocState(useBloc(RecentProfilesCubit));
+  const [isFieldEmpty, setIsFieldEmpty] = useState(true);
+  // An empty field that was submitted shows the search's answer (the length rule), not Recent.
+  const [isEmptySubmitted, setIsEmptySubmitted] = useState(false);
+  const onEmptyChanged = useCallback((isEmpty: boolean) => {
+    setIsFieldEmpty(isEmpty);
+    setIsEmptySubmitted(false);
+  }, []);
+  const showsRecent =
+    isFieldEmpty && !isEmptySubmitted && recent.isRemembering && recent.profiles.length > 0;
 
   useBlocListener(searchCubit, (published) => {
     if (
@@ -77,6 +91,7 @@ function HomeScreenBodyContent() {
   // Kept across the search's states, so the field is not drawn again with each of them.
   const onSearch = useCallback(
     (query: string) => {
+      if (query === '') setIsEmptySubmitted(true);
       void searchCubit.onSearch(query);
       eventLogger.logEvent('Search User', { key: query });
     },
@@ -86,15 +101,19 @@ function HomeScreenBodyContent() {
 
   return (
     <View style={styles.page}>
-      <ProfileInfoInputWidget onSearchSubmitted={onSearch} />
+      <ProfileInfoInputWidget onSearchSubmitted={onSearch} onEmptyChanged={onEmptyChanged} />
       <View style={styles.results}>
         {/* Followed here, not by each answer's list, so the hearts are known when rows mount. */}
         <FavoriteIdsScope>
-          <SearchStateView
-            state={state}
-            query={searchCubit.lastQuery ?? ''}
-            onRetryPressed={onRetry}
-          />
+          {showsRecent ? (
+            <RecentProfilesSection />
+          ) : (
+            <SearchStateView
+              state={state}
+              query={searchCubit.lastQuery ?? ''}
+              onRetryPressed={onRetry}
+            />
+          )}
         </FavoriteIdsScope>
       </View>
     </View>

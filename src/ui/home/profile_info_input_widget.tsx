@@ -9,14 +9,21 @@ import { MIN_TOUCH_TARGET } from '../../core/ui/touch_target';
 export interface ProfileInfoInputWidgetProps {
   /** Receives the text as typed when the user asks to search (empty text included). */
   onSearchSubmitted: (query: string) => void;
+  /** Told when the field becomes empty or stops being so (true: empty). */
+  onEmptyChanged?: (isEmpty: boolean) => void;
 }
 
 /** The username field: outlined and rounded, with a clear button while it holds text. */
 export const ProfileInfoInputWidget = memo(function ProfileInfoInputWidget({
   onSearchSubmitted,
+  onEmptyChanged,
 }: ProfileInfoInputWidgetProps) {
   const theme = useTheme();
-  const [text, setText] = useState('');
+  const [text, setTextState] = useState('');
+  const setText = (next: string) => {
+    setTextState(next);
+    if ((next === '') !== (text === '')) onEmptyChanged?.(next === '');
+  };
   const [isFocused, setIsFocused] = useState(false);
   const submit = () => onSearchSubmitted(text);
 

@@ -119,6 +119,7 @@ function ProfileScreenContent({
         storyRing={storyRing.kind}
         onStoryPressed={storyRing.open}
         viewportHeight={viewportHeight}
+        kept={state.kept}
       />
     );
   }

@@ -16,6 +16,8 @@ import { ProfilePictureContainer } from './widgets/profile_picture_container';
 import type { StoryRingKind } from './bloc/story_ring_cubit';
 import { PROFILE_PICTURE_DIAMETER } from './widgets/profile_picture_widget';
 import { textButtonTarget } from '../../core/ui/touch_target';
+import type { KeptDetailsNotice } from './bloc/profile_state';
+import { KeptDetailsBanner } from './widgets/kept_details_banner';
 
 export interface ProfileScreenBodyProps {
   user: User;
@@ -27,6 +29,8 @@ export interface ProfileScreenBodyProps {
   onStoryPressed?: () => void;
   /** The height the page shows the body in; 0 until the page is laid out. */
   viewportHeight?: number;
+  /** Set when kept details show: the banner says so, and what needs the service is off. */
+  kept?: KeptDetailsNotice;
 }
 
 /** The fetched profile: the picture panel and the way to the full details. */
@@ -38,6 +42,7 @@ export function ProfileScreenBody({
   storyRing,
   onStoryPressed,
   viewportHeight = 0,
+  kept,
 }: ProfileScreenBodyProps) {
   const logger = useProvided(EventLogger);
   const navigator = useTabNavigator();
@@ -54,14 +59,17 @@ export function ProfileScreenBody({
 
   return (
     <View style={styles.column} onLayout={onBodyLayout}>
+      {kept ? <KeptDetailsBanner notice={kept} /> : null}
       <ProfilePictureContainer
         imageUrl={imageUrl}
         username={user.username}
         resolution={resolution}
         hdSize={hdPicture}
-        storyRing={storyRing}
+        // Stories are read from the service: none while it does not answer.
+        storyRing={kept ? 'none' : storyRing}
         onStoryPressed={onStoryPressed}
         pictureDiameter={pictureDiameter}
+        areActionsOff={kept !== undefined}
       />
       <Button
         contentStyle={textButtonTarget}

@@ -14,6 +14,7 @@ import { FavoriteBloc } from '../shared/bloc/favorite_bloc';
 import { TimelineCubit } from './bloc/timeline_cubit';
 import { MediaFileNameProvider, timelineFileNamer } from '../shared/widgets/media_file_names';
 import { PROFILE_FAB_PLACEMENT, ProfileFavoriteFab } from '../shared/widgets/profile_favorite_fab';
+import { KeptProfileUseCase } from '../../domain/usecase/kept_profile_use_case';
 import { ProfileDetailsBody } from './profile_details_body';
 import { ProfileDetailsRepository } from './profile_details_repository';
 import type { ProfileDetailsScreenArgs } from '../navigation/profile_details_screen_args';
@@ -33,6 +34,7 @@ export function ProfileDetailsScreen({ args }: ProfileDetailsScreenProps) {
       args.userDetails.id || args.user.id,
       args.userDetails,
       session.sessionId != null,
+      sl.isRegistered(KeptProfileUseCase) ? sl.get(KeptProfileUseCase) : undefined,
     );
   return (
     <RepositoryProvider

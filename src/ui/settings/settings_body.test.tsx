@@ -249,3 +249,23 @@ describe('SettingsBody favourites file', () => {
     ]);
   });
 });
+
+describe('SettingsBody recent profiles', () => {
+  it('"Remember recent profiles" is on at first; off, it empties Recent and stays off', async () => {
+    const recent = core.recentProfiles();
+    await recent.remember(alice);
+    renderInApp(<SettingsBody />, core);
+    const toggle = () => screen.getByTestId('remember-recent-profiles');
+    expect(toggle().props.accessibilityState).toEqual({ checked: true });
+
+    fireEvent(toggle(), 'valueChange', false);
+
+    await waitFor(() => expect(toggle().props.accessibilityState).toEqual({ checked: false }));
+    expect(testPlatform().preferences.stored.get('rememberRecentProfiles')).toBe('0');
+    const profiles = await new Promise((resolve) => recent.recentProfiles().subscribe(resolve));
+    expect(profiles).toEqual([]);
+    await recent.remember(bob);
+    const after = await new Promise((resolve) => recent.recentProfiles().subscribe(resolve));
+    expect(after).toEqual([]);
+  });
+});

@@ -15,6 +15,7 @@ import { addBackPressListener } from '../../platform/back_press/back_press';
 import { AppPromotion } from '../../util/app_promotion';
 import { UpdateCheck } from '../shared/check_remote_config';
 import { FavoritesTransfer } from './favorites_transfer';
+import { RememberRecentProfilesItem } from './remember_recent_profiles_item';
 
 /** The drop-down's entries, in the order it lists them. */
 const THEME_CHOICES: readonly { text: string; mode: ThemeMode }[] = [
@@ -234,6 +235,7 @@ export function SettingsBody() {
               eventLogger.logEvent('Import Favorites', { Origin: 'Settings' });
             }}
           />
+          <RememberRecentProfilesItem />
         </List.Section>
         <List.Section>
           <List.Subheader>Miscellaneous</List.Subheader>

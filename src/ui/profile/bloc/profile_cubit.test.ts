@@ -1,4 +1,16 @@
-import { LoginRequiredError } from '../../../core/data/app_error';
+import {
+  AccountNotFoundError,
+  LoginRequiredError,
+  NoConnectionError,
+  RateLimitedError,
+} from '../../../core/data/app_error';
+import { KeptProfilesDatasourceImpl } from '../../../data/datasource/kept_profiles_datasource';
+import { RecentProfilesDatasourceImpl } from '../../../data/datasource/recent_profiles_datasource';
+import { KeptProfilesRepositoryImpl } from '../../../data/repository/kept_profiles_repository_impl';
+import { RecentProfilesRepositoryImpl } from '../../../data/repository/recent_profiles_repository_impl';
+import { KeptProfileUseCase } from '../../../domain/usecase/kept_profile_use_case';
+import { RememberRecentProfileUseCase } from '../../../domain/usecase/remember_recent_profile_use_case';
+import { MemoryPreferences } from '../../../platform/preferences/preferences.memory';
 import { Outcome } from '../../../core/data/outcome';
 import type { UserDetails } from '../../../domain/entity/user_details';
 import { HdProfilePicture } from '../../../domain/entity/hd_profile_picture';
@@ -15,6 +27,7 @@ import { UpdateFavoriteUseCase } from '../../../domain/usecase/update_favorite_u
 import { Resolution } from '../resolution';
 import { ProfileCubit } from './profile_cubit';
 import {
+  KeptDetailsNotice,
   type ProfileState,
   ProfileInitial,
   UserDetailsChangedState,
@@ -206,5 +219,88 @@ describe('a favourite opened', () => {
     const rows = await database.database.query('SELECT user_id FROM users');
     expect(rows).toHaveLength(1);
     expect(await database.appDao.findUserById('77')).toMatchObject({ username: 'abc', ...row });
+  });
+});
+
+describe('a profile opened again when the service does not answer', () => {
+  let dir: ReturnType<typeof useTempDatabaseDirectory>;
+  beforeEach(() => {
+    dir = useTempDatabaseDirectory();
+  });
+  afterEach(() => dir.dispose());
+
+  const opened = new User('4242', 'abc', 'Abc Def', 'https://p/abc.jpg', false);
+  const read = sampleUserDetails({ id: '4242', followerCount: 1200 });
+
+  async function openTwice(second: Outcome<UserDetails>, { isRecent = true } = {}) {
+    const database = await dir.open();
+    let now = 1_700_000_000_000;
+    const clock = () => now;
+    const preferences = new MemoryPreferences(isRecent ? {} : { rememberRecentProfiles: '0' });
+    const recent = new RememberRecentProfileUseCase(
+      new RecentProfilesRepositoryImpl(
+        new RecentProfilesDatasourceImpl(database),
+        preferences,
+        clock,
+      ),
+    );
+    const kept = new KeptProfileUseCase(
+      new KeptProfilesRepositoryImpl(new KeptProfilesDatasourceImpl(database, undefined, clock)),
+    );
+    const answers = [Outcome.value(read), second];
+    const open = async () => {
+      const cubit = new ProfileCubit(
+        { call: async () => answers.shift()! } as unknown as GetUserDetailsUseCase,
+        Resolution.LowRes,
+        new ProfileInitial(),
+        undefined,
+        undefined,
+        undefined,
+        recent,
+        kept,
+      );
+      await cubit.getProfileDetails('abc', opened);
+      return cubit.state;
+    };
+    await open();
+    now += 3 * 3_600_000;
+    return open();
+  }
+
+  it.each([
+    ['no connection', new NoConnectionError(), 'offline'],
+    ['a rate limit', new RateLimitedError(), 'rateLimited'],
+  ] as const)('on %s shows the kept details with when they were read', async (_, error, reason) => {
+    const state = await openTwice(Outcome.failure(error));
+
+    expect(state).toEqual(
+      new UserDetailsChangedState(
+        read,
+        Resolution.LowRes,
+        read.hdProfilePicture,
+        new KeptDetailsNotice(reason, 1_700_000_000_000),
+      ),
+    );
+  });
+
+  it.each([
+    ['another failure', Outcome.failure<UserDetails>(new AccountNotFoundError()), {}],
+    [
+      'no kept details (not remembered)',
+      Outcome.failure<UserDetails>(new NoConnectionError()),
+      { isRecent: false },
+    ],
+  ])('on %s shows the failure', async (_, second, options) => {
+    const state = await openTwice(second, options);
+
+    expect(state).toBeInstanceOf(UserDetailsFetchFailedState);
+  });
+
+  it('online, shows the fresh answer, with no notice', async () => {
+    const fresh = sampleUserDetails({ id: '4242', followerCount: 1300 });
+
+    expect(await openTwice(Outcome.value(fresh))).toEqual(
+      new UserDetailsChangedState(fresh, Resolution.LowRes, fresh.hdProfilePicture),
+    );
   });
 });

@@ -1,13 +1,17 @@
 import { Cubit } from '../../../core/bloc';
+import { type AppError, NoConnectionError, RateLimitedError } from '../../../core/data/app_error';
 import type { SessionSource } from '../../../core/session/session_manager';
 import type { HdProfilePicture } from '../../../domain/entity/hd_profile_picture';
 import type { User } from '../../../domain/entity/user';
-import type { UserDetails } from '../../../domain/entity/user_details';
+import { UserDetails } from '../../../domain/entity/user_details';
 import type { GetHdProfilePictureUseCase } from '../../../domain/usecase/get_hd_profile_picture_use_case';
 import type { GetUserDetailsUseCase } from '../../../domain/usecase/get_user_details_use_case';
+import type { KeptProfileUseCase } from '../../../domain/usecase/kept_profile_use_case';
+import type { RememberRecentProfileUseCase } from '../../../domain/usecase/remember_recent_profile_use_case';
 import type { UpdateFavoriteUseCase } from '../../../domain/usecase/update_favorite_use_case';
 import { Resolution } from '../resolution';
 import {
+  KeptDetailsNotice,
   type ProfileState,
   ProfileInitial,
   UserDetailsChangedState,
@@ -20,6 +24,7 @@ export class ProfileCubit extends Cubit<ProfileState> {
   private _userDetails: UserDetails | undefined;
   private _hdPicture: HdProfilePicture | undefined;
   private _resolution: Resolution;
+  private _kept: KeptDetailsNotice | undefined;
 
   constructor(
     private readonly _getUserDetailsUseCase: GetUserDetailsUseCase,
@@ -28,6 +33,8 @@ export class ProfileCubit extends Cubit<ProfileState> {
     private readonly _getHdProfilePictureUseCase?: GetHdProfilePictureUseCase,
     private readonly _session?: SessionSource,
     private readonly _updateFavoriteUseCase?: UpdateFavoriteUseCase,
+    private readonly _rememberRecentProfileUseCase?: RememberRecentProfileUseCase,
+    private readonly _keptProfileUseCase?: KeptProfileUseCase,
   ) {
     super(initialState);
     this._resolution = resolution;
@@ -47,29 +54,72 @@ export class ProfileCubit extends Cubit<ProfileState> {
    */
   async getProfileDetails(username: string, user?: User): Promise<void> {
     this.emit(new UserDetailsLoadingState());
+    // Remembered as opened whatever the answer, so a profile that fails now is there to retry.
+    const remembered = user ? this._rememberRecentProfileUseCase?.call(user) : undefined;
     // The id lets the user-info answer stand in when the profile addresses refuse.
     const outcome = user?.id
       ? await this._getUserDetailsUseCase.call(username, user.id)
       : await this._getUserDetailsUseCase.call(username);
     // The screen may have gone away while the request ran.
     if (this.isClosed) return;
-    const details = outcome.fold(
-      (error) => {
-        this.emit(new UserDetailsFetchFailedState(error));
-        return undefined;
-      },
-      (value) => {
-        this._userDetails = value;
-        this._hdPicture = value.hdProfilePicture;
-        this._emitDetails();
-        return value;
-      },
+    const details = outcome.fold<UserDetails | AppError>(
+      (error) => error,
+      (value) => value,
     );
-    if (!details) return;
+    if (!(details instanceof UserDetails)) {
+      await this._showKeptOr(details, user);
+      return;
+    }
+    this._userDetails = details;
+    this._hdPicture = details.hdProfilePicture;
+    this._kept = undefined;
+    this._emitDetails();
     await Promise.all([
       user ? this._updateFavorite(user, username, details) : undefined,
+      // After the opening's own write, so the row ends with the fresh names.
+      user
+        ? Promise.resolve(remembered)
+            .then(() => this._rememberRecentProfileUseCase?.withDetails(user, details, username))
+            // After the recent row is there: only favourites and recent profiles are kept.
+            .then(() => this._keep(user, details))
+        : undefined,
       this._fetchHdPicture(details),
     ]);
+  }
+
+  /**
+   * When the service cannot be reached or refuses as rate limited, the details kept from an
+   * earlier opening are shown instead, with when they were read; otherwise the failure is.
+   */
+  private async _showKeptOr(error: AppError, user: User | undefined): Promise<void> {
+    const reason =
+      error instanceof NoConnectionError
+        ? 'offline'
+        : error instanceof RateLimitedError
+          ? 'rateLimited'
+          : null;
+    const kept =
+      reason !== null && user?.id && this._keptProfileUseCase
+        ? (await this._keptProfileUseCase.find(user.id)).fold(
+            () => null,
+            (found) => found,
+          )
+        : null;
+    if (this.isClosed) return;
+    if (kept === null || reason === null) {
+      this.emit(new UserDetailsFetchFailedState(error));
+      return;
+    }
+    this._userDetails = kept.details;
+    this._hdPicture = kept.details.hdProfilePicture;
+    this._kept = new KeptDetailsNotice(reason, kept.readAt);
+    this._emitDetails();
+  }
+
+  /** Details of another account (one that took the name over) are not kept for this one. */
+  private async _keep(user: User, details: UserDetails): Promise<void> {
+    if (details.id !== '' && details.id !== user.id) return;
+    await this._keptProfileUseCase?.keep(user.id, details);
   }
 
   onResolutionSelectionChange(resolution: Resolution): void {
@@ -104,6 +154,8 @@ export class ProfileCubit extends Cubit<ProfileState> {
 
   private _emitDetails(): void {
     if (!this._userDetails) return;
-    this.emit(new UserDetailsChangedState(this._userDetails, this._resolution, this._hdPicture));
+    this.emit(
+      new UserDetailsChangedState(this._userDetails, this._resolution, this._hdPicture, this._kept),
+    );
   }
 }

@@ -24,6 +24,8 @@ export interface ProfilePictureContainerProps {
   onStoryPressed?: () => void;
   /** The large picture's diameter. */
   pictureDiameter?: number;
+  /** Share and download need the service: off while kept details show. */
+  areActionsOff?: boolean;
 }
 
 /** The picture panel: the large picture and, under it, the two resolution choices. */
@@ -35,6 +37,7 @@ export function ProfilePictureContainer({
   storyRing = 'none',
   onStoryPressed = () => undefined,
   pictureDiameter,
+  areActionsOff = false,
 }: ProfilePictureContainerProps) {
   const cubit = useBloc(ProfileCubit);
   const logger = useProvided(EventLogger);
@@ -58,6 +61,7 @@ export function ProfilePictureContainer({
         storyRing={storyRing}
         onStoryPressed={onStoryPressed}
         diameter={pictureDiameter}
+        areActionsOff={areActionsOff}
       />
       <View
         ref={choices}

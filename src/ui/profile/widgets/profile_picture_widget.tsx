@@ -26,6 +26,8 @@ export interface ProfilePictureWidgetProps {
   onStoryPressed?: () => void;
   /** The picture's diameter; the panel fits it to the height it has. */
   diameter?: number;
+  /** Share and download need the service: off while kept details show. */
+  areActionsOff?: boolean;
 }
 
 /** The picture's diameter where the screen has room for it. */
@@ -45,6 +47,7 @@ export function ProfilePictureWidget({
   storyRing = 'none',
   onStoryPressed = () => undefined,
   diameter: wantedDiameter = PROFILE_PICTURE_DIAMETER,
+  areActionsOff = false,
 }: ProfilePictureWidgetProps) {
   const logger = useProvided(EventLogger);
   const viewContext = useViewContext();
@@ -96,8 +99,18 @@ export function ProfilePictureWidget({
         </BlurWidget>
       </StoryRing>
       <View style={styles.actions}>
-        <RoundedButton icon="share" accessibilityLabel="Share" onPress={onSharePressed} />
-        <RoundedButton icon="download" accessibilityLabel="Download" onPress={onDownloadPressed} />
+        <RoundedButton
+          icon="share"
+          accessibilityLabel="Share"
+          onPress={onSharePressed}
+          disabled={areActionsOff}
+        />
+        <RoundedButton
+          icon="download"
+          accessibilityLabel="Download"
+          onPress={onDownloadPressed}
+          disabled={areActionsOff}
+        />
       </View>
     </View>
   );

@@ -2,6 +2,7 @@ import { Cubit } from '../../../core/bloc';
 import type { TimelineMedia } from '../../../domain/entity/timeline_media';
 import type { UserDetails } from '../../../domain/entity/user_details';
 import type { GetTimelinePageUseCase } from '../../../domain/usecase/get_timeline_page_use_case';
+import type { KeptProfileUseCase } from '../../../domain/usecase/kept_profile_use_case';
 import { TimelineState } from './timeline_state';
 
 /**
@@ -22,6 +23,8 @@ export class TimelineCubit extends Cubit<TimelineState> {
     private readonly _userId: string,
     details: UserDetails,
     canFetch: boolean,
+    /** Keeps the feed's first page for reading offline (favourites and recent profiles). */
+    private readonly _keptProfile?: KeptProfileUseCase,
   ) {
     const shown = details.images.length + details.videos.length;
     const hasMore =
@@ -50,6 +53,7 @@ export class TimelineCubit extends Cubit<TimelineState> {
         // A next page that names the one just read would never end.
         const more = page.moreAvailable && page.nextMaxId !== asked;
         this._maxId = page.nextMaxId;
+        if (asked === undefined) void this._keptProfile?.keepFirstPage(this._userId, page.items);
         this.emit(
           new TimelineState(
             [...this.state.images, ...fresh.filter((item) => !item.isVideo)],

@@ -11,10 +11,17 @@ export interface RoundedButtonProps {
   icon: FontAwesomeIconName;
   onPress: () => void;
   accessibilityLabel?: string;
+  /** Drawn greyed out and does nothing (say why beside it). */
+  disabled?: boolean;
 }
 
 /** A round icon button filled with the secondary colour (picture panel actions). */
-export function RoundedButton({ icon, onPress, accessibilityLabel }: RoundedButtonProps) {
+export function RoundedButton({
+  icon,
+  onPress,
+  accessibilityLabel,
+  disabled = false,
+}: RoundedButtonProps) {
   const theme = useTheme();
   return (
     <View style={[styles.circle, { backgroundColor: theme.colors.secondary }]}>
@@ -22,6 +29,7 @@ export function RoundedButton({ icon, onPress, accessibilityLabel }: RoundedButt
         icon={({ size, color }) => <FontAwesome name={icon} size={size} color={color} />}
         iconColor={theme.colors.onSecondary}
         onPress={onPress}
+        disabled={disabled}
         accessibilityLabel={accessibilityLabel}
         style={styles.button}
       />

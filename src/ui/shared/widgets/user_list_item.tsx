@@ -53,6 +53,9 @@ export interface AccountRowCardProps {
   picture: React.ReactNode;
   /** The lines about the account; they name the button. */
   children: React.ReactNode;
+  /** Controls of their own after the heart (a list's remove button). */
+  trailing?: React.ReactNode;
+  testID?: string;
 }
 
 /**
@@ -70,12 +73,19 @@ export const COMPACT_ROWS_WIDTH = 260;
  * each is a control of its own. The card is as tall as its text needs, never less than the
  * standard row.
  */
-export function AccountRowCard({ user, origin, picture, children }: AccountRowCardProps) {
+export function AccountRowCard({
+  user,
+  origin,
+  picture,
+  children,
+  trailing,
+  testID,
+}: AccountRowCardProps) {
   const theme = useTheme();
   const isCompact = useContext(CompactRowsContext);
   const onPress = useOpenProfile(user, origin);
   return (
-    <PlainView style={rowCardStyle(theme)} testID={`user-list-item-${user.id}`}>
+    <PlainView style={rowCardStyle(theme)} testID={testID ?? `user-list-item-${user.id}`}>
       <PressSurface onPress={onPress} style={styles.open}>
         {/* The surface lays out the row itself, one view less per row. */}
         <>
@@ -84,6 +94,7 @@ export function AccountRowCard({ user, origin, picture, children }: AccountRowCa
         </>
       </PressSurface>
       <ListItemFavorite user={user} origin={origin} />
+      {trailing}
     </PlainView>
   );
 }

@@ -1,0 +1,149 @@
+import { catchError, filter, firstValueFrom, map, type Observable, of, switchMap } from 'rxjs';
+
+import { UnknownError } from '../../core/data/app_error';
+import { Outcome } from '../../core/data/outcome';
+import type { KeptProfile } from '../../domain/entity/kept_profile';
+import { type ProfileChange, profileChanges } from '../../domain/entity/profile_changes';
+import type { TimelineMedia } from '../../domain/entity/timeline_media';
+import { UserDetails } from '../../domain/entity/user_details';
+import type { AppDatabase } from '../db/app_database';
+import { KeptProfilesDao } from '../db/kept_profiles_dao';
+import { readKeptDetails, writeKeptDetails } from '../model/kept_details_record';
+
+/** The kept details of favourites and recent profiles. */
+export abstract class KeptProfilesDatasource {
+  /** `isSeen`: kept at an opening by the user, so nothing shows as changed since. */
+  abstract keep(userId: string, details: UserDetails, isSeen: boolean): Promise<Outcome<void>>;
+  /**
+   * Adds the feed's first page to kept details that carried no posts (today's profile answer
+   * brings none), so they show offline too; kept details with posts are left as they are.
+   */
+  abstract keepFirstPage(userId: string, items: readonly TimelineMedia[]): Promise<Outcome<void>>;
+  /** What changed since each kept account was last opened, now and after every write. */
+  abstract changes(): Observable<ReadonlyMap<string, ProfileChange[]>>;
+  abstract find(userId: string): Promise<Outcome<KeptProfile | null>>;
+}
+
+/**
+ * Kept details in the favourites database. A record that no longer reads is dropped and told
+ * to `reportUnreadable` (a non-fatal report), never shown or thrown.
+ */
+export class KeptProfilesDatasourceImpl extends KeptProfilesDatasource {
+  private _dao?: KeptProfilesDao;
+
+  constructor(
+    private readonly _appDatabase: AppDatabase,
+    private readonly _reportUnreadable: (error: Error) => void = () => undefined,
+    private readonly _now: () => number = Date.now,
+    /** The content hash of a picture's bytes; null when they cannot be read. */
+    private readonly _pictureHash: (url: string) => Promise<string | null> = async () => null,
+  ) {
+    super();
+  }
+
+  async keep(userId: string, details: UserDetails, isSeen: boolean): Promise<Outcome<void>> {
+    if (userId === '') return Outcome.value(undefined);
+    try {
+      const pictureHash = await this._pictureHash(details.profilePicUrl);
+      const latest = { pictureHash, posts: details.postCount, followers: details.followerCount };
+      const dao = await this._kept();
+      await dao.keep(userId, writeKeptDetails(details), this._now(), latest, isSeen);
+      return Outcome.value(undefined);
+    } catch {
+      return Outcome.failure(new UnknownError());
+    }
+  }
+
+  async find(userId: string): Promise<Outcome<KeptProfile | null>> {
+    try {
+      const dao = await this._kept();
+      const row = await dao.find(userId);
+      if (row === null) return Outcome.value(null);
+      const details = readKeptDetails(row.details);
+      if (details === null) {
+        this._reportUnreadable(new Error('A kept profile record could not be read'));
+        await dao.drop(userId);
+        return Outcome.value(null);
+      }
+      return Outcome.value({ details, readAt: row.readAt });
+    } catch {
+      return Outcome.failure(new UnknownError());
+    }
+  }
+
+  async keepFirstPage(userId: string, items: readonly TimelineMedia[]): Promise<Outcome<void>> {
+    if (items.length === 0) return Outcome.value(undefined);
+    try {
+      const dao = await this._kept();
+      const row = await dao.find(userId);
+      const details = row === null ? null : readKeptDetails(row.details);
+      if (details === null || details.images.length + details.videos.length > 0) {
+        return Outcome.value(undefined);
+      }
+      const withPosts = new UserDetails(
+        details.fullName,
+        details.biography,
+        details.profilePicUrl,
+        details.profilePicUrlHd,
+        details.externalUrl,
+        details.followerCount,
+        details.followingCount,
+        details.isPrivate,
+        details.isVerified,
+        details.postCount,
+        items.filter((item) => item.isVideo),
+        items.filter((item) => !item.isVideo),
+        details.id,
+        details.hdProfilePicture,
+      );
+      await dao.replaceDetails(userId, writeKeptDetails(withPosts));
+      return Outcome.value(undefined);
+    } catch {
+      return Outcome.failure(new UnknownError());
+    }
+  }
+
+  changes(): Observable<ReadonlyMap<string, ProfileChange[]>> {
+    return this._appDatabase.whenOpen().pipe(
+      switchMap(() => this._daoNow().snapshotStream()),
+      map(
+        (rows) =>
+          new Map(
+            rows.map((row) => [
+              row.userId,
+              profileChanges(
+                row.seen && {
+                  pictureHash: row.seen.pictureHash,
+                  postCount: row.seen.posts,
+                  followerCount: row.seen.followers,
+                },
+                {
+                  pictureHash: row.pictureHash,
+                  postCount: row.posts,
+                  followerCount: row.followers,
+                },
+              ),
+            ]),
+          ),
+      ),
+      catchError(() => of(new Map<string, ProfileChange[]>())),
+    );
+  }
+
+  private async _kept(): Promise<KeptProfilesDao> {
+    await firstValueFrom(
+      this._appDatabase.availability.pipe(filter((state) => state.kind !== 'opening')),
+    );
+    return this._daoNow();
+  }
+
+  private _daoNow(): KeptProfilesDao {
+    const database = this._appDatabase;
+    this._dao ??= new KeptProfilesDao(
+      database.database,
+      (work) => database.appDao.inOrder(work),
+      database.changeListener,
+    );
+    return this._dao;
+  }
+}
