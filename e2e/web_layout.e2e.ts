@@ -44,8 +44,11 @@ for (const size of SIZES) {
       await expectNothingOutsideViewportWidth(page);
 
       await search(page, 'lumo');
-      await expect(userRow(page, 'the_longest_username_lumora_30')).toBeVisible();
-      await expectInViewport(page, userRow(page, 'the_longest_username_lumora_30'));
+      const longestRow = userRow(page, 'the_longest_username_lumora_30');
+      await expect(longestRow).toBeVisible();
+      // Its full name wraps over several lines, so the row may start below the fold.
+      await longestRow.scrollIntoViewIfNeeded();
+      await expectInViewport(page, longestRow);
       await expectNothingOutsideViewportWidth(page);
 
       // The favourite button stays clear of the resolution choices.
