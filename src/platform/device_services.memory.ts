@@ -10,6 +10,7 @@ import { MemoryFileSystem } from './files/file_system.memory';
 import { MemoryFileTransfer } from './file_transfer/file_transfer.memory';
 import { MemoryAppServices } from './app_services/app_services.memory';
 import { MemoryHostDownload } from './host_download/host_download.memory';
+import { MemoryPictureStore } from './picture_store/picture_store.memory';
 import { MemoryPreferences } from './preferences/preferences.memory';
 import { MemoryRemoteConfig } from './remote_config/remote_config.memory';
 import { MemorySecureStorage } from './secure_storage/secure_storage.memory';
@@ -35,6 +36,7 @@ export function createMemoryDeviceServices() {
     fileSystem: new MemoryFileSystem(),
     fileTransfer: new MemoryFileTransfer(),
     hostDownload: new MemoryHostDownload(),
+    pictureStore: new MemoryPictureStore(),
     urlOpener: new MemoryUrlOpener(),
   };
 }

@@ -10,6 +10,7 @@ import type { FileSystem } from './files/types';
 import type { FileTransfer } from './file_transfer/types';
 import type { AppServices } from './app_services/types';
 import type { HostDownloadChannel } from './host_download/types';
+import type { PictureStore } from './picture_store/types';
 import type { Preferences } from './preferences/types';
 import type { RemoteConfig } from './remote_config/types';
 import type { SecureStorage } from './secure_storage/types';
@@ -39,6 +40,8 @@ export interface Platform {
   fileSystem: FileSystem;
   fileTransfer: FileTransfer;
   hostDownload: HostDownloadChannel;
+  /** Pictures kept as files for reading offline. */
+  pictureStore: PictureStore;
   urlOpener: UrlOpener;
   ServiceWebView: React.ForwardRefExoticComponent<
     ServiceWebViewProps & React.RefAttributes<WebViewHandle>
