@@ -9,7 +9,7 @@ import { LocalizationManager } from './core/localization/locale';
 import { ThemeManager } from './core/themes/theme_manager';
 import { SessionManager } from './core/session/session_manager';
 import { HttpClientToken, getHttpClient } from './data/api/rest_client';
-import { fetchPictureHash } from './data/api/picture_hash';
+import { fetchPictureBytes } from './data/api/picture_hash';
 import { StaleSessionGuard } from './data/api/stale_session_guard';
 import { InstaLogOutEvent } from './app/bloc/app_state_event';
 import {
@@ -72,7 +72,14 @@ import { StoriesRepositoryImpl } from './data/repository/stories_repository_impl
 import { RecentProfilesDatasourceImpl } from './data/datasource/recent_profiles_datasource';
 import { RecentProfilesRepositoryImpl } from './data/repository/recent_profiles_repository_impl';
 import { RecentProfilesRepository } from './domain/repository/recent_profiles_repository';
+import { KeptPicturesDatasource } from './data/datasource/kept_pictures_datasource';
 import { KeptProfilesDatasourceImpl } from './data/datasource/kept_profiles_datasource';
+import {
+  KeptPicturesBudget,
+  KeptPicturesRepositoryImpl,
+} from './data/repository/kept_pictures_repository_impl';
+import { KeptPicturesRepository } from './domain/repository/kept_pictures_repository';
+import { KeptPicturesUseCase } from './domain/usecase/kept_pictures_use_case';
 import { KeptProfilesRepositoryImpl } from './data/repository/kept_profiles_repository_impl';
 import { KeptProfilesRepository } from './domain/repository/kept_profiles_repository';
 import { KeptProfileUseCase } from './domain/usecase/kept_profile_use_case';
@@ -303,6 +310,30 @@ export function setUpDI(
 
 /** The profiles opened lately, kept beside the favourites, and their setting. */
 function setUpRecentProfiles(services: Platform): void {
+  const reportNonFatal = (error: Error) => {
+    void services.crashReporting.recordError(error, { fatal: false }).catch(() => undefined);
+  };
+  sl.registerLazySingleton(KeptPicturesBudget, () => new KeptPicturesBudget(services.preferences));
+  sl.registerLazySingleton(
+    KeptPicturesDatasource,
+    () =>
+      new KeptPicturesDatasource(
+        sl.get(AppDatabase),
+        services.pictureStore,
+        (url) => fetchPictureBytes(sl.get(HttpClientToken), url),
+        () => sl.get(KeptPicturesBudget).bytes(),
+        reportNonFatal,
+      ),
+  );
+  sl.registerLazySingleton(
+    KeptPicturesRepository,
+    () =>
+      new KeptPicturesRepositoryImpl(sl.get(KeptPicturesDatasource), sl.get(KeptPicturesBudget)),
+  );
+  sl.registerFactory(
+    KeptPicturesUseCase,
+    () => new KeptPicturesUseCase(sl.get(KeptPicturesRepository)),
+  );
   sl.registerLazySingleton(
     RecentProfilesRepository,
     () =>
@@ -321,13 +352,9 @@ function setUpRecentProfiles(services: Platform): void {
       new KeptProfilesRepositoryImpl(
         new KeptProfilesDatasourceImpl(
           sl.get(AppDatabase),
-          (error) => {
-            void services.crashReporting
-              .recordError(error, { fatal: false })
-              .catch(() => undefined);
-          },
+          reportNonFatal,
           Date.now,
-          (url) => fetchPictureHash(sl.get(HttpClientToken), url),
+          sl.get(KeptPicturesDatasource),
         ),
       ),
   );

@@ -4,17 +4,20 @@ import type { AxiosInstance } from 'axios';
 const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
 
 /**
- * The content hash of the picture at `url`, or null when it cannot be read: the service moves
- * the same picture to new addresses, so pictures are compared by their bytes.
+ * The bytes of the picture at `url`, or null when they cannot be read (to be kept, and compared
+ * by their hash: the service moves the same picture to new addresses).
  */
-export async function fetchPictureHash(http: AxiosInstance, url: string): Promise<string | null> {
+export async function fetchPictureBytes(
+  http: AxiosInstance,
+  url: string,
+): Promise<Uint8Array | null> {
   if (!/^https?:\/\//i.test(url)) return null;
   try {
     const response = await http.get<ArrayBuffer>(url, {
       responseType: 'arraybuffer',
       maxContentLength: MAX_PICTURE_BYTES,
     });
-    return contentHash(new Uint8Array(response.data));
+    return new Uint8Array(response.data);
   } catch {
     return null;
   }
@@ -36,4 +39,15 @@ export function contentHash(bytes: Uint8Array): string {
   h1 = Math.imul(h1 ^ (h1 >>> 16), 0x85ebca6b) ^ Math.imul(h2 ^ (h2 >>> 13), 0xc2b2ae35);
   h2 = Math.imul(h2 ^ (h2 >>> 16), 0x85ebca6b) ^ Math.imul(h1 ^ (h1 >>> 13), 0xc2b2ae35);
   return (h1 >>> 0).toString(16).padStart(8, '0') + (h2 >>> 0).toString(16).padStart(8, '0');
+}
+
+/** `contentHash` of a text (its UTF-16 code units, two bytes each): a key made from an address. */
+export function textHash(text: string): string {
+  const bytes = new Uint8Array(text.length * 2);
+  for (let i = 0; i < text.length; i++) {
+    const unit = text.charCodeAt(i);
+    bytes[2 * i] = unit & 0xff;
+    bytes[2 * i + 1] = unit >>> 8;
+  }
+  return contentHash(bytes);
 }

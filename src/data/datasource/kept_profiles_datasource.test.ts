@@ -197,7 +197,11 @@ describe("a favourite's changes since it was last opened", () => {
     ['posts and followers down', read('https://p/g1.jpg', 9, 400), ['posts:-1', 'followers:-100']],
   ])('a refresh that reads %s; opening it clears them', async (_name, refreshed, expected) => {
     const database = await dir.open();
-    const store = new KeptProfilesDatasourceImpl(database, undefined, () => 1, hashOf);
+    const store = new KeptProfilesDatasourceImpl(database, undefined, () => 1, {
+      keepProfilePicture: (_userId, url) => hashOf(url),
+      keepPictures: async () => undefined,
+      localUris: async () => new Map(),
+    });
     await new InstaLocalDatasourceImpl(database).addToFavorite(grace);
     const changes = async () =>
       ((await firstValueFrom(store.changes())).get('12') ?? []).map((change) =>

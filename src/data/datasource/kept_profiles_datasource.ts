@@ -4,11 +4,86 @@ import { UnknownError } from '../../core/data/app_error';
 import { Outcome } from '../../core/data/outcome';
 import type { KeptProfile } from '../../domain/entity/kept_profile';
 import { type ProfileChange, profileChanges } from '../../domain/entity/profile_changes';
-import type { TimelineMedia } from '../../domain/entity/timeline_media';
+import { HdProfilePicture } from '../../domain/entity/hd_profile_picture';
+import { tileCandidate } from '../../domain/entity/media_candidates';
+import { TimelineMedia } from '../../domain/entity/timeline_media';
 import { UserDetails } from '../../domain/entity/user_details';
 import type { AppDatabase } from '../db/app_database';
 import { KeptProfilesDao } from '../db/kept_profiles_dao';
 import { readKeptDetails, writeKeptDetails } from '../model/kept_details_record';
+import type { KeptPictureKind } from './kept_pictures_datasource';
+
+/** The pictures kept as files beside the details. */
+export interface KeptDetailsPictures {
+  /** Keeps the profile picture; its content hash, or null when its bytes cannot be had. */
+  keepProfilePicture(userId: string, url: string): Promise<string | null>;
+  keepPictures(userId: string, pictures: readonly KeptPictureAddress[]): Promise<void>;
+  /** Where the kept ones show from on this device, by address. */
+  localUris(userId: string, pictures: readonly KeptPictureAddress[]): Promise<Map<string, string>>;
+}
+
+interface KeptPictureAddress {
+  readonly kind: KeptPictureKind;
+  readonly url: string;
+}
+
+/** None kept: the details alone (tests that look at nothing else). */
+const noPictures: KeptDetailsPictures = {
+  keepProfilePicture: async () => null,
+  keepPictures: async () => undefined,
+  localUris: async () => new Map(),
+};
+
+/** The first page's tiles kept: as many as a phone shows in two screens. */
+const KEPT_TILES = 24;
+/** The tile picture kept: the one that covers a tile on a large phone (3 to a row). */
+const KEPT_TILE_PIXELS = 480;
+
+const tileUrl = (item: TimelineMedia) =>
+  tileCandidate(item.pictures, KEPT_TILE_PIXELS)?.url ?? item.thumbnailSrc;
+
+const hdUrl = (details: UserDetails) => details.hdProfilePicture?.url ?? details.profilePicUrlHd;
+
+/** The pictures of the details that are kept as files: the profile picture's two sizes, tiles. */
+function picturesOf(details: UserDetails): KeptPictureAddress[] {
+  const pictures: KeptPictureAddress[] = [];
+  if (hdUrl(details) !== details.profilePicUrl) pictures.push({ kind: 'hd', url: hdUrl(details) });
+  for (const item of [...details.images, ...details.videos].slice(0, KEPT_TILES)) {
+    pictures.push({ kind: 'tile', url: tileUrl(item) });
+  }
+  return pictures.filter((picture) => picture.url !== '');
+}
+
+/**
+ * The details with each kept picture shown from its file; a picture without one keeps its
+ * address (where that no longer loads, the placeholder shows).
+ */
+function withLocalPictures(details: UserDetails, uris: ReadonlyMap<string, string>): UserDetails {
+  const local = (url: string) => uris.get(url) ?? url;
+  const tile = (item: TimelineMedia) => {
+    const uri = uris.get(tileUrl(item));
+    if (uri === undefined) return item;
+    // The viewer shows the kept tile too: the larger sizes are not kept.
+    return new TimelineMedia(uri, item.isVideo, item.videoUrl, uri, item.children, item.id, []);
+  };
+  const hd = details.hdProfilePicture;
+  return new UserDetails(
+    details.fullName,
+    details.biography,
+    local(details.profilePicUrl),
+    local(details.profilePicUrlHd),
+    details.externalUrl,
+    details.followerCount,
+    details.followingCount,
+    details.isPrivate,
+    details.isVerified,
+    details.postCount,
+    details.videos.map(tile),
+    details.images.map(tile),
+    details.id,
+    hd && new HdProfilePicture(local(hd.url), hd.width, hd.height),
+  );
+}
 
 /** The kept details of favourites and recent profiles. */
 export abstract class KeptProfilesDatasource {
@@ -35,8 +110,7 @@ export class KeptProfilesDatasourceImpl extends KeptProfilesDatasource {
     private readonly _appDatabase: AppDatabase,
     private readonly _reportUnreadable: (error: Error) => void = () => undefined,
     private readonly _now: () => number = Date.now,
-    /** The content hash of a picture's bytes; null when they cannot be read. */
-    private readonly _pictureHash: (url: string) => Promise<string | null> = async () => null,
+    private readonly _pictures: KeptDetailsPictures = noPictures,
   ) {
     super();
   }
@@ -44,10 +118,11 @@ export class KeptProfilesDatasourceImpl extends KeptProfilesDatasource {
   async keep(userId: string, details: UserDetails, isSeen: boolean): Promise<Outcome<void>> {
     if (userId === '') return Outcome.value(undefined);
     try {
-      const pictureHash = await this._pictureHash(details.profilePicUrl);
+      const pictureHash = await this._pictures.keepProfilePicture(userId, details.profilePicUrl);
       const latest = { pictureHash, posts: details.postCount, followers: details.followerCount };
       const dao = await this._kept();
-      await dao.keep(userId, writeKeptDetails(details), this._now(), latest, isSeen);
+      const isKept = await dao.keep(userId, writeKeptDetails(details), this._now(), latest, isSeen);
+      if (isKept) await this._pictures.keepPictures(userId, picturesOf(details));
       return Outcome.value(undefined);
     } catch {
       return Outcome.failure(new UnknownError());
@@ -65,7 +140,11 @@ export class KeptProfilesDatasourceImpl extends KeptProfilesDatasource {
         await dao.drop(userId);
         return Outcome.value(null);
       }
-      return Outcome.value({ details, readAt: row.readAt });
+      const uris = await this._pictures.localUris(userId, [
+        { kind: 'low', url: details.profilePicUrl },
+        ...picturesOf(details),
+      ]);
+      return Outcome.value({ details: withLocalPictures(details, uris), readAt: row.readAt });
     } catch {
       return Outcome.failure(new UnknownError());
     }
@@ -97,6 +176,7 @@ export class KeptProfilesDatasourceImpl extends KeptProfilesDatasource {
         details.hdProfilePicture,
       );
       await dao.replaceDetails(userId, writeKeptDetails(withPosts));
+      await this._pictures.keepPictures(userId, picturesOf(withPosts));
       return Outcome.value(undefined);
     } catch {
       return Outcome.failure(new UnknownError());

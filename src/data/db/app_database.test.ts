@@ -482,7 +482,9 @@ describe('version 3 to 4', () => {
       'opened_at',
     ]);
     expect(after.prepare('SELECT COUNT(*) AS n FROM recent_profiles').get()).toEqual({ n: 0 });
-    expect(after.prepare('SELECT COUNT(*) AS n FROM kept_profiles').get()).toEqual({ n: 0 });
+    for (const table of ['kept_profiles', 'kept_pictures', 'picture_history']) {
+      expect(after.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get()).toEqual({ n: 0 });
+    }
     after.close();
     const [list] = await record(database.appDao.finalAllUsers()).until(1);
     expect(list.map((row) => row.username)).toEqual(['ada', 'grace_h', 'émile_東京']);

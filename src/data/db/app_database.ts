@@ -105,10 +105,21 @@ const createKeptProfilesTable =
   '`details` TEXT NOT NULL, `read_at` INTEGER NOT NULL, `picture_hash` TEXT, `posts` INTEGER, ' +
   '`followers` INTEGER, `seen_picture_hash` TEXT, `seen_posts` INTEGER, `seen_followers` INTEGER)';
 
+const createKeptPicturesTable =
+  'CREATE TABLE IF NOT EXISTS `kept_pictures` (`key` TEXT PRIMARY KEY NOT NULL, `user_id` ' +
+  'TEXT NOT NULL, `url` TEXT NOT NULL, `bytes` INTEGER NOT NULL, `used_at` INTEGER NOT NULL)';
+
+const createPictureHistoryTable =
+  'CREATE TABLE IF NOT EXISTS `picture_history` (`user_id` TEXT NOT NULL, `picture_hash` TEXT ' +
+  'NOT NULL, `first_seen_at` INTEGER NOT NULL, `key` TEXT NOT NULL, PRIMARY KEY (`user_id`, ' +
+  '`picture_hash`))';
+
 /**
  * Version 4 remembers the profiles opened lately (the account as shown and when) and keeps the
  * last details read of those and of the favourites, for reading while the service cannot be
- * reached. The `users` rows and the watched marks are not touched.
+ * reached, with the pictures kept as files for them (which file, whose, its size and when it
+ * was last shown) and each distinct profile picture seen. The `users` rows and the watched
+ * marks are not touched.
  */
 const addRecentProfiles: Migration = {
   startVersion: 3,
@@ -116,6 +127,8 @@ const addRecentProfiles: Migration = {
   async migrate(db) {
     await db.execute(createRecentProfilesTable);
     await db.execute(createKeptProfilesTable);
+    await db.execute(createKeptPicturesTable);
+    await db.execute(createPictureHistoryTable);
   },
 };
 
@@ -128,8 +141,8 @@ const schemaMigrations: readonly Migration[] = [
 
 /**
  * The favourites database: the file "app_database.db" holding the `users` table, since
- * version 3 the `watched_items` marks of stories and since version 4 the `recent_profiles` and
- * the `kept_profiles` read last.
+ * version 3 the `watched_items` marks of stories and since version 4 the `recent_profiles`, the
+ * `kept_profiles` read last, their `kept_pictures` and the `picture_history`.
  */
 export class AppDatabase {
   static readonly fileName = 'app_database.db';
@@ -278,6 +291,8 @@ function connect(
       await db.execute(createWatchedItemsTable);
       await db.execute(createRecentProfilesTable);
       await db.execute(createKeptProfilesTable);
+      await db.execute(createKeptPicturesTable);
+      await db.execute(createPictureHistoryTable);
       // With the table, so a new file is written once (in the browser each commit is a flush).
       await db.execute(createUserIdIndex);
       await callback?.onCreate?.(db, version);
