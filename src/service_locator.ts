@@ -80,6 +80,8 @@ import {
 } from './data/repository/kept_pictures_repository_impl';
 import { KeptPicturesRepository } from './domain/repository/kept_pictures_repository';
 import { KeptPicturesUseCase } from './domain/usecase/kept_pictures_use_case';
+import { PictureHistoryCubit } from './ui/profile/history/picture_history_cubit';
+import { KeptPicturesCubit } from './ui/settings/kept_pictures_cubit';
 import { KeptProfilesRepositoryImpl } from './data/repository/kept_profiles_repository_impl';
 import { KeptProfilesRepository } from './domain/repository/kept_profiles_repository';
 import { KeptProfileUseCase } from './domain/usecase/kept_profile_use_case';
@@ -334,6 +336,11 @@ function setUpRecentProfiles(services: Platform): void {
     KeptPicturesUseCase,
     () => new KeptPicturesUseCase(sl.get(KeptPicturesRepository)),
   );
+  sl.registerFactory(
+    PictureHistoryCubit,
+    () => new PictureHistoryCubit(sl.get(KeptPicturesUseCase)),
+  );
+  sl.registerFactory(KeptPicturesCubit, () => new KeptPicturesCubit(sl.get(KeptPicturesUseCase)));
   sl.registerLazySingleton(
     RecentProfilesRepository,
     () =>

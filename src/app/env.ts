@@ -1,11 +1,16 @@
 import { registerRootComponent } from 'expo';
 import React, { startTransition } from 'react';
 
+import { sl } from '../core/registry';
 import type { AppDatabase } from '../data/db/app_database';
+import { KeptPicturesRepository } from '../domain/repository/kept_pictures_repository';
 import { setUpDI } from '../service_locator';
 import { databaseStartOrder } from './database_start_order';
 import { EnvType } from './env_type';
 import { LumoraApp } from './lumora_app';
+
+/** How long after the first frame the kept pictures' files are checked against the database. */
+const KEPT_PICTURES_SWEEP_DELAY_MILLIS = 10_000;
 
 /** A build environment: prepares the registry, then runs the root view. */
 export abstract class Env {
@@ -27,5 +32,10 @@ export abstract class Env {
         return React.createElement(LumoraApp, { title: 'Lumora', envType });
       }),
     );
+    // Away from the start's own work: a fault that left a file without its row (or a row
+    // without its file) is mended here.
+    setTimeout(() => {
+      void sl.get(KeptPicturesRepository).sweep();
+    }, KEPT_PICTURES_SWEEP_DELAY_MILLIS);
   }
 }

@@ -38,6 +38,23 @@ export abstract class AppLocalizations {
   abstract readonly keptDetailsActionsOff: string;
   /** A favourite row's badge: "New picture", "+3 posts", "−1.2k followers". */
   abstract changeBadge(change: ChangeBadgeText): string;
+  /** The picture panel's strip of earlier profile pictures. */
+  abstract readonly pictureHistoryTitle: string;
+  /** A strip entry's name: "Earlier profile picture of @ada, first seen 3 Dec 2026". */
+  abstract pictureHistoryEntryLabel(username: string, firstSeen: string): string;
+  /** The opened entry's line under it: "First seen 3 Dec 2026". */
+  abstract pictureHistoryFirstSeen(firstSeen: string): string;
+  abstract readonly close: string;
+  abstract readonly download: string;
+  abstract readonly share: string;
+  /** Settings: the kept pictures' budget, the space they take and their Clear. */
+  abstract readonly keptPicturesBudget: string;
+  abstract keptPicturesBudgetChoice(megabytes: number): string;
+  abstract keptPicturesUsed(bytes: number, budgetMegabytes: number): string;
+  abstract readonly clearKeptPictures: string;
+  abstract readonly clearKeptPicturesQuestion: string;
+  abstract readonly clearKeptPicturesDetail: string;
+  abstract readonly keptPicturesCleared: string;
 }
 
 /** The English texts of the recent profiles (the other catalogues use them until translated). */
@@ -70,7 +87,31 @@ const recentProfilesEn = {
   },
   keptDetailsActionsOff:
     'Share, download and stories need the service; they return once it answers.',
+  pictureHistoryTitle: 'History',
+  pictureHistoryEntryLabel: (username: string, firstSeen: string) =>
+    `Earlier profile picture of @${username}, first seen ${firstSeen}`,
+  pictureHistoryFirstSeen: (firstSeen: string) => `First seen ${firstSeen}`,
+  close: 'Close',
+  download: 'Download',
+  share: 'Share',
+  keptPicturesBudget: 'Space for kept pictures',
+  keptPicturesBudgetChoice: (megabytes: number) => `${megabytes} MB`,
+  keptPicturesUsed: (bytes: number, budgetMegabytes: number) =>
+    `${megabytesText(bytes)} of ${budgetMegabytes} MB used by pictures kept for offline`,
+  clearKeptPictures: 'Clear kept pictures',
+  clearKeptPicturesQuestion: 'Clear kept pictures?',
+  clearKeptPicturesDetail:
+    'Pictures kept for offline and the picture history are removed. Favourites, Recent and the kept details stay.',
+  keptPicturesCleared: 'Kept pictures cleared',
 } as const;
+
+/** "0 MB", "0.4 MB", "12.3 MB", "250 MB". */
+function megabytesText(bytes: number): string {
+  const megabytes = bytes / (1024 * 1024);
+  if (megabytes === 0) return '0 MB';
+  if (megabytes >= 100) return `${Math.round(megabytes)} MB`;
+  return `${Math.max(0.1, Math.round(megabytes * 10) / 10)} MB`;
+}
 
 /** "+12", "−3", "+1.2k", "+3.4M": the sign always, large numbers short. */
 function signedCount(change: number): string {
@@ -109,6 +150,19 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly seenAgo = recentProfilesEn.seenAgo;
   readonly keptDetailsActionsOff = recentProfilesEn.keptDetailsActionsOff;
   readonly changeBadge = recentProfilesEn.changeBadge;
+  readonly pictureHistoryTitle = recentProfilesEn.pictureHistoryTitle;
+  readonly pictureHistoryEntryLabel = recentProfilesEn.pictureHistoryEntryLabel;
+  readonly pictureHistoryFirstSeen = recentProfilesEn.pictureHistoryFirstSeen;
+  readonly close = recentProfilesEn.close;
+  readonly download = recentProfilesEn.download;
+  readonly share = recentProfilesEn.share;
+  readonly keptPicturesBudget = recentProfilesEn.keptPicturesBudget;
+  readonly keptPicturesBudgetChoice = recentProfilesEn.keptPicturesBudgetChoice;
+  readonly keptPicturesUsed = recentProfilesEn.keptPicturesUsed;
+  readonly clearKeptPictures = recentProfilesEn.clearKeptPictures;
+  readonly clearKeptPicturesQuestion = recentProfilesEn.clearKeptPicturesQuestion;
+  readonly clearKeptPicturesDetail = recentProfilesEn.clearKeptPicturesDetail;
+  readonly keptPicturesCleared = recentProfilesEn.keptPicturesCleared;
 }
 
 /** The Bengali catalogue; it holds the English texts until they are translated. */
@@ -131,6 +185,19 @@ export class AppLocalizationsBn implements AppLocalizations {
   readonly seenAgo = recentProfilesEn.seenAgo;
   readonly keptDetailsActionsOff = recentProfilesEn.keptDetailsActionsOff;
   readonly changeBadge = recentProfilesEn.changeBadge;
+  readonly pictureHistoryTitle = recentProfilesEn.pictureHistoryTitle;
+  readonly pictureHistoryEntryLabel = recentProfilesEn.pictureHistoryEntryLabel;
+  readonly pictureHistoryFirstSeen = recentProfilesEn.pictureHistoryFirstSeen;
+  readonly close = recentProfilesEn.close;
+  readonly download = recentProfilesEn.download;
+  readonly share = recentProfilesEn.share;
+  readonly keptPicturesBudget = recentProfilesEn.keptPicturesBudget;
+  readonly keptPicturesBudgetChoice = recentProfilesEn.keptPicturesBudgetChoice;
+  readonly keptPicturesUsed = recentProfilesEn.keptPicturesUsed;
+  readonly clearKeptPictures = recentProfilesEn.clearKeptPictures;
+  readonly clearKeptPicturesQuestion = recentProfilesEn.clearKeptPicturesQuestion;
+  readonly clearKeptPicturesDetail = recentProfilesEn.clearKeptPicturesDetail;
+  readonly keptPicturesCleared = recentProfilesEn.keptPicturesCleared;
 }
 
 /** The locales the application offers, in order of preference. */

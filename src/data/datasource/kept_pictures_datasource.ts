@@ -25,10 +25,6 @@ import { keptProfilesTable } from '../db/kept_profiles_dao';
 
 class DatabaseNotOpen extends Error {}
 
-/** The budgets the user can choose, in MB, and the one that holds until they choose. */
-export const KEPT_PICTURES_BUDGETS_MB = [50, 100, 250] as const;
-export const DEFAULT_KEPT_PICTURES_BUDGET_MB = 100;
-
 /** What a picture is to its account: the key names the file. */
 export type KeptPictureKind = 'low' | 'hd' | 'tile';
 

@@ -8,8 +8,8 @@ import type { Preferences } from '../../platform/preferences/types';
 import {
   DEFAULT_KEPT_PICTURES_BUDGET_MB,
   KEPT_PICTURES_BUDGETS_MB,
-  type KeptPicturesDatasource,
-} from '../datasource/kept_pictures_datasource';
+} from '../../domain/entity/kept_pictures_budget';
+import type { KeptPicturesDatasource } from '../datasource/kept_pictures_datasource';
 
 /** The preferences key of the kept pictures' budget, in MB (one of the budgets offered). */
 export const KEPT_PICTURES_BUDGET_KEY = 'keptPicturesBudgetMb';

@@ -20,6 +20,7 @@ import {
 } from '../shared/widgets/profile_favorite_fab';
 import { ProfileCubit } from './bloc/profile_cubit';
 import { StoryRingCubit } from './bloc/story_ring_cubit';
+import { PictureHistoryCubit } from './history/picture_history_cubit';
 import { useStoryRing } from './use_story_ring';
 import {
   type ProfileState,
@@ -47,11 +48,18 @@ export function ProfileScreen({ user }: ProfileScreenProps) {
     void cubit.load(user.id);
     return cubit;
   }, [user]);
+  const createPictureHistoryCubit = useCallback(() => {
+    const cubit = sl.get(PictureHistoryCubit);
+    cubit.watch(user.id);
+    return cubit;
+  }, [user]);
   return (
     <BlocProvider type={ProfileCubit} create={createProfileCubit}>
       <BlocProvider type={FavoriteBloc} create={() => sl.get(FavoriteBloc)}>
         <BlocProvider type={StoryRingCubit} create={createStoryRingCubit}>
-          <ProfilePage user={user} />
+          <BlocProvider type={PictureHistoryCubit} create={createPictureHistoryCubit}>
+            <ProfilePage user={user} />
+          </BlocProvider>
         </BlocProvider>
       </BlocProvider>
     </BlocProvider>

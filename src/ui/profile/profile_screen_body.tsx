@@ -18,6 +18,7 @@ import { PROFILE_PICTURE_DIAMETER } from './widgets/profile_picture_widget';
 import { textButtonTarget } from '../../core/ui/touch_target';
 import type { KeptDetailsNotice } from './bloc/profile_state';
 import { KeptDetailsBanner } from './widgets/kept_details_banner';
+import { PictureHistoryStrip } from './history/picture_history_strip';
 
 export interface ProfileScreenBodyProps {
   user: User;
@@ -71,6 +72,7 @@ export function ProfileScreenBody({
         pictureDiameter={pictureDiameter}
         areActionsOff={kept !== undefined}
       />
+      <PictureHistoryStrip username={user.username} />
       <Button
         contentStyle={textButtonTarget}
         mode="text"

@@ -15,6 +15,7 @@ import { addBackPressListener } from '../../platform/back_press/back_press';
 import { AppPromotion } from '../../util/app_promotion';
 import { UpdateCheck } from '../shared/check_remote_config';
 import { FavoritesTransfer } from './favorites_transfer';
+import { KeptPicturesItems } from './kept_pictures_items';
 import { RememberRecentProfilesItem } from './remember_recent_profiles_item';
 
 /** The drop-down's entries, in the order it lists them. */
@@ -236,6 +237,10 @@ export function SettingsBody() {
             }}
           />
           <RememberRecentProfilesItem />
+        </List.Section>
+        <List.Section>
+          <List.Subheader>Offline</List.Subheader>
+          <KeptPicturesItems />
         </List.Section>
         <List.Section>
           <List.Subheader>Miscellaneous</List.Subheader>
