@@ -5,6 +5,7 @@ import { DeviceFileSystem } from './files/file_system';
 import { AndroidFileTransfer } from './file_transfer/file_transfer';
 import { AndroidHostDownload } from './host_download/host_download';
 import { createOwnLayers } from './own_layers';
+import { DevicePictureStore } from './picture_store/picture_store';
 import type { DeviceServices } from './platform';
 import { DeviceSecureStorage } from './secure_storage/secure_storage';
 import { AndroidShareSheet } from './share/share_sheet';
@@ -24,6 +25,7 @@ export function createDeviceServices(settings: BuildSettings): DeviceServices {
     fileSystem: new DeviceFileSystem(),
     fileTransfer: new AndroidFileTransfer(),
     hostDownload: new AndroidHostDownload(),
+    pictureStore: new DevicePictureStore(),
     urlOpener: new AndroidUrlOpener(),
   };
 }

@@ -5,6 +5,7 @@ import { BrowserFileSystem } from './files/file_system.web';
 import { BrowserFileTransfer } from './file_transfer/file_transfer.web';
 import { BrowserHostDownload } from './host_download/host_download.web';
 import { createOwnLayers } from './own_layers';
+import { BrowserPictureStore } from './picture_store/picture_store.web';
 import type { DeviceServices } from './platform';
 import { BrowserSecureStorage } from './secure_storage/secure_storage.web';
 import { WebShareSheet } from './share/share_sheet.web';
@@ -25,6 +26,7 @@ export function createDeviceServices(settings: BuildSettings): DeviceServices {
     fileSystem,
     fileTransfer: new BrowserFileTransfer(),
     hostDownload: new BrowserHostDownload(),
+    pictureStore: new BrowserPictureStore(),
     urlOpener: new WebUrlOpener(),
   };
 }

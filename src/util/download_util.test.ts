@@ -15,6 +15,7 @@ import { MemoryShareSheet } from '../platform/share/share_sheet.memory';
 import {
   DownloadUtil,
   mediaFileName,
+  pictureFileName,
   SHARE_DOWNLOAD_FAILED,
   SHARE_FAILED,
   SHARED_AS_DOWNLOAD,
@@ -247,6 +248,92 @@ describe('DownloadUtil.shareImage', () => {
     expect(consoleLog).toHaveBeenCalledWith("Failed to share: 'no activity found'");
     expect(snackBar.mock.calls).toEqual([[SHARE_FAILED]]);
     expect(fileSystem.files.has('/documents/temp.jpg')).toBe(true);
+  });
+});
+
+describe('a picture the application already holds as bytes', () => {
+  const KEPT = new Uint8Array([0xff, 0xd8, 0xff, 0x07]);
+
+  it.each<[string, string]>([
+    ['lumora_hd', 'lumora_hd.jpg'],
+    ['lumora post 3', 'lumora_post_3.jpg'],
+    // The account's name comes from the service: it never names a folder.
+    ['../../evil/x', 'x.jpg'],
+    ['', 'picture.jpg'],
+  ])('is named %j as %j', (name, expected) => {
+    expect(pictureFileName(name)).toBe(expected);
+  });
+
+  it.each<[string, () => void, boolean, string]>([
+    ['saved', () => undefined, true, 'File Downloading Started!'],
+    [
+      'refused for want of the storage permission',
+      () => {
+        deviceInfo.sdkLevel = 28;
+        storagePermission.isGranted = false;
+      },
+      false,
+      'Need External Storage Write Permission',
+    ],
+    [
+      'refused by the host',
+      () => (hostDownload.failure = new PlatformError('save_failed', 'Gallery is full')),
+      true,
+      'Gallery is full',
+    ],
+  ])('is downloaded or told why not: %s', async (_case, arrange, reachesHost, message) => {
+    arrange();
+    const { context, pop } = screenContext();
+
+    await DownloadUtil.downloadBytes(context, KEPT, 'lumora_hd');
+
+    expect(hostDownload.savedFiles).toEqual(
+      reachesHost ? [{ fileName: 'lumora_hd.jpg', bytes: KEPT }] : [],
+    );
+    expect(hostDownload.requests).toEqual([]);
+    expect(snackBar.mock.calls).toEqual([[message]]);
+    expect(pop).toHaveBeenCalledTimes(1);
+  });
+
+  it('is shared from a file of its name, written over an earlier one', async () => {
+    fileSystem.files.set('/documents/lumora_hd.jpg', SECOND_PICTURE);
+
+    await DownloadUtil.shareBytes(KEPT, 'lumora_hd');
+
+    expect([...fileSystem.files]).toEqual([['/documents/lumora_hd.jpg', KEPT]]);
+    expect(shareSheet.sharedFiles).toEqual([
+      { paths: ['/documents/lumora_hd.jpg'], mimeTypes: ['image/*'] },
+    ]);
+    expect(snackBar).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, () => void, number, string]>([
+    [
+      'the browser downloads it instead',
+      () => (shareSheet.result = 'downloaded'),
+      1,
+      SHARED_AS_DOWNLOAD,
+    ],
+    [
+      'the share sheet fails',
+      () => (shareSheet.failure = new Error('no activity found')),
+      1,
+      SHARE_FAILED,
+    ],
+    [
+      'its file cannot be written',
+      () => jest.spyOn(fileSystem, 'writeBytes').mockRejectedValue(new Error('ENOSPC')),
+      0,
+      SHARE_FAILED,
+    ],
+  ])('tells the user when %s', async (_case, arrange, offers, message) => {
+    arrange();
+    const offered = jest.spyOn(shareSheet, 'shareFiles');
+
+    await DownloadUtil.shareBytes(KEPT, 'lumora_hd');
+
+    expect(offered).toHaveBeenCalledTimes(offers);
+    expect(snackBar.mock.calls).toEqual([[message]]);
   });
 });
 

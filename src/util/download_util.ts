@@ -20,6 +20,14 @@ export function mediaFileName(name: string | undefined, url: string): string | u
   return downloadFileName(name + extension);
 }
 
+/**
+ * The name a picture the application holds as bytes (a kept picture) is saved or shared under:
+ * kept pictures are JPEGs, so it always ends in ".jpg".
+ */
+export function pictureFileName(name: string): string {
+  return downloadFileName(`${name || 'picture'}.jpg`);
+}
+
 /** Said when a share could only download the file. */
 export const SHARED_AS_DOWNLOAD = 'This browser cannot share files, so the file was downloaded.';
 
@@ -61,20 +69,39 @@ export class DownloadUtil {
    * one snack bar and closes the screen the context belongs to, if that screen is still there.
    */
   static async downloadFile(context: ViewContext, url: string, name?: string): Promise<void> {
-    if (!(await DownloadUtil._checkExternalStoragePermission())) {
-      DownloadUtil._finish(context, 'Need External Storage Write Permission');
-      return;
-    }
-    try {
+    await DownloadUtil._hostSave(context, (hostDownload) =>
       // A failure after the download started comes later, when the screen may be gone.
-      await services().hostDownload.downloadFile(url, mediaFileName(name, url), (message) =>
-        showSnackBar(message),
-      );
+      hostDownload.downloadFile(url, mediaFileName(name, url), (message) => showSnackBar(message)),
+    );
+  }
+
+  /**
+   * Saves a picture the application already holds (a kept one, shown offline) as a download
+   * would, named after `name` (see `pictureFileName`). Tells the outcome as `downloadFile` does.
+   */
+  static async downloadBytes(context: ViewContext, bytes: Uint8Array, name: string): Promise<void> {
+    await DownloadUtil._hostSave(context, (hostDownload) =>
+      hostDownload.saveFile(bytes, pictureFileName(name)),
+    );
+  }
+
+  /**
+   * Offers a picture the application already holds to the share sheet, through a share file in
+   * the documents directory named after `name`. Every failure is told in a snack bar.
+   */
+  static async shareBytes(bytes: Uint8Array, name: string): Promise<void> {
+    const fileSystem = services().fileSystem;
+    let path: string;
+    try {
+      path = `${await fileSystem.documentsDirectory()}/${pictureFileName(name)}`;
+      await DownloadUtil._recreate(path);
+      await fileSystem.writeBytes(path, bytes);
     } catch (error) {
-      DownloadUtil._finish(context, DownloadUtil._failureText(error));
+      console.log(`Writing the picture to share failed: ${describeFailure(error)}`);
+      showSnackBar(SHARE_FAILED);
       return;
     }
-    DownloadUtil._finish(context, 'File Downloading Started!');
+    await DownloadUtil._offer(path);
   }
 
   /**
@@ -97,6 +124,11 @@ export class DownloadUtil {
       showSnackBar(SHARE_DOWNLOAD_FAILED);
       return;
     }
+    await DownloadUtil._offer(path);
+  }
+
+  /** Offers the file to the share sheet, telling the user of a fallback or a failure. */
+  private static async _offer(path: string): Promise<void> {
     try {
       const result = await services().shareSheet.shareFiles([path], ['image/*']);
       // Without a share sheet (a browser) the file was saved instead: the user is told so.
@@ -134,6 +166,24 @@ export class DownloadUtil {
     const sdkLevel = await services().deviceInfo.androidSdkLevel();
     if (sdkLevel >= 29) return true;
     return services().storagePermission.request();
+  }
+
+  /** The storage permission, then the host's save, then one snack bar and the screen closed. */
+  private static async _hostSave(
+    context: ViewContext,
+    save: (hostDownload: DownloadServices['hostDownload']) => Promise<void>,
+  ): Promise<void> {
+    if (!(await DownloadUtil._checkExternalStoragePermission())) {
+      DownloadUtil._finish(context, 'Need External Storage Write Permission');
+      return;
+    }
+    try {
+      await save(services().hostDownload);
+    } catch (error) {
+      DownloadUtil._finish(context, DownloadUtil._failureText(error));
+      return;
+    }
+    DownloadUtil._finish(context, 'File Downloading Started!');
   }
 
   private static async _recreate(path: string): Promise<void> {

@@ -114,10 +114,16 @@ export function renderTabStack(): TabNavigator {
 /** A host download channel whose calls stay under way until the test ends them. */
 export class PendingHostDownload {
   readonly requests: string[] = [];
+  readonly savedFileNames: string[] = [];
   private readonly _pending: (() => void)[] = [];
 
   downloadFile(url: string): Promise<void> {
     this.requests.push(url);
+    return new Promise((resolve) => this._pending.push(resolve));
+  }
+
+  saveFile(_bytes: Uint8Array, fileName: string): Promise<void> {
+    this.savedFileNames.push(fileName);
     return new Promise((resolve) => this._pending.push(resolve));
   }
 

@@ -1,9 +1,13 @@
 import type { HostDownloadChannel, PlatformError } from './types';
 
-/** Records requested addresses and names; set `failure` to have the host refuse. */
+/**
+ * Records requested addresses and names, and the files saved from bytes; set `failure` to have
+ * the host refuse either.
+ */
 export class MemoryHostDownload implements HostDownloadChannel {
   readonly requests: string[] = [];
   readonly fileNames: (string | undefined)[] = [];
+  readonly savedFiles: { fileName: string; bytes: Uint8Array }[] = [];
   failure: PlatformError | null = null;
   /** Set: the download is taken over, then fails later with this message. */
   laterFailure: string | null = null;
@@ -18,5 +22,10 @@ export class MemoryHostDownload implements HostDownloadChannel {
     if (this.failure) throw this.failure;
     const later = this.laterFailure;
     if (later !== null) setTimeout(() => onFailedLater?.(later), 0);
+  }
+
+  async saveFile(bytes: Uint8Array, fileName: string): Promise<void> {
+    this.savedFiles.push({ fileName, bytes: bytes.slice() });
+    if (this.failure) throw this.failure;
   }
 }

@@ -5,6 +5,7 @@ import { describeFailure, redact } from '../logging/describe_failure';
 import { downloadFileName } from './download_names';
 import {
   DOWNLOAD_FAILED_MIDWAY,
+  SAVE_FAILED,
   TRANSFER_IDLE_MILLIS,
   PlatformError,
   type HostDownloadChannel,
@@ -14,7 +15,8 @@ import {
  * Android host side of "downloadFile": downloads the address into the cache, then saves it into
  * the gallery. The call completes once the server has started sending the file; the rest goes on
  * in the background, as a download manager would. No deadline while bytes keep coming; after
- * `idleMillis` without one the download is cancelled.
+ * `idleMillis` without one the download is cancelled. Bytes the application already has are
+ * saved the same way, through a cache file.
  */
 export class AndroidHostDownload implements HostDownloadChannel {
   constructor(private readonly _idleMillis = TRANSFER_IDLE_MILLIS) {}
@@ -27,16 +29,8 @@ export class AndroidHostDownload implements HostDownloadChannel {
     if (!/^https?:\/\//i.test(url)) {
       throw new PlatformError('invalid_url', 'Only web addresses can be downloaded');
     }
-    const permission = await requestPermissionsAsync(true, ['photo', 'video']);
-    if (!permission.granted) {
-      throw new PlatformError(
-        'permission_denied',
-        'Permission to save into the gallery was refused',
-      );
-    }
-    // A folder of its own per download: the gallery keeps the file's name as it is given.
-    const folder = new Directory(Paths.cache, `download_${Date.now()}`);
-    folder.create({ intermediates: true, idempotent: true });
+    await requestGalleryPermission();
+    const folder = freshCacheFolder();
     const target = new File(folder, downloadFileName(fileName ?? url));
     const idleMillis = this._idleMillis;
     await new Promise<void>((accepted, refused) => {
@@ -80,6 +74,37 @@ export class AndroidHostDownload implements HostDownloadChannel {
       );
     });
   }
+
+  /** Writes the bytes into a cache file of their own, then hands that file to the gallery. */
+  async saveFile(bytes: Uint8Array, fileName: string): Promise<void> {
+    await requestGalleryPermission();
+    let folder: Directory | null = null;
+    let file: File;
+    try {
+      folder = freshCacheFolder();
+      file = new File(folder, downloadFileName(fileName));
+      file.write(bytes);
+    } catch (error) {
+      console.warn(`Writing the file to save failed: ${describeFailure(error)}`);
+      if (folder?.exists) folder.delete();
+      throw new PlatformError('write_failed', SAVE_FAILED);
+    }
+    if (!(await saveToGallery(file, folder))) throw new PlatformError('save_failed', SAVE_FAILED);
+  }
+}
+
+async function requestGalleryPermission(): Promise<void> {
+  const permission = await requestPermissionsAsync(true, ['photo', 'video']);
+  if (!permission.granted) {
+    throw new PlatformError('permission_denied', 'Permission to save into the gallery was refused');
+  }
+}
+
+/** A folder of its own per saved file: the gallery keeps the file's name as it is given. */
+function freshCacheFolder(): Directory {
+  const folder = new Directory(Paths.cache, `download_${Date.now()}`);
+  folder.create({ intermediates: true, idempotent: true });
+  return folder;
 }
 
 /** Whether the gallery now holds the file. */

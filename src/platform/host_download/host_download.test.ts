@@ -1,5 +1,5 @@
 import { AndroidHostDownload } from './host_download';
-import { DOWNLOAD_FAILED_MIDWAY, PlatformError } from './types';
+import { DOWNLOAD_FAILED_MIDWAY, PlatformError, SAVE_FAILED } from './types';
 
 /** What expo-file-system's download task was asked, and how the test ends it. */
 interface DownloadCall {
@@ -14,7 +14,10 @@ const mockDownloads: DownloadCall[] = [];
 const mockDeleted: string[] = [];
 const mockFolders: string[] = [];
 const mockSaved: string[] = [];
+/** Bytes written into cache files, by address, and what the device refuses. */
+const mockWritten = new Map<string, Uint8Array>();
 const mockPermission = { granted: true };
+const mockRefusals = { write: false, gallery: false };
 
 jest.mock('expo-file-system', () => {
   class File {
@@ -27,6 +30,10 @@ jest.mock('expo-file-system', () => {
     }
     delete() {
       mockDeleted.push(this.uri);
+    }
+    write(bytes: Uint8Array) {
+      if (mockRefusals.write) throw new Error('ENOSPC: no space left on device');
+      mockWritten.set(this.uri, bytes.slice());
     }
     static createDownloadTask(url: string, target: File, options: { onProgress?: () => void }) {
       return {
@@ -68,7 +75,12 @@ jest.mock('expo-file-system', () => {
 
 jest.mock('expo-media-library', () => ({
   requestPermissionsAsync: async () => ({ granted: mockPermission.granted }),
-  Asset: { create: async (uri: string) => void mockSaved.push(uri) },
+  Asset: {
+    create: async (uri: string) => {
+      if (mockRefusals.gallery) throw new Error('MediaStore insert failed');
+      mockSaved.push(uri);
+    },
+  },
 }));
 
 const address = 'https://cdn.example/v/t51/lumora_320.jpg?stp=dst&_nc_ht=x';
@@ -79,7 +91,10 @@ beforeEach(() => {
   mockDeleted.length = 0;
   mockFolders.length = 0;
   mockSaved.length = 0;
+  mockWritten.clear();
   mockPermission.granted = true;
+  mockRefusals.write = false;
+  mockRefusals.gallery = false;
 });
 
 it('downloads the exact address into the cache, completes once bytes flow, then saves to the gallery', async () => {
@@ -168,6 +183,44 @@ describe('a download that stops', () => {
     await wait(IDLE * 2);
     expect(laterFailures).toEqual([DOWNLOAD_FAILED_MIDWAY]);
     expect(mockSaved).toEqual([]);
+    warn.mockRestore();
+  });
+});
+
+describe('saving bytes the application already has', () => {
+  const PICTURE = new Uint8Array([0xff, 0xd8, 0xff, 0x01]);
+
+  it('writes them into a fresh cache folder under the safe name, then into the gallery', async () => {
+    await new AndroidHostDownload().saveFile(PICTURE, '../x/lumora hd.jpg');
+
+    const [[target, bytes]] = [...mockWritten];
+    expect(target).toMatch(/^file:\/\/\/data\/cache\/download_\d+\/lumora_hd\.jpg$/);
+    expect(bytes).toEqual(PICTURE);
+    expect(mockFolders).toEqual([target!.replace(/\/[^/]+$/, '')]);
+    expect(mockSaved).toEqual([target]);
+    // The cache copy and its folder go once the gallery holds the picture.
+    expect(mockDeleted).toEqual([target, mockFolders[0]]);
+  });
+
+  it.each([
+    ['a refused gallery permission', 'permission', 'permission_denied'],
+    ['a file that cannot be written', 'write', 'write_failed'],
+    ['a gallery that refuses the file', 'gallery', 'save_failed'],
+  ] as const)('reports %s as a refusal, leaving nothing behind', async (_case, refused, code) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    if (refused === 'permission') mockPermission.granted = false;
+    else mockRefusals[refused] = true;
+
+    const refusal = new AndroidHostDownload().saveFile(PICTURE, 'lumora_hd.jpg');
+
+    await expect(refusal).rejects.toBeInstanceOf(PlatformError);
+    await expect(refusal).rejects.toMatchObject({
+      code,
+      message: refused === 'permission' ? expect.any(String) : SAVE_FAILED,
+    });
+    expect(mockSaved).toEqual([]);
+    // Whatever folder was made for the file is gone again.
+    expect(mockFolders.every((folder) => mockDeleted.includes(folder))).toBe(true);
     warn.mockRestore();
   });
 });

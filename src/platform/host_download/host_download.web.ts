@@ -1,5 +1,6 @@
 import { downloadBlob } from '../files/download_blob.web';
 import { describeFailure } from '../logging/describe_failure';
+import { sniffMimeType } from '../share/share_sheet.web';
 import { downloadFileName } from './download_names';
 import {
   DOWNLOAD_FAILED_MIDWAY,
@@ -44,6 +45,12 @@ export class BrowserHostDownload implements HostDownloadChannel {
         onFailedLater?.(DOWNLOAD_FAILED_MIDWAY);
       },
     );
+  }
+
+  /** The bytes go straight to the browser's download list, as a fetched file's would. */
+  async saveFile(bytes: Uint8Array, fileName: string): Promise<void> {
+    const type = sniffMimeType(bytes) ?? 'application/octet-stream';
+    downloadBlob(new Blob([bytes.slice()], { type }), downloadFileName(fileName));
   }
 }
 

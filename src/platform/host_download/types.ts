@@ -22,7 +22,10 @@ export const TRANSFER_IDLE_MILLIS = 30_000;
 export const DOWNLOAD_FAILED_MIDWAY =
   'The download stopped before the file was complete. Try again.';
 
-/** The host channel "com.tovenko.lumora/platform" with its one method "downloadFile". */
+/** What the user reads when a file the application already had could not be saved. */
+export const SAVE_FAILED = 'The picture could not be saved. Try again.';
+
+/** The host channel "com.tovenko.lumora/platform": "downloadFile" and "saveFile". */
 export interface HostDownloadChannel {
   /**
    * Completes once the host has taken the download over; fails with a PlatformError. The file
@@ -35,4 +38,11 @@ export interface HostDownloadChannel {
     fileName?: string,
     onFailedLater?: (message: string) => void,
   ): Promise<void>;
+
+  /**
+   * Saves bytes the application already has, as a download would save them, under `fileName`
+   * (made safe first). Completes once they are saved; fails with a PlatformError whose message
+   * is the text for the user.
+   */
+  saveFile(bytes: Uint8Array, fileName: string): Promise<void>;
 }
