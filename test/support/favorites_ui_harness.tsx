@@ -40,7 +40,8 @@ import {
   type Pause,
 } from '../../src/ui/favorite/bloc/favorites_refresh_cubit';
 import { RecentProfilesCubit } from '../../src/ui/shared/bloc/recent_profiles_cubit';
-import { recentProfilesOver } from './recent_profiles';
+import { KeptPicturesCubit } from '../../src/ui/settings/kept_pictures_cubit';
+import { keptPicturesOver, recentProfilesOver } from './recent_profiles';
 import { ScriptedAccounts } from './scripted_accounts';
 import { fakeBuildSettings } from './service_settings';
 import { freshTestEnvironment, renderScreen } from './render';
@@ -101,6 +102,12 @@ export async function startAppCore() {
     return recent;
   };
   sl.registerFactory(RecentProfilesCubit, () => recentProfiles().cubit());
+  // Settings' kept pictures, over the same database.
+  const keptPictures = () => {
+    recentDatabase ??= AppDatabase.start(services.sqlite);
+    return keptPicturesOver(recentDatabase, services.pictureStore, services.preferences);
+  };
+  sl.registerFactory(KeptPicturesCubit, () => keptPictures().cubit());
   return {
     ...env,
     remoteConfig,

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Dialog, List, Text } from 'react-native-paper';
+import { Button, Dialog, List, Text, TouchableRipple } from 'react-native-paper';
 
 import { BlocProvider, useBloc, useBlocState } from '../../core/bloc';
 import type { AppLocalizations } from '../../core/localization/app_localizations';
@@ -9,7 +9,8 @@ import { useAppLocalizations } from '../../core/localization/app_localizations_c
 import { sl } from '../../core/registry';
 import { AppDialog, showAppDialog } from '../../core/ui/dialog_host';
 import { showSnackBar } from '../../core/ui/snackbar_host';
-import { textButtonTarget } from '../../core/ui/touch_target';
+import { MIN_TOUCH_TARGET, textButtonTarget } from '../../core/ui/touch_target';
+import { useAppTheme } from '../../core/themes/theme';
 import { KEPT_PICTURES_BUDGETS_MB } from '../../domain/entity/kept_pictures_budget';
 import { KeptPicturesCubit } from './kept_pictures_cubit';
 
@@ -73,23 +74,15 @@ function KeptPicturesRows() {
         accessibilityRole="radiogroup"
         accessibilityLabel={localizations.keptPicturesBudget}
       >
-        {KEPT_PICTURES_BUDGETS_MB.map((megabytes) => {
-          const isSelected = megabytes === budgetMb;
-          return (
-            <Button
-              key={megabytes}
-              mode={isSelected ? 'contained' : 'outlined'}
-              compact
-              contentStyle={textButtonTarget}
-              accessibilityRole="radio"
-              accessibilityState={{ checked: isSelected }}
-              onPress={() => onBudget(megabytes)}
-              testID={`kept-pictures-budget-${megabytes}`}
-            >
-              {localizations.keptPicturesBudgetChoice(megabytes)}
-            </Button>
-          );
-        })}
+        {KEPT_PICTURES_BUDGETS_MB.map((megabytes) => (
+          <BudgetChoice
+            key={megabytes}
+            text={localizations.keptPicturesBudgetChoice(megabytes)}
+            isSelected={megabytes === budgetMb}
+            onPress={() => onBudget(megabytes)}
+            testID={`kept-pictures-budget-${megabytes}`}
+          />
+        ))}
       </View>
       <List.Item
         title={localizations.clearKeptPictures}
@@ -106,6 +99,43 @@ function KeptPicturesRows() {
         testID="clear-kept-pictures"
       />
     </View>
+  );
+}
+
+interface BudgetChoiceProps {
+  text: string;
+  isSelected: boolean;
+  onPress: () => void;
+  testID: string;
+}
+
+/**
+ * One budget, as a radio button drawn like a chip (Paper's buttons report no checked state).
+ * The selected one is filled and ticked, so it does not rest on colour alone.
+ */
+function BudgetChoice({ text, isSelected, onPress, testID }: BudgetChoiceProps) {
+  const theme = useAppTheme();
+  const colors = isSelected
+    ? { backgroundColor: theme.colors.primary, borderColor: theme.colors.primary }
+    : { borderColor: theme.colors.outline };
+  const textColor = isSelected ? theme.colors.onPrimary : theme.colors.primary;
+  return (
+    <TouchableRipple
+      accessibilityRole="radio"
+      accessibilityState={{ checked: isSelected }}
+      aria-checked={isSelected}
+      onPress={onPress}
+      borderless
+      style={[styles.choice, colors]}
+      testID={testID}
+    >
+      <View style={styles.choiceContent}>
+        {isSelected ? <MaterialIcons aria-hidden name="check" size={18} color={textColor} /> : null}
+        <Text variant="labelLarge" style={{ color: textColor }}>
+          {text}
+        </Text>
+      </View>
+    </TouchableRipple>
   );
 }
 
@@ -142,4 +172,13 @@ function ClearKeptPicturesDialog({
 const styles = StyleSheet.create({
   // Under the row's text, past its icon.
   choices: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, paddingLeft: 72, paddingRight: 16 },
+  choice: {
+    minHeight: MIN_TOUCH_TARGET,
+    minWidth: MIN_TOUCH_TARGET,
+    borderRadius: 8,
+    borderWidth: 1,
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+  },
+  choiceContent: { flexDirection: 'row', alignItems: 'center', gap: 4 },
 });

@@ -269,3 +269,32 @@ describe('SettingsBody recent profiles', () => {
     expect(after).toEqual([]);
   });
 });
+
+describe('SettingsBody kept pictures', () => {
+  it('shows the space used against the budget; a budget chosen is stored; Clear asks, then empties them', async () => {
+    const snackBar = jest.spyOn(snackBars, 'showSnackBar').mockImplementation(() => undefined);
+    const files = testPlatform().pictureStore;
+    await files.write('low_0123', new Uint8Array(10));
+    renderInApp(<SettingsBody />, core);
+    expect(
+      await screen.findByText('0 MB of 100 MB used by pictures kept for offline'),
+    ).toBeTruthy();
+    expect(screen.getByTestId('kept-pictures-budget-100').props.accessibilityState).toMatchObject({
+      checked: true,
+    });
+
+    fireEvent.press(screen.getByTestId('kept-pictures-budget-250'));
+
+    expect(
+      await screen.findByText('0 MB of 250 MB used by pictures kept for offline'),
+    ).toBeTruthy();
+    expect(testPlatform().preferences.stored.get('keptPicturesBudgetMb')).toBe('250');
+
+    fireEvent.press(screen.getByTestId('clear-kept-pictures'));
+    const dialog = await screen.findByTestId('clear-kept-pictures-dialog');
+    fireEvent.press(within(dialog).getByText('Clear'));
+
+    await waitFor(() => expect(snackBar).toHaveBeenCalledWith('Kept pictures cleared'));
+    expect(await files.keys()).toEqual([]);
+  });
+});

@@ -1,0 +1,155 @@
+import { expect, type Locator, type Page, test } from '@playwright/test';
+
+import { openApp, openProfile, profileFab, selectTab, snackBar, userRow } from './support/app';
+import { control } from './support/control';
+import { loginThroughAccountTab } from './support/login';
+
+test.beforeEach(async ({ request }) => {
+  await control.reset(request);
+});
+
+// Every request to the service, the pictures included, fails as without a connection.
+const SERVICE = /\/api\/v1\/|\/channel\/|\/media\//;
+
+const banner = (page: Page) => page.getByTestId('kept-details-banner').filter({ visible: true });
+const visible = (locator: Locator) => locator.filter({ visible: true });
+
+async function back(page: Page): Promise<void> {
+  await visible(page.getByRole('button', { name: 'Back' })).click();
+}
+
+async function openFromRecent(page: Page, username: string): Promise<void> {
+  await page.getByRole('textbox', { name: 'Username' }).fill('');
+  await visible(page.getByTestId(/^recent-profile-/))
+    .filter({ hasText: username })
+    .first()
+    .click();
+}
+
+/** The picture's address once it has loaded (its pixels are there). */
+async function loadedSource(image: Locator): Promise<string> {
+  await expect
+    .poll(() =>
+      image.evaluate((element: HTMLImageElement) => element.complete && element.naturalWidth),
+    )
+    .toBeGreaterThan(0);
+  return image.evaluate((element: HTMLImageElement) => element.currentSrc || element.src);
+}
+
+/** Waits until Settings says pictures are kept, and gives that line. */
+async function keptSpace(page: Page): Promise<string> {
+  await selectTab(page, 'Settings');
+  const line = visible(page.getByTestId('kept-pictures-space'));
+  await expect(line).not.toContainText(/^.*\b0 MB of/);
+  return (await line.textContent()) ?? '';
+}
+
+test("a recent profile's picture and first tiles show from the device with no connection at all; online, from the service again", async ({
+  page,
+}) => {
+  await openApp(page);
+  await loginThroughAccountTab(page);
+  await openProfile(page, 'lumora', 'lumo');
+  await page.getByRole('button', { name: 'View Full Profile' }).click();
+  await expect(visible(page.getByTestId(/^timeline-item-/)).first()).toBeVisible();
+  await back(page);
+  await back(page);
+  expect(await keptSpace(page)).toMatch(/MB of 100 MB used/);
+
+  await page.route(SERVICE, (route) => route.abort('internetdisconnected'));
+  await selectTab(page, 'Home');
+  await openFromRecent(page, 'lumora');
+  await expect(banner(page)).toContainText('Offline · seen');
+  const picture = visible(page.getByRole('img', { name: 'Profile picture of @lumora' })).locator(
+    'img',
+  );
+  expect(await loadedSource(picture.first())).toMatch(/^blob:/);
+  await page.getByRole('button', { name: 'View Full Profile' }).click();
+  const tile = visible(page.getByTestId(/^timeline-item-/))
+    .first()
+    .locator('img');
+  expect(await loadedSource(tile.first())).toMatch(/^blob:/);
+  await back(page);
+  await back(page);
+
+  await page.unroute(SERVICE);
+  await openFromRecent(page, 'lumora');
+  await expect(page.getByRole('button', { name: 'View Full Profile' })).toBeVisible();
+  await expect(banner(page)).toHaveCount(0);
+  const fresh = visible(page.getByRole('img', { name: 'Profile picture of @lumora' })).locator(
+    'img',
+  );
+  expect(await loadedSource(fresh.first())).toMatch(/^http/);
+});
+
+test("a favourite's earlier picture shows under History after its picture changed, and downloads from the device", async ({
+  page,
+  request,
+}) => {
+  await openApp(page);
+  await loginThroughAccountTab(page);
+  await openProfile(page, 'lumora', 'lumo');
+  await profileFab(page).click();
+  await expect(profileFab(page)).toHaveAttribute('aria-label', 'Remove from favourites');
+  await expect(page.getByTestId('picture-history')).toHaveCount(0);
+  await back(page);
+  await keptSpace(page);
+  await control.editAccount(request, {
+    username: 'lumora',
+    picture: '/media/generated/avatar_3_150.png',
+  });
+
+  await selectTab(page, 'Favorites');
+  await page.getByRole('button', { name: 'Refresh' }).click();
+  await expect(page.getByText('Refreshed 1 of 1')).toBeVisible();
+  await expect(userRow(page, 'lumora').getByText('New picture')).toBeVisible();
+  await userRow(page, 'lumora').click();
+
+  const history = visible(page.getByTestId('picture-history'));
+  await expect(history.getByRole('heading', { name: 'History' })).toBeVisible();
+  const entries = history.getByRole('button', {
+    name: /^Earlier profile picture of @lumora, first seen /,
+  });
+  await expect(entries).toHaveCount(1);
+  expect(await loadedSource(entries.first().locator('img'))).toMatch(/^blob:/);
+
+  await entries.first().click();
+  const dialog = page.getByTestId('picture-history-dialog');
+  await expect(dialog.getByText(/^First seen \d{1,2} [A-Z][a-z]{2} \d{4}$/)).toBeVisible();
+  // Offline too: the bytes are on the device.
+  await page.route(SERVICE, (route) => route.abort('internetdisconnected'));
+  const download = page.waitForEvent('download');
+  await dialog.getByRole('button', { name: 'Download' }).click();
+  expect((await download).suggestedFilename()).toMatch(/^lumora_picture_[0-9a-f]{8}\.jpg$/);
+  await expect(snackBar(page)).toContainText('File Downloading Started!');
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'View Full Profile' })).toBeVisible();
+});
+
+test('Settings: a smaller budget is kept, and Clear kept pictures empties them after a question', async ({
+  page,
+}) => {
+  await openApp(page);
+  await loginThroughAccountTab(page);
+  await openProfile(page, 'lumora', 'lumo');
+  await back(page);
+  await keptSpace(page);
+
+  await page.getByTestId('kept-pictures-budget-50').click();
+  await expect(page.getByRole('radio', { name: '50 MB' })).toHaveAttribute('aria-checked', 'true');
+  await expect(visible(page.getByTestId('kept-pictures-space'))).toContainText('of 50 MB used');
+
+  await page.getByTestId('clear-kept-pictures').click();
+  const dialog = page.getByTestId('clear-kept-pictures-dialog');
+  await expect(dialog.getByText('Clear kept pictures?')).toBeVisible();
+  await dialog.getByRole('button', { name: 'Clear' }).click();
+  await expect(snackBar(page)).toContainText('Kept pictures cleared');
+  await expect(visible(page.getByTestId('kept-pictures-space'))).toContainText(
+    '0 MB of 50 MB used',
+  );
+
+  // The choice outlives a reload.
+  await page.reload();
+  await selectTab(page, 'Settings');
+  await expect(page.getByRole('radio', { name: '50 MB' })).toHaveAttribute('aria-checked', 'true');
+});
