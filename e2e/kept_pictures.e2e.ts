@@ -14,6 +14,15 @@ const SERVICE = /\/api\/v1\/|\/channel\/|\/media\//;
 const banner = (page: Page) => page.getByTestId('kept-details-banner').filter({ visible: true });
 const visible = (locator: Locator) => locator.filter({ visible: true });
 
+/** The profile picture's own image: the named picture itself, or the one inside its circle. */
+const profilePicture = (page: Page, username: string) =>
+  page
+    .locator(
+      `img[alt="Profile picture of @${username}"], [aria-label="Profile picture of @${username}"] img`,
+    )
+    .filter({ visible: true })
+    .first();
+
 async function back(page: Page): Promise<void> {
   await visible(page.getByRole('button', { name: 'Back' })).click();
 }
@@ -60,10 +69,8 @@ test("a recent profile's picture and first tiles show from the device with no co
   await selectTab(page, 'Home');
   await openFromRecent(page, 'lumora');
   await expect(banner(page)).toContainText('Offline · seen');
-  const picture = visible(page.getByRole('img', { name: 'Profile picture of @lumora' })).locator(
-    'img',
-  );
-  expect(await loadedSource(picture.first())).toMatch(/^blob:/);
+  const picture = profilePicture(page, 'lumora');
+  expect(await loadedSource(picture)).toMatch(/^blob:/);
   await page.getByRole('button', { name: 'View Full Profile' }).click();
   const tile = visible(page.getByTestId(/^timeline-item-/))
     .first()
@@ -76,10 +83,8 @@ test("a recent profile's picture and first tiles show from the device with no co
   await openFromRecent(page, 'lumora');
   await expect(page.getByRole('button', { name: 'View Full Profile' })).toBeVisible();
   await expect(banner(page)).toHaveCount(0);
-  const fresh = visible(page.getByRole('img', { name: 'Profile picture of @lumora' })).locator(
-    'img',
-  );
-  expect(await loadedSource(fresh.first())).toMatch(/^http/);
+  const fresh = profilePicture(page, 'lumora');
+  expect(await loadedSource(fresh)).toMatch(/^http/);
 });
 
 test("a favourite's earlier picture shows under History after its picture changed, and downloads from the device", async ({
@@ -136,7 +141,10 @@ test('Settings: a smaller budget is kept, and Clear kept pictures empties them a
   await keptSpace(page);
 
   await page.getByTestId('kept-pictures-budget-50').click();
-  await expect(page.getByRole('radio', { name: '50 MB' })).toHaveAttribute('aria-checked', 'true');
+  await expect(page.getByRole('radio', { name: '50 MB', exact: true })).toHaveAttribute(
+    'aria-checked',
+    'true',
+  );
   await expect(visible(page.getByTestId('kept-pictures-space'))).toContainText('of 50 MB used');
 
   await page.getByTestId('clear-kept-pictures').click();
@@ -151,5 +159,8 @@ test('Settings: a smaller budget is kept, and Clear kept pictures empties them a
   // The choice outlives a reload.
   await page.reload();
   await selectTab(page, 'Settings');
-  await expect(page.getByRole('radio', { name: '50 MB' })).toHaveAttribute('aria-checked', 'true');
+  await expect(page.getByRole('radio', { name: '50 MB', exact: true })).toHaveAttribute(
+    'aria-checked',
+    'true',
+  );
 });
