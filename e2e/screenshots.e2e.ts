@@ -448,6 +448,25 @@ for (const size of SIZES)
         await page.getByRole('button', { name: 'Refresh' }).click();
         await expect(userRow(page, 'lumora').getByText('New picture')).toBeVisible();
         await shoot(page, 'favourites_change_badges', theme);
+
+        await userRow(page, 'lumora').click();
+        await expect(page.getByTestId('picture-history').filter({ visible: true })).toBeVisible();
+        await shoot(page, 'profile_picture_history', theme);
+        await page
+          .getByTestId('picture-history-entry')
+          .filter({ visible: true })
+          .first()
+          .click();
+        await expect(page.getByTestId('picture-history-dialog')).toBeVisible();
+        await shoot(page, 'profile_picture_history_opened', theme);
+        await page.getByRole('button', { name: 'Close' }).click();
+        await back();
+
+        await selectTab(page, 'Settings');
+        const space = page.getByTestId('kept-pictures-space').filter({ visible: true });
+        await expect(space).not.toContainText(/\b0 MB of/);
+        await space.scrollIntoViewIfNeeded();
+        await shoot(page, 'settings_kept_pictures', theme);
       });
 
       test('required update dialog', async ({ page, request }) => {
