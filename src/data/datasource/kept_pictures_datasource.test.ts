@@ -1,6 +1,7 @@
 import { firstValueFrom } from 'rxjs';
 
 import { useTempDatabaseDirectory } from '../../../test/support/favorites_database';
+import { HdProfilePicture } from '../../domain/entity/hd_profile_picture';
 import { TimelineMedia } from '../../domain/entity/timeline_media';
 import { User } from '../../domain/entity/user';
 import { UserDetails } from '../../domain/entity/user_details';
@@ -160,6 +161,18 @@ describe('kept pictures', () => {
       [expect.stringMatching(/^memory:\/\/kept-pictures\/tile_/), []],
       [expect.stringMatching(/^memory:\/\/kept-pictures\/tile_/), []],
     ]);
+  });
+
+  it('keeps the full-size picture a session fetched after the details, and shows it from its file', async () => {
+    const { database, profiles } = await setUp();
+    await new RecentProfilesDatasourceImpl(database).remember(ada, 1);
+    await profiles.keep('11', details('https://p/ada.jpg'), true);
+
+    await profiles.keepHdPicture('11', new HdProfilePicture('https://p/ada_1080.jpg', 1080, 1080));
+
+    const kept = valueOf(await profiles.find('11'))!.details.hdProfilePicture!;
+    expect(kept.url).toMatch(/^memory:\/\/kept-pictures\/hd_/);
+    expect([kept.width, kept.height]).toEqual([1080, 1080]);
   });
 
   it('reads a picture kept at the same address from its file, not the service', async () => {

@@ -94,6 +94,8 @@ export abstract class KeptProfilesDatasource {
    * brings none), so they show offline too; kept details with posts are left as they are.
    */
   abstract keepFirstPage(userId: string, items: readonly TimelineMedia[]): Promise<Outcome<void>>;
+  /** Adds the full-size picture a session fetched to the kept details, and keeps its file. */
+  abstract keepHdPicture(userId: string, picture: HdProfilePicture): Promise<Outcome<void>>;
   /** What changed since each kept account was last opened, now and after every write. */
   abstract changes(): Observable<ReadonlyMap<string, ProfileChange[]>>;
   abstract find(userId: string): Promise<Outcome<KeptProfile | null>>;
@@ -145,6 +147,38 @@ export class KeptProfilesDatasourceImpl extends KeptProfilesDatasource {
         ...picturesOf(details),
       ]);
       return Outcome.value({ details: withLocalPictures(details, uris), readAt: row.readAt });
+    } catch {
+      return Outcome.failure(new UnknownError());
+    }
+  }
+
+  async keepHdPicture(userId: string, picture: HdProfilePicture): Promise<Outcome<void>> {
+    try {
+      const dao = await this._kept();
+      const row = await dao.find(userId);
+      const details = row === null ? null : readKeptDetails(row.details);
+      if (details === null || details.hdProfilePicture?.url === picture.url) {
+        return Outcome.value(undefined);
+      }
+      const withPicture = new UserDetails(
+        details.fullName,
+        details.biography,
+        details.profilePicUrl,
+        details.profilePicUrlHd,
+        details.externalUrl,
+        details.followerCount,
+        details.followingCount,
+        details.isPrivate,
+        details.isVerified,
+        details.postCount,
+        details.videos,
+        details.images,
+        details.id,
+        picture,
+      );
+      await dao.replaceDetails(userId, writeKeptDetails(withPicture));
+      await this._pictures.keepPictures(userId, [{ kind: 'hd', url: picture.url }]);
+      return Outcome.value(undefined);
     } catch {
       return Outcome.failure(new UnknownError());
     }

@@ -2,6 +2,7 @@ import type { Observable } from 'rxjs';
 
 import type { Outcome } from '../../core/data/outcome';
 import type { ProfileChange } from '../../domain/entity/profile_changes';
+import type { HdProfilePicture } from '../../domain/entity/hd_profile_picture';
 import type { KeptProfile } from '../../domain/entity/kept_profile';
 import type { TimelineMedia } from '../../domain/entity/timeline_media';
 import type { UserDetails } from '../../domain/entity/user_details';
@@ -19,6 +20,10 @@ export class KeptProfilesRepositoryImpl extends KeptProfilesRepository {
 
   keepFirstPage(userId: string, items: readonly TimelineMedia[]): Promise<Outcome<void>> {
     return this._local.keepFirstPage(userId, items);
+  }
+
+  keepHdPicture(userId: string, picture: HdProfilePicture): Promise<Outcome<void>> {
+    return this._local.keepHdPicture(userId, picture);
   }
 
   changes(): Observable<ReadonlyMap<string, ProfileChange[]>> {

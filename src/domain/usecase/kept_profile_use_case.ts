@@ -2,6 +2,7 @@ import type { Observable } from 'rxjs';
 
 import type { Outcome } from '../../core/data/outcome';
 import type { ProfileChange } from '../entity/profile_changes';
+import type { HdProfilePicture } from '../entity/hd_profile_picture';
 import type { KeptProfile } from '../entity/kept_profile';
 import type { TimelineMedia } from '../entity/timeline_media';
 import type { UserDetails } from '../entity/user_details';
@@ -24,6 +25,11 @@ export class KeptProfileUseCase {
   /** The feed's first page, for kept details whose answer carried no posts. */
   keepFirstPage(userId: string, items: readonly TimelineMedia[]): Promise<Outcome<void>> {
     return this._repository.keepFirstPage(userId, items);
+  }
+
+  /** The full-size picture a session fetched after the details, kept with them. */
+  keepHdPicture(userId: string, picture: HdProfilePicture): Promise<Outcome<void>> {
+    return this._repository.keepHdPicture(userId, picture);
   }
 
   /** What changed since each kept account was last opened, followed live. */

@@ -74,16 +74,17 @@ export class ProfileCubit extends Cubit<ProfileState> {
     this._hdPicture = details.hdProfilePicture;
     this._kept = undefined;
     this._emitDetails();
+    // After the opening's own write, so the row ends with the fresh names.
+    const kept = user
+      ? Promise.resolve(remembered)
+          .then(() => this._rememberRecentProfileUseCase?.withDetails(user, details, username))
+          // After the recent row is there: only favourites and recent profiles are kept.
+          .then(() => this._keep(user, details))
+      : undefined;
     await Promise.all([
       user ? this._updateFavorite(user, username, details) : undefined,
-      // After the opening's own write, so the row ends with the fresh names.
-      user
-        ? Promise.resolve(remembered)
-            .then(() => this._rememberRecentProfileUseCase?.withDetails(user, details, username))
-            // After the recent row is there: only favourites and recent profiles are kept.
-            .then(() => this._keep(user, details))
-        : undefined,
-      this._fetchHdPicture(details),
+      kept,
+      this._fetchHdPicture(details, user, kept),
     ]);
   }
 
@@ -132,7 +133,12 @@ export class ProfileCubit extends Cubit<ProfileState> {
    * The profile answer's HD picture is small (about 320 px); a logged-in session can have the
    * full-size one. Without a session, or when that request fails, HD stays as it was, silently.
    */
-  private async _fetchHdPicture(details: UserDetails): Promise<void> {
+  private async _fetchHdPicture(
+    details: UserDetails,
+    user?: User,
+    /** The opening's keep: the picture joins the kept details once they are written. */
+    kept?: Promise<void>,
+  ): Promise<void> {
     if (!this._getHdProfilePictureUseCase || this._session?.sessionId == null) return;
     // The user-info answer that stood in for the profile already carried it.
     if (details.id === '' || details.hdProfilePicture) return;
@@ -145,6 +151,14 @@ export class ProfileCubit extends Cubit<ProfileState> {
         this._emitDetails();
       },
     );
+    const picture = outcome.fold(
+      () => null,
+      (value) => value,
+    );
+    if (picture && user?.id === details.id) {
+      await kept;
+      await this._keptProfileUseCase?.keepHdPicture(user.id, picture);
+    }
   }
 
   /** Only the account that was opened is written; a failed write is silent (the row stays). */
