@@ -452,11 +452,7 @@ for (const size of SIZES)
         await userRow(page, 'lumora').click();
         await expect(page.getByTestId('picture-history').filter({ visible: true })).toBeVisible();
         await shoot(page, 'profile_picture_history', theme);
-        await page
-          .getByTestId('picture-history-entry')
-          .filter({ visible: true })
-          .first()
-          .click();
+        await page.getByTestId('picture-history-entry').filter({ visible: true }).first().click();
         await expect(page.getByTestId('picture-history-dialog')).toBeVisible();
         await shoot(page, 'profile_picture_history_opened', theme);
         await page.getByRole('button', { name: 'Close' }).click();
