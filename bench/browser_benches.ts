@@ -97,6 +97,12 @@ export async function runBrowserBenches(options: {
         benchGrid({ browser, site, rounds: scale(5, 2) }),
       );
     }
+    if (picked.has('kept')) {
+      const { benchKept } = await import('./kept');
+      await attempt('Kept pictures (Chromium)', rows, () =>
+        benchKept({ browser, site, rounds: scale(10, 3), storeRounds: scale(8, 2) }),
+      );
+    }
     return { rows, notes, chromium: browser.version() };
   } finally {
     await browser.close();

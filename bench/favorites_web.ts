@@ -22,7 +22,7 @@ const ROW = LIST_ROW;
 /** A row of the list is about 76 px high with its margins; "a few screens" is taken as five. */
 const SCREENS = 5;
 
-async function benchPage<T>(page: Page, url: string, timeoutMs: number): Promise<T> {
+export async function benchPage<T>(page: Page, url: string, timeoutMs: number): Promise<T> {
   await page.goto(url);
   const handle = await page.waitForFunction(
     () => {

@@ -4,7 +4,7 @@
  *
  *   npm run bench                          everything (3–4 minutes here)
  *   npm run bench -- --only=mapping,startup   some of: mapping, favourites, startup, search,
- *                                          favourites-web, memory, grid
+ *                                          favourites-web, memory, grid, kept
  *   npm run bench -- --quick               fewer rounds (a smoke run; RESULTS.md untouched)
  *   BENCH_PORT=8290                        the app's origin; the floor takes the next port
  */
@@ -23,6 +23,7 @@ const ALL = [
   'favourites-web',
   'memory',
   'grid',
+  'kept',
 ] as const;
 type Name = (typeof ALL)[number];
 

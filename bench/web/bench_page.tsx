@@ -12,6 +12,8 @@
  *                                    a plain FlatList (no controller, no layers, no hearts)
  *   ?mode=grid&count=N               the floor of the details grid: N square tiles of the same
  *                                    pictures in a plain three-column FlatList
+ *   ?mode=pictures&count=N&rounds=R  the app's BrowserPictureStore writing, reading and showing
+ *                                    N synthetic pictures, against the same bytes in a Map
  */
 import { Image } from 'expo-image';
 import * as ExpoSQLite from 'expo-sqlite';
@@ -22,8 +24,10 @@ import { Button, MD3LightTheme, PaperProvider, Text } from 'react-native-paper';
 import { InstaLocalDatasourceImpl } from '../../src/data/datasource/insta_local_datasource';
 import { AppDatabase } from '../../src/data/db/app_database';
 import { platform } from '../../src/platform';
+import { PICTURE_CACHE } from '../../src/platform/picture_store/picture_store.web';
 import { CREATE_USERS_SQL, SEED_USERS_SQL, SQL, STORED_ACCOUNTS } from '../lib/favorites_fixture';
 import { runFavoriteRounds } from '../lib/favorites_rounds';
+import { runPictureRounds } from './picture_rounds';
 
 interface BenchWindow {
   __benchResult?: unknown;
@@ -94,6 +98,28 @@ async function runOps() {
   } finally {
     await appDatabase.close();
     await raw.closeAsync();
+  }
+}
+
+/**
+ * The picture store's rounds. The store opens its cache by its fixed name; here that name is
+ * redirected to a cache of the bench's own, so whatever the app keeps on this origin is never
+ * written, read or cleared, and that cache is deleted once done.
+ */
+async function runPictures() {
+  const benchCache = `${PICTURE_CACHE}-bench`;
+  const open = caches.open.bind(caches);
+  caches.open = (name: string) => open(name === PICTURE_CACHE ? benchCache : name);
+  try {
+    await caches.delete(benchCache);
+    return await runPictureRounds({
+      count: Number(params.get('count') ?? 500),
+      bytes: Number(params.get('bytes') ?? 30_000),
+      rounds: Number(params.get('rounds') ?? 8),
+    });
+  } finally {
+    caches.open = open;
+    await caches.delete(benchCache);
   }
 }
 
@@ -256,6 +282,7 @@ function BenchPage() {
   useEffect(() => {
     if (mode === 'ops') report(runOps);
     else if (mode === 'seed') report(seed);
+    else if (mode === 'pictures') report(runPictures);
     else if (mode !== 'list' && mode !== 'search' && mode !== 'grid')
       benchWindow.__benchError = `unknown mode ${String(mode)}`;
   }, [mode]);
