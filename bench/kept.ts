@@ -16,7 +16,7 @@ import type { PictureOp, PictureSamples } from './web/picture_rounds';
 import { benchPage } from './favorites_web';
 import { control, LIST_ROW, newContext, SEARCH_FIELD, watched } from './lib/browser';
 import { failedRow, type Row } from './lib/report';
-import { interleave, quantile, summarize } from './lib/stats';
+import { interleaveOps, quantile, summarize } from './lib/stats';
 import { logInInsideTheApp } from './memory';
 
 const GROUP = 'Kept pictures (Chromium)';
@@ -33,7 +33,7 @@ const PICTURE_BYTES = 30_000;
  * the one that paints it. Plain text, so that no build step adds helpers the page does not have.
  */
 const ARM_PICTURE_WATCH = `(selector) => {
-  const w = { inputAt: null, seenAt: null, frameAt: null, src: null };
+  const w = { inputAt: null, shownAt: null, firstSrc: null, seenAt: null, frameAt: null, src: null };
   window.__keptWatch = w;
   const onInput = (event) => { if (w.inputAt === null) w.inputAt = event.timeStamp; };
   addEventListener('pointerdown', onInput, true);
@@ -43,7 +43,9 @@ const ARM_PICTURE_WATCH = `(selector) => {
       if (w.seenAt !== null || w.inputAt === null) return;
       for (const img of document.querySelectorAll(selector)) {
         const box = img.getBoundingClientRect();
-        if (!img.complete || img.naturalWidth === 0 || box.width === 0 || !img.checkVisibility()) continue;
+        if (box.width === 0 || !img.checkVisibility()) continue;
+        if (w.shownAt === null) { w.shownAt = performance.now(); w.firstSrc = img.currentSrc || img.src; }
+        if (!img.complete || img.naturalWidth === 0) continue;
         w.seenAt = performance.now();
         w.src = img.currentSrc || img.src;
         observer.disconnect();
@@ -63,6 +65,9 @@ const ARM_PICTURE_WATCH = `(selector) => {
 
 interface PictureWatch {
   inputAt: number | null;
+  /** When a visible picture element was first there, and the address it had then. */
+  shownAt: number;
+  firstSrc: string;
   seenAt: number;
   frameAt: number;
   src: string;
@@ -107,7 +112,7 @@ function recentRow(page: Page) {
 }
 
 /** Press on the Recent row → first frame with the picture's pixels; back to Home after. */
-async function openFromRecent(page: Page, offline: boolean): Promise<number> {
+async function openFromRecent(page: Page, offline: boolean): Promise<Record<string, number>> {
   await page.fill(SEARCH_FIELD, '');
   const row = recentRow(page);
   await row.waitFor();
@@ -122,7 +127,8 @@ async function openFromRecent(page: Page, offline: boolean): Promise<number> {
     await page.getByTestId('kept-details-banner').locator('visible=true').first().waitFor();
   }
   await back(page);
-  return seen.frameAt - (seen.inputAt ?? Number.NaN);
+  const pressed = seen.inputAt ?? Number.NaN;
+  return { frame: seen.frameAt - pressed, shown: seen.shownAt - pressed };
 }
 
 /** Whether the app's picture cache holds anything yet (the profile's picture was kept). */
@@ -148,7 +154,7 @@ async function navigation(browser: Browser, site: SampleService, rounds: number)
     await back(page);
 
     const abort = (route: Route) => route.abort('internetdisconnected');
-    const samples = await interleave(rounds, 1, {
+    const samples = await interleaveOps(rounds, 1, {
       case: async () => {
         await page.route(SERVICE, abort);
         try {
@@ -159,8 +165,8 @@ async function navigation(browser: Browser, site: SampleService, rounds: number)
       },
       floor: () => openFromRecent(page, false),
     });
-    const offline = summarize(samples.case);
-    const online = summarize(samples.floor);
+    const offline = summarize(samples.case.frame);
+    const online = summarize(samples.floor.frame);
     return [
       {
         group: GROUP,
@@ -171,7 +177,13 @@ async function navigation(browser: Browser, site: SampleService, rounds: number)
         goal: '≤ 1.25× online (comparable or faster)',
         met: offline.median <= 1.25 * online.median,
       },
-      p90Row('  90th percentile of those', samples.case, samples.floor),
+      p90Row('  90th percentile of those', samples.case.frame, samples.floor.frame),
+      {
+        group: GROUP,
+        name: '  of which: press → the picture element on screen (its pixels not yet there)',
+        case: summarize(samples.case.shown),
+        floor: summarize(samples.floor.shown),
+      },
     ];
   } finally {
     await context.close();
