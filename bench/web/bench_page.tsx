@@ -110,13 +110,18 @@ async function runPictures() {
   const benchCache = `${PICTURE_CACHE}-bench`;
   const open = caches.open.bind(caches);
   caches.open = (name: string) => open(name === PICTURE_CACHE ? benchCache : name);
+  const appHadCache = await caches.has(PICTURE_CACHE);
   try {
     await caches.delete(benchCache);
-    return await runPictureRounds({
+    const samples = await runPictureRounds({
       count: Number(params.get('count') ?? 500),
       bytes: Number(params.get('bytes') ?? 30_000),
       rounds: Number(params.get('rounds') ?? 8),
     });
+    if (!appHadCache && (await caches.has(PICTURE_CACHE))) {
+      throw new Error(`the store wrote into "${PICTURE_CACHE}", not the bench's own cache`);
+    }
+    return samples;
   } finally {
     caches.open = open;
     await caches.delete(benchCache);
