@@ -67,6 +67,12 @@ test("a recent profile's picture and first tiles show from the device with no co
 
   await page.route(SERVICE, (route) => route.abort('internetdisconnected'));
   await selectTab(page, 'Home');
+  await page.getByRole('textbox', { name: 'Username' }).fill('');
+  // The row's picture address cannot be reached: its kept copy shows.
+  const row = visible(page.getByTestId(/^recent-profile-/))
+    .filter({ hasText: 'lumora' })
+    .first();
+  expect(await loadedSource(row.locator('img').first())).toMatch(/^blob:/);
   await openFromRecent(page, 'lumora');
   await expect(banner(page)).toContainText('Offline · seen');
   const picture = profilePicture(page, 'lumora');
@@ -129,6 +135,14 @@ test("a favourite's earlier picture shows under History after its picture change
   await expect(snackBar(page)).toContainText('File Downloading Started!');
   await expect(dialog).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'View Full Profile' })).toBeVisible();
+
+  // The favourite opened without a connection: its kept details, and its picture from the device.
+  await back(page);
+  // The row's picture shows (from the browser's memory of this page, or the kept copy).
+  await loadedSource(userRow(page, 'lumora').locator('img').first());
+  await userRow(page, 'lumora').click();
+  await expect(banner(page)).toContainText('Offline · seen');
+  expect(await loadedSource(profilePicture(page, 'lumora'))).toMatch(/^blob:/);
 });
 
 test('Settings: a smaller budget is kept, and Clear kept pictures empties them after a question', async ({
@@ -138,6 +152,7 @@ test('Settings: a smaller budget is kept, and Clear kept pictures empties them a
   await loginThroughAccountTab(page);
   await openProfile(page, 'lumora', 'lumo');
   await back(page);
+  // Pressed while the opening's pictures may still be coming in: none of them stays.
   await keptSpace(page);
 
   await page.getByTestId('kept-pictures-budget-50').click();

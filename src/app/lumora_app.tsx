@@ -38,6 +38,8 @@ import { GestureRoot } from './gesture_root';
 import type { EnvType } from './env_type';
 import { InstaMaterialApp } from './insta_material_app';
 import { MobileAdsToken, DeviceViewsToken } from './app_tokens';
+import { KeptPicturesUseCase } from '../domain/usecase/kept_pictures_use_case';
+import { KeptProfilePictureContext } from '../ui/shared/widgets/kept_profile_picture';
 import { UpdateCheck } from '../ui/shared/check_remote_config';
 import { FavoritesTransfer } from '../ui/settings/favorites_transfer';
 import { AdUnits } from '../util/ad_units';
@@ -92,12 +94,19 @@ export function LumoraApp({ title }: LumoraAppProps) {
           ))}
         >
           <BlocProvider type={AppStateBloc} create={createAppStateBloc}>
-            <AppShell title={title} />
+            <KeptProfilePictureContext.Provider value={keptProfilePicture}>
+              <AppShell title={title} />
+            </KeptProfilePictureContext.Provider>
           </BlocProvider>
         </MultiProvider>
       </SafeAreaProvider>
     </GestureRoot>
   );
+}
+
+/** An account row's kept picture, looked up only when its address fails. */
+async function keptProfilePicture(userId: string): Promise<string | null> {
+  return sl.get(KeptPicturesUseCase).profilePictureUri(userId);
 }
 
 /** The registry's controllers that have been sent the initialisation, each once. */

@@ -352,6 +352,33 @@ describe('the start sweep and Clear', () => {
     expect([...files.files.keys()]).toEqual(rows.map((row) => row.key));
   });
 
+  it('a Clear while pictures are being kept leaves none of them behind', async () => {
+    const database = await dir.open();
+    const files = new MemoryPictureStore();
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const pictures = new KeptPicturesDatasource(
+      database,
+      files,
+      async (url) => {
+        if (url.includes('_480')) await held;
+        return bytesOf(url);
+      },
+      async () => 1_000_000,
+    );
+    const profiles = new KeptProfilesDatasourceImpl(database, undefined, () => 1, pictures);
+    await new RecentProfilesDatasourceImpl(database).remember(ada, 1);
+    const keeping = profiles.keep('11', details('https://p/ada.jpg'), true);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+
+    await pictures.clear();
+    release();
+    await keeping;
+
+    expect(files.files.size).toBe(0);
+    expect(rowCount('kept_pictures')).toBe(0);
+  });
+
   it('Clear empties the rows, the files and the history; the space used reads 0', async () => {
     const { database, files, pictures, profiles } = await setUp();
     await new RecentProfilesDatasourceImpl(database).remember(ada, 1);

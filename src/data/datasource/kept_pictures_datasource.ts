@@ -65,6 +65,11 @@ const historyKey = (userId: string, pictureHash: string) =>
  */
 export class KeptPicturesDatasource {
   private _dao?: KeptPicturesDao;
+  /**
+   * When the pictures were last cleared: pictures of details read before then are not kept
+   * any more (an opening's pictures still coming in when the user pressed Clear).
+   */
+  private _clearedAt = Number.NEGATIVE_INFINITY;
 
   constructor(
     private readonly _appDatabase: AppDatabase,
@@ -80,15 +85,15 @@ export class KeptPicturesDatasource {
    * Keeps the account's profile picture and adds it to its history when its content is new;
    * gives the content hash, or null when the bytes could not be had.
    */
-  async keepProfilePicture(userId: string, url: string): Promise<string | null> {
-    const bytes = await this._keep('low', userId, url);
+  async keepProfilePicture(userId: string, url: string, readAt: number): Promise<string | null> {
+    const bytes = await this._keep('low', userId, url, readAt);
     if (bytes === null) return null;
     const pictureHash = contentHash(bytes);
     try {
       const dao = await this._daoWhenOpen();
       if (!(await dao.hasHistory(userId, pictureHash))) {
         const key = historyKey(userId, pictureHash);
-        if (await this._write(dao, key, userId, url, bytes)) {
+        if (await this._write(dao, key, userId, url, bytes, readAt)) {
           await dao.addHistory(userId, pictureHash, this._now(), key);
         }
       }
@@ -102,10 +107,16 @@ export class KeptPicturesDatasource {
    * Keeps more pictures of the account (its HD picture, its first page's tiles), one at a time;
    * tiles of an older first page go.
    */
-  async keepPictures(userId: string, pictures: readonly { kind: KeptPictureKind; url: string }[]) {
+  async keepPictures(
+    userId: string,
+    pictures: readonly { kind: KeptPictureKind; url: string }[],
+    /** When the details that name them were read. */
+    readAt: number,
+  ) {
     for (const picture of pictures) {
-      if ((await this._keep(picture.kind, userId, picture.url)) === null) break;
+      if ((await this._keep(picture.kind, userId, picture.url, readAt)) === null) break;
     }
+    if (readAt < this._clearedAt) return;
     try {
       const dao = await this._daoWhenOpen();
       const tiles = pictures
@@ -151,6 +162,23 @@ export class KeptPicturesDatasource {
     return uris;
   }
 
+  /** Where the account's kept profile picture shows from, whatever address it had; or null. */
+  async profilePictureUri(userId: string): Promise<string | null> {
+    try {
+      const dao = await this._daoWhenOpen();
+      const key = keptPictureKey('low', userId, '');
+      const [row] = await dao.find([key]);
+      if (!row) return null;
+      const uri = await this._store.displayUri(key).catch(() => null);
+      if (uri === null) await dao.remove([key]);
+      else await dao.touch([key], this._now());
+      return uri;
+    } catch (error) {
+      this._report(error);
+      return null;
+    }
+  }
+
   /** The account's distinct profile pictures, newest first, now and after every change. */
   history(userId: string): Observable<KeptHistoryPicture[]> {
     return this._appDatabase.whenOpen().pipe(
@@ -180,6 +208,7 @@ export class KeptPicturesDatasource {
 
   /** "Clear kept pictures": every row, then every file. */
   async clear(): Promise<void> {
+    this._clearedAt = this._now();
     const dao = await this._daoWhenOpen();
     await this._deleteFiles(await dao.clear());
     await this._deleteFiles(await this._store.keys().catch(() => []));
@@ -222,6 +251,7 @@ export class KeptPicturesDatasource {
     kind: KeptPictureKind,
     userId: string,
     url: string,
+    readAt: number,
   ): Promise<Uint8Array | null> {
     if (userId === '' || url === '') return null;
     try {
@@ -234,7 +264,7 @@ export class KeptPicturesDatasource {
       }
       const bytes = await this._fetchBytes(url);
       if (bytes === null) return null;
-      return (await this._write(dao, key, userId, url, bytes)) ? bytes : null;
+      return (await this._write(dao, key, userId, url, bytes, readAt)) ? bytes : null;
     } catch (error) {
       this._report(error);
       return null;
@@ -248,14 +278,19 @@ export class KeptPicturesDatasource {
     userId: string,
     url: string,
     bytes: Uint8Array,
+    readAt: number,
   ): Promise<boolean> {
+    if (readAt < this._clearedAt) return false;
     try {
       await this._store.write(key, bytes);
     } catch (error) {
       this._report(error);
       return false;
     }
-    const isKept = await dao.put({ key, userId, url, bytes: bytes.length, usedAt: this._now() });
+    // A Clear while the file was written: it goes as well.
+    const isKept =
+      readAt >= this._clearedAt &&
+      (await dao.put({ key, userId, url, bytes: bytes.length, usedAt: this._now() }));
     if (!isKept) {
       await this._deleteFiles([key]);
       return false;

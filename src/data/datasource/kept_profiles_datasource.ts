@@ -16,8 +16,13 @@ import type { KeptPictureKind } from './kept_pictures_datasource';
 /** The pictures kept as files beside the details. */
 export interface KeptDetailsPictures {
   /** Keeps the profile picture; its content hash, or null when its bytes cannot be had. */
-  keepProfilePicture(userId: string, url: string): Promise<string | null>;
-  keepPictures(userId: string, pictures: readonly KeptPictureAddress[]): Promise<void>;
+  keepProfilePicture(userId: string, url: string, readAt: number): Promise<string | null>;
+  /** `readAt`: when the details that name them were read (a Clear since refuses them). */
+  keepPictures(
+    userId: string,
+    pictures: readonly KeptPictureAddress[],
+    readAt: number,
+  ): Promise<void>;
   /** Where the kept ones show from on this device, by address. */
   localUris(userId: string, pictures: readonly KeptPictureAddress[]): Promise<Map<string, string>>;
 }
@@ -52,6 +57,29 @@ function picturesOf(details: UserDetails): KeptPictureAddress[] {
     pictures.push({ kind: 'tile', url: tileUrl(item) });
   }
   return pictures.filter((picture) => picture.url !== '');
+}
+
+/** The details with some of their fields replaced. */
+function copyOf(
+  details: UserDetails,
+  change: Partial<Pick<UserDetails, 'videos' | 'images' | 'hdProfilePicture'>>,
+): UserDetails {
+  return new UserDetails(
+    details.fullName,
+    details.biography,
+    details.profilePicUrl,
+    details.profilePicUrlHd,
+    details.externalUrl,
+    details.followerCount,
+    details.followingCount,
+    details.isPrivate,
+    details.isVerified,
+    details.postCount,
+    change.videos ?? details.videos,
+    change.images ?? details.images,
+    details.id,
+    'hdProfilePicture' in change ? change.hdProfilePicture : details.hdProfilePicture,
+  );
 }
 
 /**
@@ -107,6 +135,8 @@ export abstract class KeptProfilesDatasource {
  */
 export class KeptProfilesDatasourceImpl extends KeptProfilesDatasource {
   private _dao?: KeptProfilesDao;
+  /** The account's record writes under way, in order. */
+  private readonly _writing = new Map<string, Promise<void>>();
 
   constructor(
     private readonly _appDatabase: AppDatabase,
@@ -119,16 +149,50 @@ export class KeptProfilesDatasourceImpl extends KeptProfilesDatasource {
 
   async keep(userId: string, details: UserDetails, isSeen: boolean): Promise<Outcome<void>> {
     if (userId === '') return Outcome.value(undefined);
-    try {
-      const pictureHash = await this._pictures.keepProfilePicture(userId, details.profilePicUrl);
-      const latest = { pictureHash, posts: details.postCount, followers: details.followerCount };
+    // The record first, so it is there at once for an opening that fails; the picture's hash
+    // (its bytes must be read) follows, and what adds to the record waits for the row.
+    const readAt = this._now();
+    const written = this._write(userId, async () => {
+      const latest = {
+        pictureHash: null,
+        posts: details.postCount,
+        followers: details.followerCount,
+      };
       const dao = await this._kept();
-      const isKept = await dao.keep(userId, writeKeptDetails(details), this._now(), latest, isSeen);
-      if (isKept) await this._pictures.keepPictures(userId, picturesOf(details));
+      return dao.keep(userId, writeKeptDetails(details), readAt, latest, isSeen);
+    });
+    try {
+      if (!(await written)) return Outcome.value(undefined);
+      const pictureHash = await this._pictures.keepProfilePicture(
+        userId,
+        details.profilePicUrl,
+        readAt,
+      );
+      if (pictureHash !== null) {
+        await this._write(userId, async () =>
+          (await this._kept()).setPictureHash(userId, pictureHash, isSeen),
+        );
+      }
+      await this._pictures.keepPictures(userId, picturesOf(details), readAt);
       return Outcome.value(undefined);
     } catch {
       return Outcome.failure(new UnknownError());
     }
+  }
+
+  /** Runs a write of the account's record after the one before it has ended. */
+  private _write<T>(userId: string, work: () => Promise<T>): Promise<T> {
+    const before = this._writing.get(userId) ?? Promise.resolve();
+    const result = before.then(work, work);
+    const done = result.then(
+      () => undefined,
+      () => undefined,
+    );
+    this._writing.set(userId, done);
+    void done.then(() => {
+      if (this._writing.get(userId) === done) this._writing.delete(userId);
+    });
+    return result;
   }
 
   async find(userId: string): Promise<Outcome<KeptProfile | null>> {
@@ -152,65 +216,54 @@ export class KeptProfilesDatasourceImpl extends KeptProfilesDatasource {
     }
   }
 
-  async keepHdPicture(userId: string, picture: HdProfilePicture): Promise<Outcome<void>> {
-    try {
-      const dao = await this._kept();
-      const row = await dao.find(userId);
-      const details = row === null ? null : readKeptDetails(row.details);
-      if (details === null || details.hdProfilePicture?.url === picture.url) {
-        return Outcome.value(undefined);
-      }
-      const withPicture = new UserDetails(
-        details.fullName,
-        details.biography,
-        details.profilePicUrl,
-        details.profilePicUrlHd,
-        details.externalUrl,
-        details.followerCount,
-        details.followingCount,
-        details.isPrivate,
-        details.isVerified,
-        details.postCount,
-        details.videos,
-        details.images,
-        details.id,
-        picture,
-      );
-      await dao.replaceDetails(userId, writeKeptDetails(withPicture));
-      await this._pictures.keepPictures(userId, [{ kind: 'hd', url: picture.url }]);
-      return Outcome.value(undefined);
-    } catch {
-      return Outcome.failure(new UnknownError());
-    }
+  keepHdPicture(userId: string, picture: HdProfilePicture): Promise<Outcome<void>> {
+    return this._amend(
+      userId,
+      (details) =>
+        details.hdProfilePicture?.url === picture.url
+          ? null
+          : copyOf(details, { hdProfilePicture: picture }),
+      () => [{ kind: 'hd', url: picture.url }],
+    );
   }
 
-  async keepFirstPage(userId: string, items: readonly TimelineMedia[]): Promise<Outcome<void>> {
-    if (items.length === 0) return Outcome.value(undefined);
+  keepFirstPage(userId: string, items: readonly TimelineMedia[]): Promise<Outcome<void>> {
+    if (items.length === 0) return Promise.resolve(Outcome.value(undefined));
+    return this._amend(
+      userId,
+      (details) =>
+        details.images.length + details.videos.length > 0
+          ? null
+          : copyOf(details, {
+              videos: items.filter((item) => item.isVideo),
+              images: items.filter((item) => !item.isVideo),
+            }),
+      picturesOf,
+    );
+  }
+
+  /**
+   * Rewrites the kept record as `change` says (null: it stays), after any write of it under way,
+   * then keeps the pictures the new record names.
+   */
+  private async _amend(
+    userId: string,
+    change: (details: UserDetails) => UserDetails | null,
+    pictures: (changed: UserDetails) => KeptPictureAddress[],
+  ): Promise<Outcome<void>> {
     try {
-      const dao = await this._kept();
-      const row = await dao.find(userId);
-      const details = row === null ? null : readKeptDetails(row.details);
-      if (details === null || details.images.length + details.videos.length > 0) {
-        return Outcome.value(undefined);
+      const changed = await this._write(userId, async () => {
+        const dao = await this._kept();
+        const row = await dao.find(userId);
+        const details = row === null ? null : readKeptDetails(row.details);
+        const next = row === null || details === null ? null : change(details);
+        if (row === null || next === null) return null;
+        await dao.replaceDetails(userId, writeKeptDetails(next));
+        return { details: next, readAt: row.readAt };
+      });
+      if (changed !== null) {
+        await this._pictures.keepPictures(userId, pictures(changed.details), changed.readAt);
       }
-      const withPosts = new UserDetails(
-        details.fullName,
-        details.biography,
-        details.profilePicUrl,
-        details.profilePicUrlHd,
-        details.externalUrl,
-        details.followerCount,
-        details.followingCount,
-        details.isPrivate,
-        details.isVerified,
-        details.postCount,
-        items.filter((item) => item.isVideo),
-        items.filter((item) => !item.isVideo),
-        details.id,
-        details.hdProfilePicture,
-      );
-      await dao.replaceDetails(userId, writeKeptDetails(withPosts));
-      await this._pictures.keepPictures(userId, picturesOf(withPosts));
       return Outcome.value(undefined);
     } catch {
       return Outcome.failure(new UnknownError());

@@ -133,6 +133,21 @@ export class KeptProfilesDao {
     }));
   }
 
+  /**
+   * The content hash of the picture the latest record shows, read after the record was written:
+   * at an opening (or for a record never seen before) it is what was seen too.
+   */
+  setPictureHash(userId: string, pictureHash: string, isSeen: boolean): Promise<void> {
+    return this._inOrder(async () => {
+      await this._database.run(
+        'UPDATE `kept_profiles` SET `picture_hash` = ?1, `seen_picture_hash` = CASE WHEN ?2 = 1 ' +
+          'OR `seen_picture_hash` IS NULL THEN ?1 ELSE `seen_picture_hash` END WHERE `user_id` = ?3',
+        [pictureHash, isSeen ? 1 : 0, userId],
+      );
+      this._changeListener?.next(keptProfilesTable);
+    });
+  }
+
   /** Rewrites only the kept record's text (what was seen and when it was read stay). */
   replaceDetails(userId: string, details: string): Promise<void> {
     return this._inOrder(async () => {

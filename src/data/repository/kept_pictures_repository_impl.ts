@@ -89,6 +89,10 @@ export class KeptPicturesRepositoryImpl extends KeptPicturesRepository {
     return this._local.history(userId);
   }
 
+  profilePictureUri(userId: string): Promise<string | null> {
+    return this._local.profilePictureUri(userId);
+  }
+
   read(key: string): Promise<Uint8Array | null> {
     return this._local.read(key);
   }

@@ -14,6 +14,8 @@ export abstract class KeptPicturesRepository {
   abstract clear(): Promise<Outcome<void>>;
   /** The account's distinct profile pictures, newest first, followed live. */
   abstract history(userId: string): Observable<KeptHistoryPicture[]>;
+  /** Where the account's kept profile picture shows from, or null when none is kept. */
+  abstract profilePictureUri(userId: string): Promise<string | null>;
   /** A kept picture's bytes, or null when its file is gone. */
   abstract read(key: string): Promise<Uint8Array | null>;
   /** Brings the files and the database into agreement (at start). */

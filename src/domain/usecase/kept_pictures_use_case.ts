@@ -28,6 +28,11 @@ export class KeptPicturesUseCase {
     return this._repository.history(userId);
   }
 
+  /** The kept copy of an account's picture, for a row whose address fails (offline). */
+  profilePictureUri(userId: string): Promise<string | null> {
+    return this._repository.profilePictureUri(userId);
+  }
+
   read(key: string): Promise<Uint8Array | null> {
     return this._repository.read(key);
   }

@@ -7,6 +7,7 @@ import { errorText, primaryText } from '../../core/themes/theme';
 import { FavoriteUser } from '../../domain/entity/favorite_user';
 import type { User } from '../../domain/entity/user';
 import { CircularImage } from '../shared/widgets/circular_image';
+import { useKeptProfilePicture } from '../shared/widgets/kept_profile_picture';
 import { AccountRowCard, userListItemStyles } from '../shared/widgets/user_list_item';
 import { VerifiedUsername } from '../shared/widgets/verified_username';
 import { useAppLocalizations } from '../../core/localization/app_localizations_context';
@@ -37,6 +38,7 @@ export const FavoriteUserListItem = memo(function FavoriteUserListItem({
   now,
 }: FavoriteUserListItemProps) {
   const theme = useTheme();
+  const keptPicture = useKeptProfilePicture(user.id);
   const localizations = useAppLocalizations();
   const changes = useProfileChanges(user.id);
   const note = [favoriteNoteOf(user, now), ...changes.map(localizations.changeBadge)]
@@ -50,7 +52,7 @@ export const FavoriteUserListItem = memo(function FavoriteUserListItem({
       origin={ORIGIN}
       picture={
         <View style={isUnavailable ? styles.faded : undefined}>
-          <CircularImage imageUrl={user.profilePicUrl} size={48} />
+          <CircularImage imageUrl={user.profilePicUrl} size={48} fallback={keptPicture} />
         </View>
       }
     >

@@ -5,6 +5,7 @@ import { Text, useTheme } from 'react-native-paper';
 import { useAppLocalizations } from '../../../core/localization/app_localizations_context';
 import type { User } from '../../../domain/entity/user';
 import { CircularImage } from '../../shared/widgets/circular_image';
+import { useKeptProfilePicture } from '../../shared/widgets/kept_profile_picture';
 import { IconGlyph } from '../../shared/widgets/icon_glyph';
 import { PressSurface } from '../../shared/widgets/press_surface';
 import { AccountRowCard, userListItemStyles } from '../../shared/widgets/user_list_item';
@@ -26,13 +27,14 @@ export const RecentProfileRow = memo(function RecentProfileRow({
   onRemove,
 }: RecentProfileRowProps) {
   const theme = useTheme();
+  const keptPicture = useKeptProfilePicture(user.id);
   const localizations = useAppLocalizations();
   return (
     <AccountRowCard
       user={user}
       origin={ORIGIN}
       testID={`recent-profile-${user.id}`}
-      picture={<CircularImage imageUrl={user.profilePicUrl} size={48} />}
+      picture={<CircularImage imageUrl={user.profilePicUrl} size={48} fallback={keptPicture} />}
       trailing={
         <PressSurface
           accessibilityLabel={localizations.removeRecentProfileLabel(user.username)}

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
 
@@ -53,4 +53,32 @@ it('tries a new address after an earlier one failed', () => {
   });
   view.rerender(<CircularImage imageUrl="http://127.0.0.1:9/other.jpg" size={48} />);
   expect(screen.getByTestId('circular-image', { includeHiddenElements: true })).toBeOnTheScreen();
+});
+
+it.each<[string, string | null, string | null]>([
+  ['shows the kept copy once its address fails', 'file:///kept/low_1', 'file:///kept/low_1'],
+  ['shows the placeholder when no copy is kept', null, null],
+])('%s', async (_case, kept, shown) => {
+  const fallback = jest.fn(async () => kept);
+  renderScreen(
+    <CircularImage imageUrl="http://127.0.0.1:9/expired.jpg" size={48} fallback={fallback} />,
+  );
+  const image = () => screen.queryByTestId('circular-image', { includeHiddenElements: true });
+  fireEvent(image()!, 'error', { nativeEvent: { error: 'offline' } });
+
+  await screen.findByTestId(
+    shown === null ? 'default-circular-image-placeholder' : 'circular-image',
+    {
+      includeHiddenElements: true,
+    },
+  );
+  if (shown !== null) {
+    await waitFor(() =>
+      expect(image()).toHaveProp('source', [expect.objectContaining({ uri: shown })]),
+    );
+    // The kept copy failing too ends in the placeholder, without a second lookup.
+    fireEvent(image()!, 'error', { nativeEvent: { error: 'gone' } });
+    expect(placeholder()).toBeOnTheScreen();
+  }
+  expect(fallback).toHaveBeenCalledTimes(1);
 });

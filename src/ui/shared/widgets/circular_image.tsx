@@ -1,9 +1,10 @@
 import { Image } from 'expo-image';
-import React, { useState } from 'react';
+import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useBlurRadius } from '../../../core/ui/blur_strength';
 import { DefaultCircularImagePlaceholder } from './default_circular_image_placeholder';
+import { useImageSource } from './image_source';
 
 export interface CircularImageProps {
   imageUrl: string;
@@ -11,19 +12,29 @@ export interface CircularImageProps {
   size: number;
   /** The picture's name for assistive technology; without one it is decorative. */
   label?: string;
+  /** Where to show it from when its address fails (a copy kept on the device), if anywhere. */
+  fallback?: () => Promise<string | null>;
 }
 
 /**
  * A network picture clipped to a circle, cached on disk. Nothing shows while it loads; the
  * placeholder icon shows when it cannot be loaded.
  */
-export function CircularImage({ imageUrl, size, label }: CircularImageProps) {
+export function CircularImage({ imageUrl, size, label, fallback }: CircularImageProps) {
   // Keyed by address so that a new address gets a fresh chance after an earlier failure.
-  return <CircularImageContent key={imageUrl} imageUrl={imageUrl} size={size} label={label} />;
+  return (
+    <CircularImageContent
+      key={imageUrl}
+      imageUrl={imageUrl}
+      size={size}
+      label={label}
+      fallback={fallback}
+    />
+  );
 }
 
-function CircularImageContent({ imageUrl, size, label }: CircularImageProps) {
-  const [hasFailed, setHasFailed] = useState(imageUrl === '');
+function CircularImageContent({ imageUrl, size, label, fallback }: CircularImageProps) {
+  const { source, hasFailed, onError } = useImageSource(imageUrl, fallback);
   const blurRadius = useBlurRadius();
   const box = { width: size, height: size, borderRadius: size / 2 };
   return (
@@ -40,14 +51,14 @@ function CircularImageContent({ imageUrl, size, label }: CircularImageProps) {
       ) : (
         <Image
           // Asked for at twice the diameter, so it stays sharp on dense screens.
-          source={{ uri: imageUrl, width: size * 2, height: size * 2 }}
-          recyclingKey={imageUrl}
+          source={{ uri: source, width: size * 2, height: size * 2 }}
+          recyclingKey={source}
           cachePolicy="disk"
           contentFit="cover"
           blurRadius={blurRadius}
           transition={0}
           style={StyleSheet.absoluteFill}
-          onError={() => setHasFailed(true)}
+          onError={onError}
           accessibilityIgnoresInvertColors
           testID="circular-image"
         />

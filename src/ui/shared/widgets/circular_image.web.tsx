@@ -1,8 +1,9 @@
-import React, { useState } from 'react';
+import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useBlurRadius } from '../../../core/ui/blur_strength';
 import { DefaultCircularImagePlaceholder } from './default_circular_image_placeholder';
+import { useImageSource } from './image_source';
 import { keptPerKey } from './kept_per_key';
 
 export interface CircularImageProps {
@@ -11,6 +12,8 @@ export interface CircularImageProps {
   size: number;
   /** The picture's name for assistive technology; without one it is decorative. */
   label?: string;
+  /** Where to show it from when its address fails (a copy kept on the device), if anywhere. */
+  fallback?: () => Promise<string | null>;
 }
 
 /**
@@ -18,21 +21,28 @@ export interface CircularImageProps {
  * as expo-image's web view draws it but without its transition and wrapper layers, which cost
  * more than the rest of a list row. The browser caches it; the placeholder shows on failure.
  */
-export function CircularImage({ imageUrl, size, label }: CircularImageProps) {
+export function CircularImage({ imageUrl, size, label, fallback }: CircularImageProps) {
   // Keyed by address so that a new address gets a fresh chance after an earlier failure.
-  return <CircularImageContent key={imageUrl} imageUrl={imageUrl} size={size} label={label} />;
+  return (
+    <CircularImageContent
+      key={imageUrl}
+      imageUrl={imageUrl}
+      size={size}
+      label={label}
+      fallback={fallback}
+    />
+  );
 }
 
-function CircularImageContent({ imageUrl, size, label }: CircularImageProps) {
-  const [hasFailed, setHasFailed] = useState(imageUrl === '');
+function CircularImageContent({ imageUrl, size, label, fallback }: CircularImageProps) {
+  const { source, hasFailed, onError } = useImageSource(imageUrl, fallback);
   const blurRadius = useBlurRadius();
-  const onError = () => setHasFailed(true);
   if (!hasFailed && blurRadius === 0) {
     // The picture is its own circle: one element less in every row of a list. A blurred one
     // stays inside a clipping circle, which keeps the blur from spilling over its edge.
     return (
       <img
-        src={imageUrl}
+        src={source}
         alt={label ?? ''}
         loading="lazy"
         style={circleOf(size)}
@@ -54,7 +64,7 @@ function CircularImageContent({ imageUrl, size, label }: CircularImageProps) {
       ) : (
         <img
           alt=""
-          src={imageUrl}
+          src={source}
           loading="lazy"
           style={{ ...fill, filter: `blur(${blurRadius}px)` }}
           onError={onError}

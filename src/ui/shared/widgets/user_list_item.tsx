@@ -9,6 +9,7 @@ import { useTabNavigator } from '../../navigation/tab_navigator';
 import { TabRoutes } from '../../navigation/tab_routes';
 import { CircularImage } from './circular_image';
 import { keptPerKey } from './kept_per_key';
+import { useKeptProfilePicture } from './kept_profile_picture';
 import { ListItemFavorite } from './list_item_favorite';
 import { PlainText } from './plain_text';
 import { PlainView } from './plain_view';
@@ -31,11 +32,12 @@ export const USER_LIST_ITEM_HEIGHT = 76;
  */
 export const UserListItem = memo(function UserListItem({ user, origin }: UserListItemProps) {
   const theme = useTheme();
+  const keptPicture = useKeptProfilePicture(user.id);
   return (
     <AccountRowCard
       user={user}
       origin={origin}
-      picture={<CircularImage imageUrl={user.profilePicUrl} size={48} />}
+      picture={<CircularImage imageUrl={user.profilePicUrl} size={48} fallback={keptPicture} />}
     >
       <PlainView style={userListItemStyles.info}>
         <VerifiedUsername user={user} variant="bodyLarge" />
