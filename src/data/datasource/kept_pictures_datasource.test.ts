@@ -196,11 +196,17 @@ describe('kept pictures', () => {
     const kept = valueOf(await profiles.find('11'))!.details;
 
     expect(kept.profilePicUrl).toBe('https://p/ada.jpg?oe=1');
-    expect(
-      dir.raw().prepare('SELECT COUNT(*) AS n FROM kept_pictures WHERE key = ?').get(low),
-    ).toEqual({
-      n: 0,
-    });
+    // Forgotten once the details are on their way.
+    const lowRows = () =>
+      (
+        dir.raw().prepare('SELECT COUNT(*) AS n FROM kept_pictures WHERE key = ?').get(low) as {
+          n: number;
+        }
+      ).n;
+    for (let wait = 0; wait < 50 && lowRows() > 0; wait++) {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+    expect(lowRows()).toBe(0);
   });
 
   it('keeps nothing of an account that is neither a favourite nor recent', async () => {

@@ -142,20 +142,29 @@ export class KeptPicturesDatasource {
       const keyOf = new Map(
         pictures.map((picture) => [keptPictureKey(picture.kind, userId, picture.url), picture.url]),
       );
-      const rows = await dao.find([...keyOf.keys()]);
-      const missing: string[] = [];
-      for (const row of rows) {
-        // The account's picture file holds one address's bytes: an older one is no match.
-        if (keyOf.get(row.key) !== row.url) continue;
-        const uri = await this._store.displayUri(row.key).catch(() => null);
-        if (uri === null) missing.push(row.key);
-        else uris.set(row.url, uri);
-      }
-      await dao.touch(
-        rows.map((row) => row.key).filter((key) => !missing.includes(key)),
-        this._now(),
+      // The account's picture file holds one address's bytes: an older one is no match.
+      const rows = (await dao.find([...keyOf.keys()])).filter(
+        (row) => keyOf.get(row.key) === row.url,
       );
-      await dao.remove(missing);
+      // All at once: the kept details wait for these before they show.
+      const found = await Promise.all(
+        rows.map((row) => this._store.displayUri(row.key).catch(() => null)),
+      );
+      const missing: string[] = [];
+      const shown: string[] = [];
+      rows.forEach((row, index) => {
+        const uri = found[index];
+        if (uri === null || uri === undefined) missing.push(row.key);
+        else {
+          uris.set(row.url, uri);
+          shown.push(row.key);
+        }
+      });
+      // Recorded after the details show, not before.
+      void dao
+        .touch(shown, this._now())
+        .then(() => dao.remove(missing))
+        .catch((error: unknown) => this._report(error));
     } catch (error) {
       this._report(error);
     }
