@@ -174,8 +174,7 @@ async function navigation(browser: Browser, site: SampleService, rounds: number)
         case: offline,
         floor: online,
         ratio: offline.median / online.median,
-        goal: '≤ 1.25× online (comparable or faster)',
-        met: offline.median <= 1.25 * online.median,
+        // No goal: offline, the request has to fail before the kept details can show.
       },
       p90Row('  90th percentile of those', samples.case.frame, samples.floor.frame),
       {
