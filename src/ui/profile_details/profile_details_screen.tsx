@@ -7,6 +7,7 @@ import { sl } from '../../core/registry';
 import { SessionManager } from '../../core/session/session_manager';
 import { GetTimelinePageUseCase } from '../../domain/usecase/get_timeline_page_use_case';
 import { useAppTheme } from '../../core/themes/theme';
+import { usePageDimensions } from '../../core/ui/page_column';
 import { useTabNavigator } from '../navigation/tab_navigator';
 import { ProfileAppBarTitle } from '../shared/widgets/profile_app_bar_title';
 import { SocialLinkContainer } from '../shared/widgets/social_link_container';
@@ -58,13 +59,18 @@ function ProfileDetailsPage({ args }: ProfileDetailsScreenProps) {
     () => timelineFileNamer(user.username, userDetails.images, userDetails.videos),
     [user.username, userDetails.images, userDetails.videos],
   );
+  // A page too narrow for the links beside the title (a phone zoomed in far) keeps the title
+  // in the bar and puts the links on a row of their own under it.
+  const areLinksBelow = usePageDimensions().width < LINKS_IN_BAR_WIDTH;
+  const links = <SocialLinkContainer user={args.user} userDetails={args.userDetails} />;
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
       <Appbar.Header>
         {navigator.canGoBack() ? <BackButton onPress={() => navigator.pop()} /> : null}
         <Appbar.Content title={<ProfileAppBarTitle user={args.user} />} />
-        <SocialLinkContainer user={args.user} userDetails={args.userDetails} />
+        {areLinksBelow ? null : links}
       </Appbar.Header>
+      {areLinksBelow ? <View style={styles.linksBelow}>{links}</View> : null}
       <MediaFileNameProvider value={fileNamer}>
         <ProfileDetailsBody user={args.user} userDetails={args.userDetails} />
       </MediaFileNameProvider>
@@ -73,6 +79,10 @@ function ProfileDetailsPage({ args }: ProfileDetailsScreenProps) {
   );
 }
 
+/** Below this page width the back button and two links would leave the title no room. */
+const LINKS_IN_BAR_WIDTH = 280;
+
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  linksBelow: { alignItems: 'flex-end', paddingHorizontal: 4 },
 });

@@ -13,6 +13,7 @@ import { MIN_TOUCH_TARGET, textButtonTarget } from '../../core/ui/touch_target';
 import { useAppTheme } from '../../core/themes/theme';
 import { KEPT_PICTURES_BUDGETS_MB } from '../../domain/entity/kept_pictures_budget';
 import { KeptPicturesCubit } from './kept_pictures_cubit';
+import { useListItemText } from './list_item_text';
 
 /** Said when the budget or the clearing could not be stored. */
 const KEPT_PICTURES_CHANGE_FAILED = 'The kept pictures could not be changed. Try again.';
@@ -30,6 +31,7 @@ function KeptPicturesRows() {
   const cubit = useBloc(KeptPicturesCubit);
   const { usedBytes, budgetMb } = useBlocState(cubit);
   const localizations = useAppLocalizations();
+  const listItemText = useListItemText();
   const onBudget = (megabytes: number) =>
     void cubit.setBudget(megabytes).then((isSet) => {
       if (!isSet) showSnackBar(KEPT_PICTURES_CHANGE_FAILED);
@@ -56,6 +58,7 @@ function KeptPicturesRows() {
   return (
     <View>
       <List.Item
+        {...listItemText}
         title={localizations.keptPicturesBudget}
         description={localizations.keptPicturesUsed(usedBytes, budgetMb)}
         descriptionNumberOfLines={3}
@@ -85,6 +88,7 @@ function KeptPicturesRows() {
         ))}
       </View>
       <List.Item
+        {...listItemText}
         title={localizations.clearKeptPictures}
         accessibilityRole="button"
         left={(props) => (

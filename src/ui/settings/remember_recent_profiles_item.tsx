@@ -6,6 +6,7 @@ import { BlocProvider, useBloc, useBlocState } from '../../core/bloc';
 import { useAppLocalizations } from '../../core/localization/app_localizations_context';
 import { sl } from '../../core/registry';
 import { RecentProfilesCubit } from '../shared/bloc/recent_profiles_cubit';
+import { useListItemText } from './list_item_text';
 
 /** "Remember recent profiles": on by default; turning it off also empties Recent. */
 export function RememberRecentProfilesItem() {
@@ -20,8 +21,10 @@ function RememberRecentProfilesSwitch() {
   const cubit = useBloc(RecentProfilesCubit);
   const { isRemembering } = useBlocState(cubit);
   const localizations = useAppLocalizations();
+  const listItemText = useListItemText();
   return (
     <List.Item
+      {...listItemText}
       title={localizations.rememberRecentProfiles}
       description={localizations.rememberRecentProfilesDetail}
       left={(props) => (

@@ -16,6 +16,7 @@ import { AppPromotion } from '../../util/app_promotion';
 import { UpdateCheck } from '../shared/check_remote_config';
 import { FavoritesTransfer } from './favorites_transfer';
 import { KeptPicturesItems } from './kept_pictures_items';
+import { useListItemText } from './list_item_text';
 import { RememberRecentProfilesItem } from './remember_recent_profiles_item';
 
 /** The drop-down's entries, in the order it lists them. */
@@ -90,6 +91,7 @@ interface ThemeRowProps {
  */
 function ThemeRow({ themeMode, isDarkShown, onSelected }: ThemeRowProps) {
   const theme = useAppTheme();
+  const listItemText = useListItemText();
   const [isOpen, setIsOpen] = useState(false);
   // Paper's Menu plays its closing animation when it mounts closed and whenever it closes, and
   // drops its items when that animation ends even if it was asked to open meanwhile: a press in
@@ -126,6 +128,7 @@ function ThemeRow({ themeMode, isDarkShown, onSelected }: ThemeRowProps) {
       <View>
         {/* Drawn only: the row around it is the control. */}
         <List.Item
+          {...listItemText}
           accessible={false}
           focusable={false}
           title="App Theme"
@@ -294,8 +297,10 @@ function SettingsItem({
   isDisabled = false,
   onPress,
 }: SettingsItemProps) {
+  const listItemText = useListItemText();
   return (
     <List.Item
+      {...listItemText}
       title={title}
       description={description}
       accessibilityRole="button"

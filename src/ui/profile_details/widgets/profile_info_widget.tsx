@@ -22,15 +22,25 @@ export function formatCount(count: number): string {
 /** The picture with the counts of posts, followers and followed accounts. */
 export function ProfileInfoWidget({ username, userDetails }: ProfileInfoWidgetProps) {
   // Beside a 90 px picture, three seven-digit counts need smaller type on a narrow screen.
-  const isCompact = usePageDimensions().width < COMPACT_WIDTH;
+  const width = usePageDimensions().width;
+  const isCompact = width < COMPACT_WIDTH;
+  // Narrower still (a phone zoomed in far), the counts go under the picture, not beside it.
+  const isStacked = width < STACKED_WIDTH;
   return (
-    <View style={[styles.row, isCompact && styles.compactRow]}>
+    <View style={[styles.row, isCompact && styles.compactRow, isStacked && styles.stackedRow]}>
       <CircularImage
         imageUrl={userDetails.profilePicUrl}
         size={90}
         label={profilePictureLabel(username)}
       />
-      <View style={[styles.counts, isCompact && styles.compactCounts]} testID="profile-counts">
+      <View
+        style={[
+          styles.counts,
+          isCompact && styles.compactCounts,
+          isStacked && styles.stackedCounts,
+        ]}
+        testID="profile-counts"
+      >
         <SingleInfoWidget
           value={formatCount(userDetails.postCount)}
           label="Posts"
@@ -52,6 +62,7 @@ export function ProfileInfoWidget({ username, userDetails }: ProfileInfoWidgetPr
 }
 
 const COMPACT_WIDTH = 380;
+const STACKED_WIDTH = 280;
 
 interface SingleInfoWidgetProps {
   value: string;
@@ -93,6 +104,14 @@ const styles = StyleSheet.create({
     marginLeft: 24,
   },
   compactCounts: { columnGap: 8, marginLeft: 12 },
+  stackedRow: { flexDirection: 'column' },
+  stackedCounts: {
+    flex: 0,
+    alignSelf: 'stretch',
+    justifyContent: 'center',
+    marginLeft: 0,
+    marginTop: 12,
+  },
   single: { alignItems: 'center', flexShrink: 1 },
   value: { ...montserrat('700'), textAlign: 'center' },
   label: { textAlign: 'center' },
