@@ -1,6 +1,16 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
-import { openApp, openProfile, profileFab, selectTab, snackBar, userRow } from './support/app';
+import {
+  back,
+  keptBanner,
+  openApp,
+  openFromRecent,
+  openProfile,
+  profileFab,
+  selectTab,
+  snackBar,
+  userRow,
+} from './support/app';
 import { control } from './support/control';
 import { loginThroughAccountTab } from './support/login';
 
@@ -11,7 +21,6 @@ test.beforeEach(async ({ request }) => {
 // Every request to the service, the pictures included, fails as without a connection.
 const SERVICE = /\/api\/v1\/|\/channel\/|\/media\//;
 
-const banner = (page: Page) => page.getByTestId('kept-details-banner').filter({ visible: true });
 const visible = (locator: Locator) => locator.filter({ visible: true });
 
 /** The profile picture's own image: the named picture itself, or the one inside its circle. */
@@ -22,18 +31,6 @@ const profilePicture = (page: Page, username: string) =>
     )
     .filter({ visible: true })
     .first();
-
-async function back(page: Page): Promise<void> {
-  await visible(page.getByRole('button', { name: 'Back' })).click();
-}
-
-async function openFromRecent(page: Page, username: string): Promise<void> {
-  await page.getByRole('textbox', { name: 'Username' }).fill('');
-  await visible(page.getByTestId(/^recent-profile-/))
-    .filter({ hasText: username })
-    .first()
-    .click();
-}
 
 /** The picture's address once it has loaded (its pixels are there). */
 async function loadedSource(image: Locator): Promise<string> {
@@ -74,7 +71,7 @@ test("a recent profile's picture and first tiles show from the device with no co
     .first();
   expect(await loadedSource(row.locator('img').first())).toMatch(/^blob:/);
   await openFromRecent(page, 'lumora');
-  await expect(banner(page)).toContainText('Offline · seen');
+  await expect(keptBanner(page)).toContainText('Offline · seen');
   const picture = profilePicture(page, 'lumora');
   expect(await loadedSource(picture)).toMatch(/^blob:/);
   await page.getByRole('button', { name: 'View Full Profile' }).click();
@@ -88,7 +85,7 @@ test("a recent profile's picture and first tiles show from the device with no co
   await page.unroute(SERVICE);
   await openFromRecent(page, 'lumora');
   await expect(page.getByRole('button', { name: 'View Full Profile' })).toBeVisible();
-  await expect(banner(page)).toHaveCount(0);
+  await expect(keptBanner(page)).toHaveCount(0);
   const fresh = profilePicture(page, 'lumora');
   expect(await loadedSource(fresh)).toMatch(/^http/);
 });
@@ -141,7 +138,7 @@ test("a favourite's earlier picture shows under History after its picture change
   // The row's picture shows (from the browser's memory of this page, or the kept copy).
   await loadedSource(userRow(page, 'lumora').locator('img').first());
   await userRow(page, 'lumora').click();
-  await expect(banner(page)).toContainText('Offline · seen');
+  await expect(keptBanner(page)).toContainText('Offline · seen');
   expect(await loadedSource(profilePicture(page, 'lumora'))).toMatch(/^blob:/);
 });
 

@@ -1,28 +1,21 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { openApp, openProfile, profileFab, selectTab, userRow } from './support/app';
+import {
+  back,
+  keptBanner,
+  openApp,
+  openFromRecent,
+  openProfile,
+  profileFab,
+  selectTab,
+  userRow,
+} from './support/app';
 import { control } from './support/control';
 import { loginThroughAccountTab } from './support/login';
 
 test.beforeEach(async ({ request }) => {
   await control.reset(request);
 });
-
-const banner = (page: Page) => page.getByTestId('kept-details-banner').filter({ visible: true });
-
-async function back(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
-}
-
-/** Opens the profile from its row under "Recent" (the search field emptied). */
-async function openFromRecent(page: Page, username: string): Promise<void> {
-  await page.getByRole('textbox', { name: 'Username' }).fill('');
-  await page
-    .getByTestId(/^recent-profile-/)
-    .filter({ visible: true, hasText: username })
-    .first()
-    .click();
-}
 
 /** Every request for an account's details or posts fails as if the connection were gone. */
 async function dropConnection(page: Page): Promise<void> {
@@ -36,13 +29,13 @@ test('a recent profile opened without a connection, or rate limited, shows its k
   await openApp(page);
   await loginThroughAccountTab(page);
   await openProfile(page, 'lumora', 'lumo');
-  await expect(banner(page)).toHaveCount(0);
+  await expect(keptBanner(page)).toHaveCount(0);
   await back(page);
 
   await dropConnection(page);
   await openFromRecent(page, 'lumora');
-  await expect(banner(page)).toContainText('Offline · seen just now');
-  await expect(banner(page)).toContainText('Share, download and stories need the service');
+  await expect(keptBanner(page)).toContainText('Offline · seen just now');
+  await expect(keptBanner(page)).toContainText('Share, download and stories need the service');
   await expect(page.getByRole('button', { name: 'View Full Profile' })).toBeVisible();
   for (const name of ['Share', 'Download']) {
     await expect(page.getByRole('button', { name, exact: true })).toBeDisabled();
@@ -61,13 +54,13 @@ test('a recent profile opened without a connection, or rate limited, shows its k
   await page.unroute(/\/api\/v1\/|\/channel\//);
   await control.setFault(request, { refusal: 'rate-limited' });
   await openFromRecent(page, 'lumora');
-  await expect(banner(page)).toContainText('Rate limited · seen just now');
+  await expect(keptBanner(page)).toContainText('Rate limited · seen just now');
   await back(page);
 
   await control.setFault(request, {});
   await openFromRecent(page, 'lumora');
   await expect(page.getByRole('button', { name: 'View Full Profile' })).toBeVisible();
-  await expect(banner(page)).toHaveCount(0);
+  await expect(keptBanner(page)).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Download', exact: true })).toBeEnabled();
 });
 
@@ -84,7 +77,7 @@ test('a profile never opened before still says it cannot be reached', async ({ p
     .first()
     .click();
   await expect(page.getByTestId('failure-no-connection').filter({ visible: true })).toBeVisible();
-  await expect(banner(page)).toHaveCount(0);
+  await expect(keptBanner(page)).toHaveCount(0);
 });
 
 test('a favourite whose picture changed shows "New picture" after a refresh, until it is opened', async ({
@@ -119,7 +112,7 @@ test('a favourite whose picture changed shows "New picture" after a refresh, unt
   // A favourite opened without a connection shows what was kept, with the banner.
   await dropConnection(page);
   await userRow(page, 'lumora').click();
-  await expect(banner(page)).toContainText('Offline · seen just now');
+  await expect(keptBanner(page)).toContainText('Offline · seen just now');
 });
 
 test("with today's answer (no posts in it), the feed's first page is kept and shows offline", async ({
@@ -139,7 +132,7 @@ test("with today's answer (no posts in it), the feed's first page is kept and sh
 
   await dropConnection(page);
   await openFromRecent(page, 'lumora');
-  await expect(banner(page)).toContainText('Offline · seen just now');
+  await expect(keptBanner(page)).toContainText('Offline · seen just now');
   await page.getByRole('button', { name: 'View Full Profile' }).click();
   await expect(page.getByTestId(firstTile!).filter({ visible: true })).toBeVisible();
 });

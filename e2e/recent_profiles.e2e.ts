@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
-import { dialog, openApp, openProfile, selectTab, waitForHome } from './support/app';
+import { back, dialog, openApp, openProfile, selectTab, waitForHome } from './support/app';
 import { control } from './support/control';
 import { loginThroughAccountTab } from './support/login';
 
@@ -17,10 +17,6 @@ async function recentUsernames(page: Page): Promise<string[]> {
   return recentRows(page).evaluateAll((rows) =>
     rows.map((row) => (row as HTMLElement).innerText.split('\n')[0].trim()),
   );
-}
-
-async function back(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
 }
 
 async function clearField(page: Page): Promise<void> {

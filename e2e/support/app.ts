@@ -151,3 +151,23 @@ export async function iconColour(button: Locator): Promise<string> {
     return getComputedStyle(glyphs[0] ?? element).color;
   });
 }
+
+/** The visible page's Back button, pressed. */
+export async function back(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
+}
+
+/** Opens the profile from its row under "Recent" (the search field emptied). */
+export async function openFromRecent(page: Page, username: string): Promise<void> {
+  await page.getByRole('textbox', { name: 'Username' }).fill('');
+  await page
+    .getByTestId(/^recent-profile-/)
+    .filter({ visible: true, hasText: username })
+    .first()
+    .click();
+}
+
+/** The banner over kept details ("Offline · seen …"). */
+export function keptBanner(page: Page): Locator {
+  return page.getByTestId('kept-details-banner').filter({ visible: true });
+}

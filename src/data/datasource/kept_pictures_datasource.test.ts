@@ -46,6 +46,10 @@ const details = (picture: string, posts: TimelineMedia[] = [tile('a1'), tile('a2
     '11',
   );
 
+/** Grace's details with only a picture, at `url`. */
+const graceAt = (url: string) =>
+  new UserDetails('G', '', url, url, undefined, 1, 1, false, false, 0, [], [], '12');
+
 let dir: ReturnType<typeof useTempDatabaseDirectory>;
 beforeEach(() => {
   dir = useTempDatabaseDirectory();
@@ -239,21 +243,7 @@ describe('kept pictures', () => {
     const { database, files, profiles, setNow } = await setUp(60);
     await new InstaLocalDatasourceImpl(database).addToFavorite(grace);
     await new RecentProfilesDatasourceImpl(database).remember(ada, 1);
-    const graceDetails = new UserDetails(
-      'G',
-      '',
-      'https://p/g.jpg',
-      'https://p/g.jpg',
-      undefined,
-      1,
-      1,
-      false,
-      false,
-      0,
-      [],
-      [],
-      '12',
-    );
+    const graceDetails = graceAt('https://p/g.jpg');
     await profiles.keep('12', graceDetails, true); // low + history: 20 bytes
     setNow(2_000);
 
@@ -293,21 +283,19 @@ describe('picture history', () => {
   it('keeps each distinct picture once, by its content, newest first; the current one marked', async () => {
     const { database, pictures, profiles, setNow } = await setUp();
     await new InstaLocalDatasourceImpl(database).addToFavorite(grace);
-    const read = (url: string) =>
-      new UserDetails('G', '', url, url, undefined, 1, 1, false, false, 0, [], [], '12');
     const history = async () =>
       (await firstValueFrom(pictures.history('12'))).map((entry) => [
         entry.firstSeenAt,
         entry.isCurrent,
       ]);
 
-    await profiles.keep('12', read('https://p/g1.jpg?oe=1'), true);
+    await profiles.keep('12', graceAt('https://p/g1.jpg?oe=1'), true);
     setNow(2_000);
-    await profiles.keep('12', read('https://p/g1.jpg?oe=2'), false); // same picture, new address
+    await profiles.keep('12', graceAt('https://p/g1.jpg?oe=2'), false); // same picture, new address
     expect(await history()).toEqual([[1_000, true]]);
 
     setNow(3_000);
-    await profiles.keep('12', read('https://p/g2.jpg?oe=1'), false);
+    await profiles.keep('12', graceAt('https://p/g2.jpg?oe=1'), false);
     expect(await history()).toEqual([
       [3_000, true],
       [1_000, false],
@@ -324,25 +312,7 @@ describe('the start sweep and Clear', () => {
     await recent.remember(ada, 1);
     await new InstaLocalDatasourceImpl(database).addToFavorite(grace);
     await profiles.keep('11', details('https://p/ada.jpg'), true);
-    await profiles.keep(
-      '12',
-      new UserDetails(
-        'G',
-        '',
-        'https://p/g.jpg',
-        'https://p/g.jpg',
-        undefined,
-        1,
-        1,
-        false,
-        false,
-        0,
-        [],
-        [],
-        '12',
-      ),
-      true,
-    );
+    await profiles.keep('12', graceAt('https://p/g.jpg'), true);
     files.files.set('tile_orphan', new Uint8Array(3));
     const graceLow = dir
       .raw()

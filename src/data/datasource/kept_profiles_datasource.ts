@@ -62,13 +62,18 @@ function picturesOf(details: UserDetails): KeptPictureAddress[] {
 /** The details with some of their fields replaced. */
 function copyOf(
   details: UserDetails,
-  change: Partial<Pick<UserDetails, 'videos' | 'images' | 'hdProfilePicture'>>,
+  change: Partial<
+    Pick<
+      UserDetails,
+      'profilePicUrl' | 'profilePicUrlHd' | 'videos' | 'images' | 'hdProfilePicture'
+    >
+  >,
 ): UserDetails {
   return new UserDetails(
     details.fullName,
     details.biography,
-    details.profilePicUrl,
-    details.profilePicUrlHd,
+    change.profilePicUrl ?? details.profilePicUrl,
+    change.profilePicUrlHd ?? details.profilePicUrlHd,
     details.externalUrl,
     details.followerCount,
     details.followingCount,
@@ -95,22 +100,13 @@ function withLocalPictures(details: UserDetails, uris: ReadonlyMap<string, strin
     return new TimelineMedia(uri, item.isVideo, item.videoUrl, uri, item.children, item.id, []);
   };
   const hd = details.hdProfilePicture;
-  return new UserDetails(
-    details.fullName,
-    details.biography,
-    local(details.profilePicUrl),
-    local(details.profilePicUrlHd),
-    details.externalUrl,
-    details.followerCount,
-    details.followingCount,
-    details.isPrivate,
-    details.isVerified,
-    details.postCount,
-    details.videos.map(tile),
-    details.images.map(tile),
-    details.id,
-    hd && new HdProfilePicture(local(hd.url), hd.width, hd.height),
-  );
+  return copyOf(details, {
+    profilePicUrl: local(details.profilePicUrl),
+    profilePicUrlHd: local(details.profilePicUrlHd),
+    videos: details.videos.map(tile),
+    images: details.images.map(tile),
+    hdProfilePicture: hd && new HdProfilePicture(local(hd.url), hd.width, hd.height),
+  });
 }
 
 /** The kept details of favourites and recent profiles. */

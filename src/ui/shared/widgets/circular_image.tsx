@@ -4,33 +4,15 @@ import { StyleSheet, View } from 'react-native';
 
 import { useBlurRadius } from '../../../core/ui/blur_strength';
 import { DefaultCircularImagePlaceholder } from './default_circular_image_placeholder';
-import { useImageSource } from './image_source';
-
-export interface CircularImageProps {
-  imageUrl: string;
-  /** Diameter in logical pixels. */
-  size: number;
-  /** The picture's name for assistive technology; without one it is decorative. */
-  label?: string;
-  /** Where to show it from when its address fails (a copy kept on the device), if anywhere. */
-  fallback?: () => Promise<string | null>;
-}
+import { type CircularImageProps, useImageSource } from './image_source';
 
 /**
  * A network picture clipped to a circle, cached on disk. Nothing shows while it loads; the
  * placeholder icon shows when it cannot be loaded.
  */
-export function CircularImage({ imageUrl, size, label, fallback }: CircularImageProps) {
+export function CircularImage(props: CircularImageProps) {
   // Keyed by address so that a new address gets a fresh chance after an earlier failure.
-  return (
-    <CircularImageContent
-      key={imageUrl}
-      imageUrl={imageUrl}
-      size={size}
-      label={label}
-      fallback={fallback}
-    />
-  );
+  return <CircularImageContent key={props.imageUrl} {...props} />;
 }
 
 function CircularImageContent({ imageUrl, size, label, fallback }: CircularImageProps) {

@@ -3,35 +3,17 @@ import { StyleSheet, View } from 'react-native';
 
 import { useBlurRadius } from '../../../core/ui/blur_strength';
 import { DefaultCircularImagePlaceholder } from './default_circular_image_placeholder';
-import { useImageSource } from './image_source';
+import { type CircularImageProps, useImageSource } from './image_source';
 import { keptPerKey } from './kept_per_key';
-
-export interface CircularImageProps {
-  imageUrl: string;
-  /** Diameter in logical pixels. */
-  size: number;
-  /** The picture's name for assistive technology; without one it is decorative. */
-  label?: string;
-  /** Where to show it from when its address fails (a copy kept on the device), if anywhere. */
-  fallback?: () => Promise<string | null>;
-}
 
 /**
  * The browser's circular picture: the page's own `img`, filling the circle and cropped to it,
  * as expo-image's web view draws it but without its transition and wrapper layers, which cost
  * more than the rest of a list row. The browser caches it; the placeholder shows on failure.
  */
-export function CircularImage({ imageUrl, size, label, fallback }: CircularImageProps) {
+export function CircularImage(props: CircularImageProps) {
   // Keyed by address so that a new address gets a fresh chance after an earlier failure.
-  return (
-    <CircularImageContent
-      key={imageUrl}
-      imageUrl={imageUrl}
-      size={size}
-      label={label}
-      fallback={fallback}
-    />
-  );
+  return <CircularImageContent key={props.imageUrl} {...props} />;
 }
 
 function CircularImageContent({ imageUrl, size, label, fallback }: CircularImageProps) {
