@@ -23,11 +23,13 @@ export function RoundedButton({
   disabled = false,
 }: RoundedButtonProps) {
   const theme = useTheme();
+  // Material's disabled filled button: a faint container, so it does not read as pressable.
+  const fill = disabled ? theme.colors.surfaceDisabled : theme.colors.secondary;
   return (
-    <View style={[styles.circle, { backgroundColor: theme.colors.secondary }]}>
+    <View style={[styles.circle, { backgroundColor: fill }]}>
       <IconButton
         icon={({ size, color }) => <FontAwesome name={icon} size={size} color={color} />}
-        iconColor={theme.colors.onSecondary}
+        iconColor={disabled ? theme.colors.onSurfaceDisabled : theme.colors.onSecondary}
         onPress={onPress}
         disabled={disabled}
         accessibilityLabel={accessibilityLabel}
