@@ -1,4 +1,5 @@
 import { isPictureKey, type PictureStore } from './types';
+import { describeFailure } from '../logging/describe_failure';
 
 /** The Cache Storage cache kept pictures live in, apart from any the bundler's worker uses. */
 export const PICTURE_CACHE = 'lumora-kept-pictures';
@@ -40,7 +41,7 @@ export class BrowserPictureStore implements PictureStore {
       const response = await (await openCache())?.match(pathOf(key));
       return response ? new Uint8Array(await response.arrayBuffer()) : null;
     } catch (error) {
-      console.warn(`A kept picture could not be read: ${String(error)}`);
+      console.warn(`A kept picture could not be read: ${describeFailure(error)}`);
       return null;
     }
   }
@@ -76,7 +77,7 @@ export class BrowserPictureStore implements PictureStore {
         return isPictureKey(key) ? [key] : [];
       });
     } catch (error) {
-      console.warn(`The kept pictures could not be listed: ${String(error)}`);
+      console.warn(`The kept pictures could not be listed: ${describeFailure(error)}`);
       return [];
     }
   }
@@ -103,7 +104,7 @@ async function makeObjectUrl(key: string): Promise<string | null> {
     const response = await (await openCache())?.match(pathOf(key));
     return response ? URL.createObjectURL(await response.blob()) : null;
   } catch (error) {
-    console.warn(`A kept picture could not be shown: ${String(error)}`);
+    console.warn(`A kept picture could not be shown: ${describeFailure(error)}`);
     return null;
   }
 }

@@ -11,6 +11,7 @@ import {
   type TabRouteParams,
   tabRouteParams,
 } from './tab_routes';
+import { describeFailure } from '../../platform/logging/describe_failure';
 
 /** The key of one tab's stack: the ref of that stack's navigation container. */
 export type TabNavigatorKey = NavigationContainerRefWithCurrent<TabRouteParams>;
@@ -34,7 +35,8 @@ export interface TabNavigator {
   pop(): void;
 }
 
-let reportUnknownRoute: (error: Error) => void = (error) => console.error(error);
+// Until the composition root sets its report: the failure's kind and text, never the object.
+let reportUnknownRoute: (error: Error) => void = (error) => console.error(describeFailure(error));
 
 /**
  * Where a push of a route the stack does not hold is reported: a fault of the code, not of the
