@@ -86,8 +86,8 @@ export class KeptPicturesDatasource {
    * gives the content hash, or null when the bytes could not be had.
    */
   async keepProfilePicture(userId: string, url: string, readAt: number): Promise<string | null> {
-    const bytes = await this._keep('low', userId, url, readAt);
-    if (bytes === null) return null;
+    const bytes = await this._keep('low', userId, url, readAt, true);
+    if (bytes === null || bytes === true) return null;
     const pictureHash = contentHash(bytes);
     try {
       const dao = await this._daoWhenOpen();
@@ -114,7 +114,7 @@ export class KeptPicturesDatasource {
     readAt: number,
   ) {
     for (const picture of pictures) {
-      if ((await this._keep(picture.kind, userId, picture.url, readAt)) === null) break;
+      if ((await this._keep(picture.kind, userId, picture.url, readAt, false)) === null) break;
     }
     if (readAt < this._clearedAt) return;
     try {
@@ -253,21 +253,24 @@ export class KeptPicturesDatasource {
 
   /**
    * The picture's bytes, kept under its key: read back from its file when this address is kept
-   * already, else fetched and written. Null when they cannot be had (or the account is neither a
-   * favourite nor a recent profile, or the write failed).
+   * already (`readBack`), else fetched and written. Without `readBack` a picture kept already is
+   * left as it is and its file not read (`true`). Null when it cannot be had (or the account is
+   * neither a favourite nor a recent profile, or the write failed).
    */
   private async _keep(
     kind: KeptPictureKind,
     userId: string,
     url: string,
     readAt: number,
-  ): Promise<Uint8Array | null> {
+    readBack: boolean,
+  ): Promise<Uint8Array | true | null> {
     if (userId === '' || url === '') return null;
     try {
       const dao = await this._daoWhenOpen();
       const key = keptPictureKey(kind, userId, url);
       const [row] = await dao.find([key]);
       if (row?.url === url) {
+        if (!readBack) return true;
         const bytes = await this._store.read(key).catch(() => null);
         if (bytes !== null) return bytes;
       }
@@ -309,7 +312,10 @@ export class KeptPicturesDatasource {
   }
 
   private async _fitBudget(dao: KeptPicturesDao): Promise<void> {
-    const evicted = picturesToEvict(await dao.all(), await this._budgetBytes());
+    const budget = await this._budgetBytes();
+    // Every row is read only when they are over the budget, not at every write.
+    if ((await dao.totalBytes()) <= budget) return;
+    const evicted = picturesToEvict(await dao.all(), budget);
     await this._forget(dao, evicted);
   }
 
