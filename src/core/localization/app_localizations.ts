@@ -166,38 +166,8 @@ export class AppLocalizationsEn implements AppLocalizations {
 }
 
 /** The Bengali catalogue; it holds the English texts until they are translated. */
-export class AppLocalizationsBn implements AppLocalizations {
-  readonly localeName: string = 'bn';
-  readonly loadingSearchResults = 'Loading search results...';
-  readonly searchUserHint = 'Enter Insta Username and Press search';
-  readonly tryAgain = 'Try again';
-  readonly recentProfilesTitle = recentProfilesEn.recentProfilesTitle;
-  readonly clearRecentProfiles = recentProfilesEn.clearRecentProfiles;
-  readonly clearRecentProfilesLabel = recentProfilesEn.clearRecentProfilesLabel;
-  readonly clearRecentProfilesQuestion = recentProfilesEn.clearRecentProfilesQuestion;
-  readonly clearRecentProfilesDetail = recentProfilesEn.clearRecentProfilesDetail;
-  readonly cancel = recentProfilesEn.cancel;
-  readonly clear = recentProfilesEn.clear;
-  readonly removeRecentProfileLabel = recentProfilesEn.removeRecentProfileLabel;
-  readonly rememberRecentProfiles = recentProfilesEn.rememberRecentProfiles;
-  readonly rememberRecentProfilesDetail = recentProfilesEn.rememberRecentProfilesDetail;
-  readonly keptDetailsBanner = recentProfilesEn.keptDetailsBanner;
-  readonly seenAgo = recentProfilesEn.seenAgo;
-  readonly keptDetailsActionsOff = recentProfilesEn.keptDetailsActionsOff;
-  readonly changeBadge = recentProfilesEn.changeBadge;
-  readonly pictureHistoryTitle = recentProfilesEn.pictureHistoryTitle;
-  readonly pictureHistoryEntryLabel = recentProfilesEn.pictureHistoryEntryLabel;
-  readonly pictureHistoryFirstSeen = recentProfilesEn.pictureHistoryFirstSeen;
-  readonly close = recentProfilesEn.close;
-  readonly download = recentProfilesEn.download;
-  readonly share = recentProfilesEn.share;
-  readonly keptPicturesBudget = recentProfilesEn.keptPicturesBudget;
-  readonly keptPicturesBudgetChoice = recentProfilesEn.keptPicturesBudgetChoice;
-  readonly keptPicturesUsed = recentProfilesEn.keptPicturesUsed;
-  readonly clearKeptPictures = recentProfilesEn.clearKeptPictures;
-  readonly clearKeptPicturesQuestion = recentProfilesEn.clearKeptPicturesQuestion;
-  readonly clearKeptPicturesDetail = recentProfilesEn.clearKeptPicturesDetail;
-  readonly keptPicturesCleared = recentProfilesEn.keptPicturesCleared;
+export class AppLocalizationsBn extends AppLocalizationsEn {
+  override readonly localeName: string = 'bn';
 }
 
 /** The locales the application offers, in order of preference. */
