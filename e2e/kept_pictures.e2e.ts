@@ -126,9 +126,18 @@ test("a favourite's earlier picture shows under History after its picture change
   await expect(dialog.getByText(/^First seen \d{1,2} [A-Z][a-z]{2} \d{4}$/)).toBeVisible();
   // Offline too: the bytes are on the device.
   await page.route(SERVICE, (route) => route.abort('internetdisconnected'));
+  // This browser has no share sheet: Share saves the file and says so; the dialog stays.
+  // The sample pictures are PNGs, and the files are named for what they hold.
+  const shared = page.waitForEvent('download');
+  await dialog.getByRole('button', { name: 'Share' }).click();
+  expect((await shared).suggestedFilename()).toMatch(/^lumora_picture_[0-9a-f]{8}\.png$/);
+  await expect(snackBar(page)).toContainText(
+    'This browser cannot share files, so the file was downloaded.',
+  );
+  await expect(dialog).toBeVisible();
   const download = page.waitForEvent('download');
   await dialog.getByRole('button', { name: 'Download' }).click();
-  expect((await download).suggestedFilename()).toMatch(/^lumora_picture_[0-9a-f]{8}\.jpg$/);
+  expect((await download).suggestedFilename()).toMatch(/^lumora_picture_[0-9a-f]{8}\.png$/);
   await expect(snackBar(page)).toContainText('File Downloading Started!');
   await expect(dialog).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'View Full Profile' })).toBeVisible();

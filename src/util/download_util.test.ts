@@ -264,6 +264,14 @@ describe('a picture the application already holds as bytes', () => {
     expect(pictureFileName(name)).toBe(expected);
   });
 
+  it.each<[string, number[], string]>([
+    ['JPEG', [0xff, 0xd8, 0xff, 0xe0], 'lumora_picture_1.jpg'],
+    ['PNG', [0x89, 0x50, 0x4e, 0x47], 'lumora_picture_1.png'],
+    ['unknown', [1, 2, 3, 4], 'lumora_picture_1.jpg'],
+  ])("takes the extension of its bytes' format: %s", (_format, bytes, expected) => {
+    expect(pictureFileName('lumora_picture_1', new Uint8Array(bytes))).toBe(expected);
+  });
+
   it.each<[string, () => void, boolean, string]>([
     ['saved', () => undefined, true, 'File Downloading Started!'],
     [

@@ -4,6 +4,7 @@ import type { AxiosInstance } from 'axios';
 
 import type { Platform } from '../platform';
 import { describeFailure, redact } from '../platform/logging/describe_failure';
+import { nameForType, sniffMimeType } from '../platform/files/media_type';
 import { downloadFileName } from '../platform/host_download/download_names';
 import { PlatformError, TRANSFER_IDLE_MILLIS } from '../platform/host_download/types';
 
@@ -22,10 +23,12 @@ export function mediaFileName(name: string | undefined, url: string): string | u
 
 /**
  * The name a picture the application holds as bytes (a kept picture) is saved or shared under:
- * kept pictures are JPEGs, so it always ends in ".jpg".
+ * the extension of the format its bytes show (the service serves PNG and WebP too), ".jpg"
+ * when they show none.
  */
-export function pictureFileName(name: string): string {
-  return downloadFileName(`${name || 'picture'}.jpg`);
+export function pictureFileName(name: string, bytes?: Uint8Array): string {
+  const type = (bytes && sniffMimeType(bytes)) ?? 'image/jpeg';
+  return nameForType(downloadFileName(`${name || 'picture'}.jpg`), type);
 }
 
 /** Said when a share could only download the file. */
@@ -81,7 +84,7 @@ export class DownloadUtil {
    */
   static async downloadBytes(context: ViewContext, bytes: Uint8Array, name: string): Promise<void> {
     await DownloadUtil._hostSave(context, (hostDownload) =>
-      hostDownload.saveFile(bytes, pictureFileName(name)),
+      hostDownload.saveFile(bytes, pictureFileName(name, bytes)),
     );
   }
 
@@ -93,7 +96,7 @@ export class DownloadUtil {
     const fileSystem = services().fileSystem;
     let path: string;
     try {
-      path = `${await fileSystem.documentsDirectory()}/${pictureFileName(name)}`;
+      path = `${await fileSystem.documentsDirectory()}/${pictureFileName(name, bytes)}`;
       await DownloadUtil._recreate(path);
       await fileSystem.writeBytes(path, bytes);
     } catch (error) {

@@ -64,6 +64,7 @@ interface Setup {
   fetched: string[];
   reports: Error[];
   setNow(now: number): void;
+  setBudget(bytes: number): void;
 }
 
 async function setUp(budgetBytes = 1_000_000): Promise<Setup> {
@@ -72,6 +73,7 @@ async function setUp(budgetBytes = 1_000_000): Promise<Setup> {
   const fetched: string[] = [];
   const reports: Error[] = [];
   let now = 1_000;
+  let budget = budgetBytes;
   const pictures = new KeptPicturesDatasource(
     database,
     files,
@@ -79,7 +81,7 @@ async function setUp(budgetBytes = 1_000_000): Promise<Setup> {
       fetched.push(url);
       return url.includes('unreadable') ? null : bytesOf(url);
     },
-    async () => budgetBytes,
+    async () => budget,
     (error) => reports.push(error),
     () => now,
   );
@@ -93,6 +95,9 @@ async function setUp(budgetBytes = 1_000_000): Promise<Setup> {
     reports,
     setNow: (value) => {
       now = value;
+    },
+    setBudget: (value) => {
+      budget = value;
     },
   };
 }
@@ -258,6 +263,28 @@ describe('kept pictures', () => {
       { user_id: '12', n: 2 },
     ]);
     expect(files.files.size).toBe(6);
+  });
+
+  it("a smaller budget takes effect at once, a favourite's pictures kept over the others'", async () => {
+    const { database, files, pictures, profiles, setNow, setBudget } = await setUp();
+    await new InstaLocalDatasourceImpl(database).addToFavorite(grace);
+    await new RecentProfilesDatasourceImpl(database).remember(ada, 1);
+    await profiles.keep('12', graceAt('https://p/g.jpg'), true); // 20 bytes
+    setNow(2_000);
+    await profiles.keep('11', details('https://p/ada.jpg'), true); // 50 bytes
+
+    setBudget(30);
+    await pictures.fitBudget();
+
+    const owners = dir
+      .raw()
+      .prepare('SELECT user_id, COUNT(*) AS n FROM kept_pictures GROUP BY user_id')
+      .all();
+    expect(owners).toEqual([
+      { user_id: '11', n: 1 },
+      { user_id: '12', n: 2 },
+    ]);
+    expect(files.files.size).toBe(3);
   });
 
   it('skips pictures that cannot be written (a full disk): the details are kept, the fault reported', async () => {

@@ -1,6 +1,6 @@
 import { downloadBlob } from '../files/download_blob.web';
 import { describeFailure } from '../logging/describe_failure';
-import { sniffMimeType } from '../share/share_sheet.web';
+import { sniffMimeType } from '../files/media_type';
 import { downloadFileName } from './download_names';
 import {
   DOWNLOAD_FAILED_MIDWAY,

@@ -1,4 +1,4 @@
-import { nameForType, sniffMimeType } from './share_sheet.web';
+import { nameForType, sniffMimeType } from '../files/media_type';
 
 it.each([
   ['temp.jpg', 'image/png', 'temp.png'],
